@@ -1,0 +1,47 @@
+import { isLoopbackHost, resolveBaseUrl } from './config';
+
+describe('resolveBaseUrl', () => {
+  it.each([
+    ['https://bets.example.com/api/', undefined, 'https://bets.example.com/api/'],
+    ['https://bets.example.com/api', undefined, 'https://bets.example.com/api/'],
+    ['http://127.0.0.1:8080/api/', undefined, 'http://127.0.0.1:8080/api/'],
+    ['http://localhost/api/', undefined, 'http://localhost/api/'],
+    ['http://[::1]:3000/api/', undefined, 'http://[::1]:3000/api/'],
+    ['http://10.0.2.2:8080/api/', undefined, 'http://10.0.2.2:8080/api/'],
+    [undefined, 'http://127.0.0.1:8080', 'http://127.0.0.1:8080/api/'],
+    ['', 'https://play.example.com', 'https://play.example.com/api/'],
+  ])('accepts %s (page %s)', (raw, origin, expected) => {
+    expect(resolveBaseUrl(raw, origin)).toEqual({ ok: true, url: expected });
+  });
+
+  it.each([
+    ['http://bets.example.com/api/', undefined, /https/],
+    ['http://192.168.1.5:8080/api/', undefined, /https/],
+    ['http://127.evil.com/api/', undefined, /https/],
+    ['ftp://127.0.0.1/api/', undefined, /https/],
+    [undefined, 'http://bets.example.com', /https/],
+    ['not a url', undefined, /absolute/],
+    [undefined, undefined, /not set/],
+    ['https://bets.example.com/api/?x=1', undefined, /query/],
+  ])('refuses %s (page %s)', (raw, origin, message) => {
+    const result = resolveBaseUrl(raw, origin);
+    expect(result.ok).toBe(false);
+    if (!result.ok) expect(result.message).toMatch(message);
+  });
+});
+
+describe('isLoopbackHost', () => {
+  it.each([
+    ['localhost', true],
+    ['127.0.0.1', true],
+    ['127.10.20.30', true],
+    ['::1', true],
+    ['[::1]', true],
+    ['10.0.2.2', true],
+    ['10.0.2.3', false],
+    ['128.0.0.1', false],
+    ['localhost.example.com', false],
+  ])('%s → %s', (host, expected) => {
+    expect(isLoopbackHost(host)).toBe(expected);
+  });
+});
