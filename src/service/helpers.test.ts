@@ -1,0 +1,243 @@
+import {
+  checkpattiorjodiOrOpenAndClose,
+  convertHtmlToText,
+  convertTo12HourFormat,
+  formatDateTime,
+  formatDateTransaction,
+  getStatusArray,
+  isWithinWithdrawTime,
+  parse12HourTime,
+  parse24HourTime,
+} from './helpers';
+
+// Local (Asia/Kolkata) wall-clock time on a fixed day.
+const setClock = (hours: number, minutes: number, seconds = 0, ms = 0) =>
+  jest.setSystemTime(new Date(2024, 2, 15, hours, minutes, seconds, ms));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('parse12HourTime', () => {
+  it.each<[string, number, number]>([
+    ['9:30 PM', 21, 30],
+    ['9:30 pm', 21, 30],
+    ['09:05 Am', 9, 5],
+    ['12:00 PM', 12, 0],
+    ['12:30 AM', 0, 30],
+    ['0:15 AM', 0, 15],
+    ['11:59:45 PM', 23, 59],
+    [' 7:00  AM ', 7, 0],
+  ])('reads %p as %p:%p', (text, hours, minutes) => {
+    expect(parse12HourTime(text)).toEqual({ hours, minutes });
+  });
+
+  it.each<[unknown]>([
+    [undefined],
+    [null],
+    [''],
+    ['9:30'],
+    ['9:30PM'],
+    ['930 PM'],
+    ['9: PM'],
+    ['9:xx PM'],
+    ['nine:30 PM'],
+    ['9:30 XM'],
+    ['13:00 PM'],
+    ['9:60 AM'],
+    [930],
+  ])('cannot read %p', (text) => {
+    expect(parse12HourTime(text)).toBeUndefined();
+  });
+});
+
+describe('parse24HourTime', () => {
+  it.each<[string, number, number]>([
+    ['09:00', 9, 0],
+    ['9:5', 9, 5],
+    ['00:00', 0, 0],
+    ['23:59', 23, 59],
+    ['18:00:00', 18, 0],
+    ['18:00:', 18, 0],
+  ])('reads %p as %p:%p', (text, hours, minutes) => {
+    expect(parse24HourTime(text)).toEqual({ hours, minutes });
+  });
+
+  it.each<[unknown]>([[undefined], [null], [''], ['1800'], ['18:'], ['24:00'], ['10:60'], ['ab:cd'], [18]])(
+    'cannot read %p',
+    (text) => {
+      expect(parse24HourTime(text)).toBeUndefined();
+    },
+  );
+});
+
+describe('formatDateTime and formatDateTransaction', () => {
+  it.each<[unknown, string, string]>([
+    ['2024-01-05T09:34:09Z', '05/01/2024 03:04 PM', '2024-01-05 09:34 AM'],
+    ['2024-01-05T15:04:09Z', '05/01/2024 08:34 PM', '2024-01-05 03:04 PM'],
+    ['2024-01-05T00:30:00Z', '05/01/2024 06:00 AM', '2024-01-05 12:30 AM'],
+    ['2024-01-04T19:00:00Z', '05/01/2024 12:30 AM', '2024-01-04 07:00 PM'],
+    ['2024-12-31T06:45:00Z', '31/12/2024 12:15 PM', '2024-12-31 06:45 AM'],
+    [Date.UTC(2024, 0, 5, 9, 34), '05/01/2024 03:04 PM', '2024-01-05 09:34 AM'],
+    [new Date(Date.UTC(2024, 0, 5, 12, 0)), '05/01/2024 05:30 PM', '2024-01-05 12:00 PM'],
+  ])('writes %p locally as %p and in UTC as %p', (value, local, utc) => {
+    expect(formatDateTime(value)).toBe(local);
+    expect(formatDateTransaction(value)).toBe(utc);
+  });
+
+  it.each<[unknown]>([[undefined], [null], [''], ['not a date'], [NaN], [{}], [true]])(
+    'gives "" for %p',
+    (value) => {
+      expect(formatDateTime(value)).toBe('');
+      expect(formatDateTransaction(value)).toBe('');
+    },
+  );
+});
+
+describe('getStatusArray', () => {
+  it.each<[string, string, [number, number, number?, number?], string]>([
+    ['12:00 AM', '12:30 AM', [0, 15], 'Running'],
+    ['12:00 PM', '1:00 PM', [11, 59], 'Coming'],
+    ['12:00 PM', '1:00 PM', [12, 0], 'Running'],
+    ['9:00 pm', '10:00 pm', [21, 30], 'Running'],
+    ['9:00 pm', '10:00 pm', [20, 59, 59, 999], 'Coming'],
+    ['9:00 PM', '10:00 PM', [22, 0, 0, 0], 'Running'],
+    ['9:00 PM', '10:00 PM', [22, 0, 0, 1], 'Close'],
+    ['9:00 PM', '10:00 PM', [23, 0], 'Close'],
+    // Over midnight: never running.
+    ['11:00 PM', '1:00 AM', [23, 30], 'Close'],
+    ['11:00 PM', '1:00 AM', [0, 30], 'Coming'],
+  ])('open %p, close %p at %p is %p', (open_time, close_time, [h, m, s, ms], expected) => {
+    setClock(h, m, s, ms);
+    expect(getStatusArray([{ open_time, close_time }])[0]?.statusKey).toBe(expected);
+  });
+
+  it.each<[unknown, unknown]>([
+    [undefined, '10:00 PM'],
+    ['9:00 PM', undefined],
+    ['9:00', '10:00 PM'],
+    ['9:00 PM', '10-00 PM'],
+    ['nine PM', '10:00 PM'],
+    [null, null],
+  ])('marks a record with unreadable times (%p, %p) "Close"', (open_time, close_time) => {
+    setClock(21, 30);
+    expect(getStatusArray([{ open_time, close_time }])[0]?.statusKey).toBe('Close');
+  });
+
+  it('keeps every record, in order, as a copy with statusKey added', () => {
+    setClock(10, 0);
+    const list = [
+      { id: 7, name: 'Dawn', open_time: '9:00 AM', close_time: '11:00 AM' },
+      { id: 8, name: 'Dusk', open_time: '6:00 PM', close_time: '7:00 PM' },
+    ];
+    const result = getStatusArray(list);
+    expect(result).toEqual([
+      { ...list[0], statusKey: 'Running' },
+      { ...list[1], statusKey: 'Coming' },
+    ]);
+    expect(result[0]).not.toBe(list[0]);
+    expect(list[0]).not.toHaveProperty('statusKey');
+  });
+
+  it('reads the instant it is given in place of the clock', () => {
+    setClock(8, 0);
+    const record = { open_time: '9:00 AM', close_time: '11:00 AM' };
+    expect(getStatusArray([record], new Date(2024, 2, 15, 9, 30))[0]?.statusKey).toBe('Running');
+  });
+
+  it('gives an empty list for a value that is not a list', () => {
+    expect(getStatusArray(null as unknown as [])).toEqual([]);
+  });
+});
+
+describe('convertTo12HourFormat', () => {
+  it.each<[unknown, string]>([
+    ['09:05', '9:05 AM'],
+    ['00:00', '12:00 AM'],
+    ['12:30', '12:30 PM'],
+    ['18:00:00', '6:00 PM'],
+    ['21:30', '9:30 PM'],
+    ['23:59', '11:59 PM'],
+    [undefined, ''],
+    ['', ''],
+    ['0900', ''],
+    ['25:00', ''],
+    ['ab:cd', ''],
+  ])('%p gives %p', (text, expected) => {
+    expect(convertTo12HourFormat(text)).toBe(expected);
+  });
+});
+
+describe('isWithinWithdrawTime', () => {
+  it.each<[string, string, [number, number, number?], boolean]>([
+    ['10:00', '18:00', [10, 0], true],
+    ['10:00', '18:00', [18, 0, 59], true],
+    ['10:00', '18:00', [9, 59, 59], false],
+    ['10:00', '18:00', [18, 1], false],
+    ['10:00:00', '22:00:00', [22, 0, 59], true],
+    ['10:00', '22:00', [22, 1], false],
+    ['22:00', '02:00', [23, 0], false],
+    ['22:00', '02:00', [1, 0], false],
+    ['22:00', '02:00', [22, 0], false],
+    ['00:00', '23:59', [0, 0], true],
+  ])('window %p to %p at %p is %p', (start, end, [h, m, s], expected) => {
+    setClock(h, m, s);
+    expect(isWithinWithdrawTime(start, end)).toBe(expected);
+  });
+
+  it.each<[unknown, unknown]>([
+    [undefined, '18:00'],
+    ['10:00', undefined],
+    ['', ''],
+    ['10', '18:00'],
+    ['10:00', 'six pm'],
+  ])('is false when a bound cannot be read (%p, %p)', (start, end) => {
+    setClock(12, 0);
+    expect(isWithinWithdrawTime(start, end)).toBe(false);
+  });
+
+  it('reads the instant it is given in place of the clock', () => {
+    setClock(12, 0);
+    expect(isWithinWithdrawTime('10:00', '18:00', new Date(2024, 2, 15, 20, 0))).toBe(false);
+  });
+});
+
+describe('checkpattiorjodiOrOpenAndClose', () => {
+  it.each<[unknown, boolean | null]>([
+    [undefined, null],
+    [null, null],
+    [{ bazi_name: 'OPEN' }, null],
+    [[], true],
+    [[{ bazi_name: 'OPEN' }], false],
+    [[{ bazi_name: 'CLOSE' }, { bazi_name: 'Morning' }], false],
+    [[{ bazi_name: 'Morning' }, { bazi_name: 'OPEN' }], true],
+    [[{ bazi_name: 'close' }], true],
+    [[{ bazi_name: ' OPEN ' }], true],
+    [[{}], true],
+    [[null], true],
+  ])('%p gives %p', (list, expected) => {
+    expect(checkpattiorjodiOrOpenAndClose(list)).toBe(expected);
+  });
+});
+
+describe('convertHtmlToText', () => {
+  it.each<[unknown, string]>([
+    ['<p>X<br>Y</p><p>Z</p>', 'X\nY\n\nZ'],
+    ['A<br/>B<BR />C<br >D', 'A\nB\nC\nD'],
+    ['<P class="rule">One</P>Two', 'One\n\nTwo'],
+    ['<h1>Rules</h1><ul><li>Play</li></ul>', 'RulesPlay'],
+    ['<pre>code</pre>', 'code'],
+    ['Tom &amp; Jerry', 'Tom &amp; Jerry'],
+    ['  <b>bold</b>  ', 'bold'],
+    ['', ''],
+    [undefined, ''],
+    [null, ''],
+    [42, ''],
+  ])('%p gives %p', (html, expected) => {
+    expect(convertHtmlToText(html)).toBe(expected);
+  });
+});
