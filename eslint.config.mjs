@@ -12,7 +12,7 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/consistent-type-imports': ['error', { disallowTypeAnnotations: false }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
@@ -24,5 +24,7 @@ export default tseslint.config(
   {
     files: ['**/*.test.{ts,tsx}', 'jest/**'],
     languageOptions: { globals: { ...globals.jest } },
+    // Tests load some modules late, once a setting they read at load time is in place.
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 );

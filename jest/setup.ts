@@ -1,12 +1,10 @@
 // Native modules the app imports, replaced by in-memory or inert doubles.
-type NodeFetch = Record<string, unknown>;
-const saved = (globalThis as unknown as { __nodeFetch?: NodeFetch }).__nodeFetch;
-if (saved) Object.assign(globalThis, saved);
-
-
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -1,0 +1,213 @@
+import type { BaseQueryFn, FetchArgs, FetchBaseQueryError } from '@reduxjs/toolkit/query/react';
+import { createApi, fetchBaseQuery } from '@reduxjs/toolkit/query/react';
+import { baseUrl, settings } from './config';
+import { logDiagnostic } from './log';
+import { getAuthToken, removeAuthToken, setAuthToken } from './tokenStore';
+import type {
+  ApiEnvelope,
+  ApiError,
+  AppVersionResponse,
+  BannerRecord,
+  BaziRecord,
+  ChartArg,
+  HistoryArg,
+  JsonBody,
+  ListRecord,
+  MatchRecord,
+  Numeric,
+  PageArg,
+  ProfileResponse,
+} from './types';
+
+/** Reads the token afresh from its store; a store that fails counts as "no token". */
+async function currentToken(): Promise<string | null> {
+  try {
+    return await getAuthToken();
+  } catch (error) {
+    logDiagnostic('Reading the bearer token failed', error);
+    return null;
+  }
+}
+
+const rawBaseQuery = fetchBaseQuery({
+  // An unusable BASE_URL is refused at start; requests then fail at once rather than going anywhere.
+  baseUrl: baseUrl.ok ? baseUrl.url : 'invalid:',
+  prepareHeaders: async (headers) => {
+    const token = await currentToken();
+    if (token) headers.set('Authorization', `Bearer ${token}`);
+    return headers;
+  },
+});
+
+// Queries give up after a while; mutations never do, since a time-out could report as failed a bid
+// or a payment that the service accepted.
+const baseQuery: BaseQueryFn<string | FetchArgs, unknown, FetchBaseQueryError> = (args, api, extra) => {
+  if (api.type === 'mutation') return rawBaseQuery(args, api, extra);
+  const request = typeof args === 'string' ? { url: args } : args;
+  return rawBaseQuery({ ...request, timeout: settings.queryTimeoutMs }, api, extra);
+};
+
+/** Path segments that come from the service or a screen may not change the path. */
+const seg = (value: Numeric): string => encodeURIComponent(String(value));
+
+const pageQuery = (page: number, limit: number) => `page=${seg(page)}&limit=${seg(limit)}`;
+
+const isTruthyStatus = (answer: unknown): boolean =>
+  typeof answer === 'object' && answer !== null && Boolean((answer as ApiEnvelope).status);
+
+/**
+ * A sign-in-like call: the answer's token is stored, and the store confirmed, before the call
+ * completes, so the "profile" refetch its completion triggers already carries the new token.
+ */
+const signInCall = (path: string) => ({
+  queryFn: async (body: JsonBody, api: Parameters<typeof baseQuery>[1], extra: object) => {
+    const result = await baseQuery({ url: path, method: 'POST', body }, api, extra);
+    if (result.error) {
+      logDiagnostic(`${path} failed`, result.error.status);
+      return { error: result.error };
+    }
+    const answer = result.data as ApiEnvelope;
+    if (isTruthyStatus(answer) && typeof answer.token === 'string' && answer.token !== '') {
+      try {
+        await setAuthToken(answer.token);
+      } catch (error) {
+        logDiagnostic('Storing the bearer token failed', error);
+      }
+    }
+    return { data: answer };
+  },
+  invalidatesTags: ['profile' as const],
+});
+
+export const apiClient = createApi({
+  reducerPath: 'api',
+  baseQuery,
+  tagTypes: ['profile', 'Notifications', 'withdrawHistory'],
+  endpoints: (build) => ({
+    // The signed-out screens pass [] so that their entry is separate from the gate's.
+    getProfile: build.query<ProfileResponse, void | []>({
+      query: () => 'user',
+      providesTags: ['profile'],
+    }),
+    getAppVersion: build.query<AppVersionResponse, void>({ query: () => 'getAppVersion' }),
+    getSlider: build.query<ApiEnvelope<BannerRecord[]>, void>({ query: () => 'banners' }),
+    getAllMatch: build.query<ApiEnvelope<MatchRecord[]>, void>({ query: () => 'allMatch' }),
+    getAllMatchResult: build.query<ApiEnvelope<MatchRecord[]>, void>({ query: () => 'allMatchResult' }),
+    getBazi: build.query<ApiEnvelope<BaziRecord[]>, Numeric>({ query: (gameId) => `getbazi/${seg(gameId)}` }),
+    // The paging argument the rates screen passes is not sent.
+    getAllRates: build.query<ApiEnvelope<ListRecord[]>, PageArg | void>({ query: () => 'all-rates' }),
+    getGameTimes: build.query<ApiEnvelope<ListRecord[]>, PageArg | void>({
+      query: ({ page = 1, limit = 10 } = {}) => `gameTimes?${pageQuery(page, limit)}`,
+    }),
+    getShowHistory: build.query<ApiEnvelope<ListRecord[]>, HistoryArg>({
+      query: ({ id, flag, page = 1, limit = 10 }) =>
+        `showHistory/${seg(id)}/${seg(flag)}?${pageQuery(page, limit)}`,
+    }),
+    getChartDetail: build.query<ApiEnvelope<ListRecord[]>, ChartArg>({
+      query: ({ id, page = 1, limit = 100 }) => `chartDetail/${seg(id)}?${pageQuery(page, limit)}`,
+    }),
+    getBalanceHistory: build.query<ApiEnvelope<ListRecord[]>, PageArg | void>({
+      query: ({ page = 1, limit = 10 } = {}) => `balanceHistory?${pageQuery(page, limit)}`,
+    }),
+    getTransactions: build.query<ApiEnvelope<ListRecord[]>, PageArg | void>({
+      query: ({ page = 1, limit = 10 } = {}) => `transactions?${pageQuery(page, limit)}`,
+    }),
+    getWithdrawHistory: build.query<ApiEnvelope<ListRecord[]>, PageArg | void>({
+      query: ({ page = 1, limit = 10 } = {}) => `withdrawHistory?${pageQuery(page, limit)}`,
+      providesTags: ['withdrawHistory'],
+    }),
+    getNotifications: build.query<ApiEnvelope<ListRecord[]>, void>({
+      query: () => 'announcements',
+      async onQueryStarted(_arg, { dispatch, queryFulfilled }) {
+        try {
+          await queryFulfilled;
+        } catch {
+          return; // a failed read leaves the unseen count alone
+        }
+        dispatch(apiClient.util.invalidateTags(['Notifications']));
+      },
+    }),
+    getNotificationsCount: build.query<ApiEnvelope<unknown>, void>({
+      query: () => 'getUnseenCount',
+      providesTags: ['Notifications'],
+    }),
+
+    login: build.mutation<ApiEnvelope, JsonBody>(signInCall('login')),
+    verifyOtp: build.mutation<ApiEnvelope, JsonBody>(signInCall('verifyOtp')),
+    registerWithOutOtp: build.mutation<ApiEnvelope, JsonBody>(signInCall('registerWithOutOtp')),
+    forgotOtp: build.mutation<ApiEnvelope, JsonBody>(signInCall('forgotpasswordOtp')),
+    verifyAndReset: build.mutation<ApiEnvelope, JsonBody>(signInCall('verifyResetPasswordOtp')),
+    payAmount: build.mutation<ApiEnvelope, FormData>({
+      query: (body) => ({ url: 'recharge', method: 'POST', body }),
+      invalidatesTags: ['profile'],
+    }),
+    withdrawAmount: build.mutation<ApiEnvelope, JsonBody>({
+      query: (body) => ({ url: 'withdraw', method: 'POST', body }),
+      invalidatesTags: ['profile'],
+    }),
+    updateWithdrawDetail: build.mutation<ApiEnvelope, JsonBody>({
+      query: (body) => ({ url: 'update-withdraw-detail', method: 'PUT', body }),
+      invalidatesTags: ['profile'],
+    }),
+    playGame: build.mutation<ApiEnvelope, JsonBody>({
+      query: (body) => ({ url: 'playGame', method: 'POST', body }),
+      invalidatesTags: ['profile'],
+    }),
+    // Local only: forget the token, then drop every cached answer so shown screens load afresh (which
+    // refetches the profile too). The reset waits for the call to complete, or it would abort the call itself.
+    logout: build.mutation<string, void>({
+      queryFn: async () => {
+        try {
+          await removeAuthToken();
+        } catch (error) {
+          const message = error instanceof Error ? error.message : String(error);
+          logDiagnostic('Removing the bearer token failed', message);
+          return { error: { status: 'CUSTOM_ERROR', data: { message }, error: message } };
+        }
+        return { data: 'Logged out' };
+      },
+      async onQueryStarted(_arg, { dispatch, queryFulfilled }) {
+        try {
+          await queryFulfilled;
+        } catch {
+          return; // the token is still there: keep the cache as it is
+        }
+        dispatch(apiClient.util.resetApiState());
+      },
+    }),
+  }),
+});
+
+/** Reads the service's `msg` from an error value, when it sent one. */
+export function errorMessage(error: unknown): string | undefined {
+  const data = (error as ApiError | undefined)?.data as ApiEnvelope | undefined;
+  return typeof data?.msg === 'string' && data.msg !== '' ? data.msg : undefined;
+}
+
+export const {
+  useGetProfileQuery,
+  useGetAppVersionQuery,
+  useGetSliderQuery,
+  useGetAllMatchQuery,
+  useGetAllMatchResultQuery,
+  useGetBaziQuery,
+  useGetAllRatesQuery,
+  useGetGameTimesQuery,
+  useGetShowHistoryQuery,
+  useGetChartDetailQuery,
+  useGetBalanceHistoryQuery,
+  useGetTransactionsQuery,
+  useGetWithdrawHistoryQuery,
+  useGetNotificationsQuery,
+  useGetNotificationsCountQuery,
+  useLoginMutation,
+  useVerifyOtpMutation,
+  useRegisterWithOutOtpMutation,
+  useForgotOtpMutation,
+  useVerifyAndResetMutation,
+  usePayAmountMutation,
+  useWithdrawAmountMutation,
+  useUpdateWithdrawDetailMutation,
+  usePlayGameMutation,
+  useLogoutMutation,
+} = apiClient;
