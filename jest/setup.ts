@@ -37,3 +37,10 @@ jest.mock('@react-native-firebase/messaging', () => {
     setBackgroundMessageHandler: jest.fn(),
   };
 });
+
+// The app's diagnostic log is expected noise in tests; everything else still reaches the console.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('[vorindel]')) return;
+  warn(...args);
+};

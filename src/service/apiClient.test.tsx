@@ -195,6 +195,24 @@ describe('endpoint table', () => {
   });
 });
 
+describe('time-outs', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('a query gives up after 30 s; a mutation waits for its answer', async () => {
+    const held = gate();
+    server.setHandler(() => ({ json: { status: true, msg: 'Bid placed' }, hold: held.promise }));
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const query = store.dispatch(api.endpoints.getSlider.initiate());
+    const mutation = store.dispatch(api.endpoints.playGame.initiate({}));
+    await until(() => server.requests.length === 2, 'both requests');
+    jest.advanceTimersByTime(30_000);
+    expect((await query).error).toEqual({ status: 'TIMEOUT_ERROR', error: expect.any(String) });
+    jest.advanceTimersByTime(600_000);
+    held.open();
+    expect(await mutation).toEqual({ data: { status: true, msg: 'Bid placed' } });
+  });
+});
+
 describe('sign-in side effect', () => {
   it('stores the token before the profile refetch goes out', async () => {
     server.setHandler((r) =>
