@@ -1,0 +1,208 @@
+// The bid slip's rules, free of any screen: the entries typed per number, the limits of a bid kind,
+// the checks on blur and on submit, the totals and the playGame body. A slip is immutable; every
+// change gives a new slip, or the same object when nothing changed, so untouched fields skip renders.
+
+import { toWholeNumber } from '../service/parse';
+import type { NumberRow } from './numberCatalogue';
+import { getCpPattiNumbersByKey, getJodiNumbersByKey, getPattiNumbersByKey, single } from './numberCatalogue';
+
+export type BidKind = 'single' | 'jodi' | 'single_patti' | 'cp';
+
+export interface BidEntry {
+  digit: string;
+  amount: number;
+}
+
+export interface BidSlip {
+  /** Numbers in the order their first amount was typed; this is the order the bids are sent in. */
+  readonly order: readonly string[];
+  /** One amount per number, even where a number stands twice in a grid. */
+  readonly amounts: ReadonlyMap<string, number>;
+}
+
+export interface BetLimits {
+  min: number;
+  max: number;
+}
+
+/** A banner for the screen to show. */
+export interface SlipNotice {
+  title: 'Notice' | 'Error!';
+  message: string;
+  type: 'warning' | 'danger';
+}
+
+/** What the slip reads of the route's selection: the game, the bazi and the play type. */
+export interface PlayGameSelection {
+  itemData?: { id?: unknown } | null;
+  item?: { id?: unknown } | null;
+  games_type?: { id?: unknown } | null;
+}
+
+export interface PlayGameBody {
+  game_id: number | string | undefined;
+  game_type: 'open_game';
+  bazi_id: number | string;
+  game: string;
+  bet_detail: BidEntry[];
+  noOfBet: number;
+}
+
+export interface BidGrid {
+  /** Heading above the key-digit buttons; absent when the grid has none (single). */
+  keyHeading?: 'Select Key Digit' | 'Select Base Digit';
+  numbers: NumberRow;
+}
+
+/** Amounts are whole rupees of at most five digits; the field's maxLength too. */
+export const MAX_AMOUNT_LENGTH = 5;
+
+export const EMPTY_SLIP: BidSlip = Object.freeze({ order: Object.freeze([]), amounts: new Map() });
+
+// Crossing patti shares the patti limits.
+const LIMIT_FIELDS: ReadonlyMap<string, readonly [string, string]> = new Map([
+  ['single', ['min_bet_single', 'max_bet_single']],
+  ['jodi', ['min_bet_jodi', 'max_bet_jodi']],
+  ['single_patti', ['min_bet_patti', 'max_bet_patti']],
+  ['cp', ['min_bet_patti', 'max_bet_patti']],
+]);
+
+const NON_DIGITS = /[^0-9]/g;
+
+/** The game's smallest and largest amount for a bid kind; 0 and 0 for missing limits or an unknown kind. */
+export function getMinMax(game: unknown, kind: unknown): BetLimits {
+  const fields = typeof kind === 'string' ? LIMIT_FIELDS.get(kind) : undefined;
+  if (!fields || typeof game !== 'object' || game === null) return { min: 0, max: 0 };
+  const record = game as Record<string, unknown>;
+  return { min: toWholeNumber(record[fields[0]]), max: toWholeNumber(record[fields[1]]) };
+}
+
+/**
+ * The digits an amount text stands for: what follows a "." is dropped (no paise, so "12.50" is 12,
+ * not 1250), then every other non-digit ("1,000" is 1000). Undefined when more than
+ * MAX_AMOUNT_LENGTH digits remain: that keystroke is refused.
+ */
+export function readAmountText(text: unknown): string | undefined {
+  if (typeof text !== 'string') return '';
+  const digits = (text.split('.')[0] ?? '').replace(NON_DIGITS, '');
+  return digits.length > MAX_AMOUNT_LENGTH ? undefined : digits;
+}
+
+export function amountOf(slip: BidSlip, number: string): number | undefined {
+  return slip.amounts.get(number);
+}
+
+/** What every field of that number shows: its amount as a whole number, or "" without a bid. */
+export function fieldText(slip: BidSlip, number: string): string {
+  const amount = slip.amounts.get(number);
+  return amount === undefined ? '' : String(amount);
+}
+
+function withoutEntry(slip: BidSlip, number: string): BidSlip {
+  if (!slip.amounts.has(number)) return slip;
+  const amounts = new Map(slip.amounts);
+  amounts.delete(number);
+  return Object.freeze({ order: Object.freeze(slip.order.filter((n) => n !== number)), amounts });
+}
+
+/**
+ * A change of a field's text. An empty remainder removes the number's bid; a new number goes to the
+ * end of the slip; a changed amount keeps its place. No limit is checked while typing, so 0 is a bid.
+ */
+export function applyChange(slip: BidSlip, number: string, text: unknown): BidSlip {
+  const digits = readAmountText(text);
+  if (digits === undefined || typeof number !== 'string') return slip;
+  if (digits === '') return withoutEntry(slip, number);
+  const amount = Number(digits);
+  const current = slip.amounts.get(number);
+  if (current === amount) return slip;
+  const amounts = new Map(slip.amounts).set(number, amount);
+  const order = current === undefined ? Object.freeze([...slip.order, number]) : slip.order;
+  return Object.freeze({ order, amounts });
+}
+
+export const blurRangeMessage = ({ min, max }: BetLimits): string =>
+  `Amount should be between ₹${min} and ₹${max}`;
+
+export const submitRangeMessage = ({ min, max }: BetLimits): string =>
+  `Bet amount must be between ${min} and ${max}`;
+
+const inRange = (amount: number, { min, max }: BetLimits): boolean => amount >= min && amount <= max;
+
+/**
+ * A field losing focus: an amount outside the limits is removed with a banner. An empty field has
+ * no bid and gives no banner.
+ */
+export function applyBlur(
+  slip: BidSlip,
+  number: string,
+  limits: BetLimits,
+): { slip: BidSlip; notice?: SlipNotice } {
+  const amount = slip.amounts.get(number);
+  if (amount === undefined || inRange(amount, limits)) return { slip };
+  return {
+    slip: withoutEntry(slip, number),
+    notice: { title: 'Error!', message: blurRangeMessage(limits), type: 'danger' },
+  };
+}
+
+/** Why the slip cannot be sent, or undefined when it can. Covers fields that still have focus. */
+export function checkSubmission(slip: BidSlip, limits: BetLimits): SlipNotice | undefined {
+  if (slip.order.length === 0) {
+    return { title: 'Notice', message: 'Please place at least one bid', type: 'warning' };
+  }
+  for (const amount of slip.amounts.values()) {
+    if (!inRange(amount, limits)) {
+      return { title: 'Error!', message: submitRangeMessage(limits), type: 'danger' };
+    }
+  }
+  return undefined;
+}
+
+export function slipTotals(slip: BidSlip): { count: number; total: number } {
+  let total = 0;
+  for (const amount of slip.amounts.values()) total += amount;
+  return { count: slip.order.length, total };
+}
+
+export function toBetDetail(slip: BidSlip): BidEntry[] {
+  return slip.order.map((digit) => ({ digit, amount: slip.amounts.get(digit) ?? 0 }));
+}
+
+const idOf = (record: { id?: unknown } | null | undefined): number | string | undefined => {
+  const id = record?.id;
+  return typeof id === 'number' || typeof id === 'string' ? id : undefined;
+};
+
+/** The playGame body. `game_id` is the game's id; the bazi's id goes in `bazi_id`. */
+export function buildPlayGameBody(
+  selection: PlayGameSelection | null | undefined,
+  slip: BidSlip,
+): PlayGameBody {
+  const kind = selection?.games_type?.id;
+  const bet_detail = toBetDetail(slip);
+  return {
+    game_id: idOf(selection?.itemData),
+    game_type: 'open_game',
+    bazi_id: idOf(selection?.item) ?? '',
+    game: typeof kind === 'string' ? kind : '',
+    bet_detail,
+    noOfBet: bet_detail.length,
+  };
+}
+
+/** The grid for a play type's label and the selected key digit; undefined for a label without one. */
+export function getBidGrid(label: unknown, keyDigit: unknown): BidGrid | undefined {
+  switch (label) {
+    case 'Single':
+      return { numbers: single };
+    case 'Jodi':
+      return { keyHeading: 'Select Key Digit', numbers: getJodiNumbersByKey(keyDigit) };
+    case 'Patti':
+      return { keyHeading: 'Select Key Digit', numbers: getPattiNumbersByKey(keyDigit) };
+    case 'CP':
+      return { keyHeading: 'Select Base Digit', numbers: getCpPattiNumbersByKey(keyDigit) };
+    default:
+      return undefined;
+  }
+}
