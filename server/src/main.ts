@@ -1,0 +1,46 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { buildServer } from './app';
+import { deleteDbFiles } from './db';
+import { DEMO_MOBILE, DEMO_PASSWORD } from './seed';
+
+const REPO_ROOT = path.resolve(__dirname, '..', '..');
+const DB_PATH = path.join(REPO_ROOT, 'server', 'data', 'vorindel.db');
+
+async function main(): Promise<void> {
+  const port = Number(process.env.PORT ?? 8080);
+  const host = process.env.HOST ?? '127.0.0.1';
+  const recordRequests = process.env.RECORD_REQUESTS === '1';
+  if (process.argv.includes('--reset')) {
+    deleteDbFiles(DB_PATH);
+    console.log('Database reset; demo data will be seeded again.');
+  }
+  const distDir = path.join(REPO_ROOT, 'dist');
+  const staticDir = fs.existsSync(path.join(distDir, 'index.html')) ? distDir : undefined;
+
+  const app = await buildServer({
+    dbPath: DB_PATH,
+    staticDir,
+    recordRequests,
+    accessLog: (line) => console.log(line),
+  });
+  const address = await app.listen({ port, host });
+  console.log(`Vorindel dev service listening on ${address} (API under ${address}/api/)`);
+  console.log(staticDir ? `Serving the web build from ${staticDir}` : 'No web build in dist/; serving the API only');
+  console.log(`Demo login: mobile ${DEMO_MOBILE}, password ${DEMO_PASSWORD}`);
+  if (recordRequests) console.log('Request recording is ON (test mode): /__test/requests, /__test/otp/:mobile');
+
+  const stop = () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((err: unknown) => {
+  console.error('Failed to start:', err instanceof Error ? err.message : err);
+  process.exit(1);
+});

@@ -1,0 +1,43 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Ctx, Settings } from '../context';
+import { currentUser, fail, mediaUrl, ok, readSettings, userRecord } from '../context';
+
+export function publicSettings(req: FastifyRequest, settings: Settings): Settings {
+  return { ...settings, qr_code: mediaUrl(req, settings.qr_code) };
+}
+
+export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  // Signed out is an ordinary answer here: the client decides its screens from it.
+  app.get('/user', { config: { auth: 'optional' } }, async (req) => {
+    const user = req.user;
+    if (!user) return fail('Not signed in');
+    return {
+      status: true,
+      msg: '',
+      data: [userRecord(req, user)],
+      settings: publicSettings(req, readSettings(ctx)),
+      wallet: user.amount,
+    };
+  });
+
+  app.get('/getAppVersion', async () => ok('', { data: { apk_version: ctx.appVersion } }));
+
+  app.get('/announcements', { config: { auth: 'required' } }, async (req) => {
+    const user = currentUser(req);
+    const rows = db
+      .prepare('SELECT id, title, description, image, created_at FROM announcements ORDER BY created_at DESC, id DESC')
+      .all() as Array<{ id: number; title: string; description: string; image: string | null; created_at: string }>;
+    db.prepare('UPDATE users SET notices_seen_at = ? WHERE id = ?').run(ctx.now().toISOString(), user.id);
+    return ok('', { data: rows.map((r) => ({ ...r, image: r.image ? mediaUrl(req, r.image) : null })) });
+  });
+
+  app.get('/getUnseenCount', { config: { auth: 'required' } }, async (req) => {
+    const user = currentUser(req);
+    const row = db
+      .prepare('SELECT COUNT(*) AS n FROM announcements WHERE ? IS NULL OR created_at > ?')
+      .get(user.notices_seen_at, user.notices_seen_at) as { n: number };
+    return ok('', { data: { count: row.n }, count: row.n });
+  });
+}

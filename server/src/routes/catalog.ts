@@ -1,0 +1,146 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Ctx, Paging } from '../context';
+import { fail, mediaUrl, ok, paged, pagingQuery } from '../context';
+import { minuteOfDay, to12h } from '../time';
+
+export interface GameRow {
+  id: number;
+  name: string;
+  game_name_bengali: string | null;
+  image: string;
+  min_bet_single: number;
+  max_bet_single: number;
+  min_bet_jodi: number;
+  max_bet_jodi: number;
+  min_bet_patti: number;
+  max_bet_patti: number;
+  limits_as_text: number;
+}
+
+export interface BaziRow {
+  id: number;
+  game_id: number;
+  name: string;
+  game_name_bengali: string | null;
+  image: string;
+  open_minute: number;
+  close_minute: number;
+  sort: number;
+}
+
+const LIMIT_KEYS = ['min_bet_single', 'max_bet_single', 'min_bet_jodi', 'max_bet_jodi', 'min_bet_patti', 'max_bet_patti'] as const;
+
+/** Open from the opening minute through the closing minute, today by the service's clock. */
+export function isRunning(bazi: BaziRow, now: Date): boolean {
+  const m = minuteOfDay(now);
+  return bazi.open_minute <= m && m <= bazi.close_minute;
+}
+
+export function matchRecord(req: FastifyRequest, g: GameRow): Record<string, unknown> {
+  const out: Record<string, unknown> = { id: g.id, name: g.name, image: mediaUrl(req, g.image) };
+  if (g.game_name_bengali) out.game_name_bengali = g.game_name_bengali;
+  // Some games publish their limits as numeric texts; the client reads both forms.
+  for (const key of LIMIT_KEYS) out[key] = g.limits_as_text ? String(g[key]) : g[key];
+  return out;
+}
+
+export function baziRecord(req: FastifyRequest, b: BaziRow, isLast: boolean): Record<string, unknown> {
+  const out: Record<string, unknown> = {
+    id: b.id,
+    game_id: b.game_id,
+    name: b.name,
+    image: mediaUrl(req, b.image),
+    open_time: to12h(b.open_minute),
+    close_time: to12h(b.close_minute),
+    is_last: isLast,
+  };
+  if (b.game_name_bengali) out.game_name_bengali = b.game_name_bengali;
+  return out;
+}
+
+const idParams = (name: string) =>
+  ({ type: 'object', required: [name], properties: { [name]: { type: 'integer', minimum: 1 } } }) as const;
+
+export function registerCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+  const games = () => db.prepare('SELECT * FROM games ORDER BY sort, id').all() as GameRow[];
+
+  app.get('/banners', async (req) => {
+    const rows = db.prepare('SELECT id, image FROM banners ORDER BY sort, id').all() as Array<{ id: number; image: string }>;
+    return ok('', { data: rows.map((r) => ({ id: r.id, image: mediaUrl(req, r.image) })) });
+  });
+
+  app.get('/allMatch', async (req) => ok('', { data: games().map((g) => matchRecord(req, g)) }));
+  app.get('/allMatchResult', async (req) => ok('', { data: games().map((g) => matchRecord(req, g)) }));
+
+  app.get<{ Params: { gameId: number } }>('/getbazi/:gameId', { schema: { params: idParams('gameId') } }, async (req) => {
+    const game = db.prepare('SELECT id FROM games WHERE id = ?').get(req.params.gameId);
+    if (!game) return fail('Game not found', { data: [] });
+    const rows = db.prepare('SELECT * FROM bazi WHERE game_id = ? ORDER BY sort, id').all(req.params.gameId) as BaziRow[];
+    return ok('', { data: rows.map((b, i) => baziRecord(req, b, i === rows.length - 1)) });
+  });
+
+  app.get('/all-rates', { schema: { querystring: pagingQuery(10) } }, async (req) => {
+    const rates = db.prepare('SELECT game_id, game, game_rate FROM rates ORDER BY id').all() as Array<{
+      game_id: number;
+      game: string;
+      game_rate: string;
+    }>;
+    const data = games().map((g) => ({
+      id: g.id,
+      name: g.name,
+      image: mediaUrl(req, g.image),
+      rates: rates.filter((r) => r.game_id === g.id).map((r) => ({ game: r.game, game_rate: r.game_rate })),
+    }));
+    return ok('', { data });
+  });
+
+  app.get<{ Querystring: Paging }>('/gameTimes', { schema: { querystring: pagingQuery(10) } }, async (req) => {
+    const total = (db.prepare('SELECT COUNT(*) AS n FROM bazi').get() as { n: number }).n;
+    const page = paged(
+      (limit, offset) =>
+        (
+          db
+            .prepare(
+              `SELECT b.id, g.name AS gameName, b.name, b.open_minute, b.close_minute
+               FROM bazi b JOIN games g ON g.id = b.game_id ORDER BY g.sort, g.id, b.sort, b.id LIMIT ? OFFSET ?`,
+            )
+            .all(limit, offset) as Array<{ id: number; gameName: string; name: string; open_minute: number; close_minute: number }>
+        ).map((r) => ({
+          id: r.id,
+          gameName: r.gameName,
+          name: r.name,
+          open_time: to12h(r.open_minute),
+          close_time: to12h(r.close_minute),
+          result_time: to12h(r.close_minute),
+        })),
+      total,
+      req.query,
+    );
+    return ok('', page);
+  });
+
+  app.get<{ Params: { id: number }; Querystring: Paging }>(
+    '/chartDetail/:id',
+    { schema: { params: idParams('id'), querystring: pagingQuery(100, 500) } },
+    async (req) => {
+      const gameId = req.params.id;
+      if (!db.prepare('SELECT id FROM games WHERE id = ?').get(gameId)) return fail('Game not found', { data: [] });
+      const total = (db.prepare('SELECT COUNT(*) AS n FROM results WHERE game_id = ?').get(gameId) as { n: number }).n;
+      const page = paged(
+        (limit, offset) =>
+          (
+            db
+              .prepare(
+                `SELECT id, game_id, bazi_name, result_date, first_no, middle_no, last_no FROM results
+                 WHERE game_id = ? ORDER BY result_date DESC, sort, id LIMIT ? OFFSET ?`,
+              )
+              .all(gameId, limit, offset) as Array<Record<string, unknown> & { result_date: string }>
+          ).map(({ result_date, ...rest }) => ({ ...rest, created_at: result_date })),
+        total,
+        req.query,
+      );
+      return ok('', page);
+    },
+  );
+}

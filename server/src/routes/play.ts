@@ -1,0 +1,178 @@
+import type { FastifyInstance } from 'fastify';
+import type { Ctx, Paging } from '../context';
+import { currentUser, fail, ok, paged, pagingQuery } from '../context';
+import type { BidKind } from '../numbers';
+import { isBidKind, isValidNumber } from '../numbers';
+import { minuteOfDay, to12h } from '../time';
+import type { BaziRow, GameRow } from './catalog';
+import { isRunning } from './catalog';
+
+interface PlayBody {
+  game_id: number | string;
+  game_type?: string;
+  bazi_id: number | string;
+  game: string;
+  bet_detail: Array<{ digit: string; amount: number }>;
+  noOfBet?: number;
+}
+
+const KIND_LABEL: Record<BidKind, string> = { single: 'Single', jodi: 'Jodi', single_patti: 'Patti', cp: 'CP' };
+
+function limitsFor(game: GameRow, kind: BidKind): [number, number] {
+  switch (kind) {
+    case 'single':
+      return [game.min_bet_single, game.max_bet_single];
+    case 'jodi':
+      return [game.min_bet_jodi, game.max_bet_jodi];
+    case 'single_patti':
+    case 'cp':
+      return [game.min_bet_patti, game.max_bet_patti];
+  }
+}
+
+const HISTORY_KINDS: Record<string, BidKind[]> = {
+  single: ['single'],
+  jodi: ['jodi'],
+  patti: ['single_patti', 'cp'],
+  single_patti: ['single_patti'],
+  cp: ['cp'],
+};
+
+class LowBalance extends Error {}
+
+const idValue = { type: ['integer', 'string'], maxLength: 20 } as const;
+
+export function registerPlayRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  app.post<{ Body: PlayBody }>(
+    '/playGame',
+    {
+      config: { auth: 'required' },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['game_id', 'bazi_id', 'game', 'bet_detail'],
+          properties: {
+            game_id: idValue,
+            game_type: { type: 'string', maxLength: 32 },
+            bazi_id: idValue,
+            game: { type: 'string', maxLength: 32 },
+            bet_detail: {
+              type: 'array',
+              maxItems: 1000,
+              items: {
+                type: 'object',
+                required: ['digit', 'amount'],
+                properties: { digit: { type: 'string', maxLength: 8 }, amount: { type: 'number' } },
+              },
+            },
+            noOfBet: { type: 'integer', minimum: 0 },
+          },
+        },
+      },
+    },
+    async (req) => {
+      const user = currentUser(req);
+      const body = req.body;
+      const now = ctx.now();
+      const game = db.prepare('SELECT * FROM games WHERE id = ?').get(Number(body.game_id)) as GameRow | undefined;
+      if (!game) return fail('Game not found');
+      const bazi = db.prepare('SELECT * FROM bazi WHERE id = ? AND game_id = ?').get(Number(body.bazi_id), game.id) as
+        | BaziRow
+        | undefined;
+      if (!bazi) return fail('This bazi does not belong to the game');
+      const kind = body.game;
+      if (!isBidKind(kind)) return fail('Choose a valid play type');
+      const bets = body.bet_detail;
+      if (bets.length === 0) return fail('Please place at least one bid');
+      if (body.noOfBet !== undefined && body.noOfBet !== bets.length) return fail('The bid count does not match the bids sent');
+      if (!isRunning(bazi, now)) {
+        return minuteOfDay(now) < bazi.open_minute
+          ? fail(`${bazi.name} is not open yet. It opens at ${to12h(bazi.open_minute)}.`)
+          : fail(`${bazi.name} is closed for today.`);
+      }
+      if (kind === 'jodi') {
+        const last = db.prepare('SELECT id FROM bazi WHERE game_id = ? ORDER BY sort DESC, id DESC LIMIT 1').get(game.id) as {
+          id: number;
+        };
+        if (last.id === bazi.id) return fail(`Jodi is not played on ${bazi.name}`);
+      }
+      const [min, max] = limitsFor(game, kind);
+      for (const bet of bets) {
+        if (!isValidNumber(kind, bet.digit)) return fail(`${bet.digit} is not a valid ${KIND_LABEL[kind]} number`);
+        if (!Number.isInteger(bet.amount)) return fail('Bet amounts must be whole rupees');
+        if (bet.amount < min || bet.amount > max) return fail(`Bet amount must be between ${min} and ${max}`);
+      }
+      const total = bets.reduce((sum, b) => sum + b.amount, 0);
+      const stamp = now.toISOString();
+
+      // The balance is read, checked and debited inside one transaction so parallel slips cannot overspend.
+      const place = db.transaction(() => {
+        const debited = db.prepare('UPDATE users SET amount = amount - ? WHERE id = ? AND amount >= ?').run(total, user.id, total);
+        if (debited.changes !== 1) throw new LowBalance();
+        const insertBid = db.prepare(
+          `INSERT INTO bids (user_id, game_id, bazi_id, kind, digits, amount, result_status, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, '0', ?, ?)`,
+        );
+        for (const bet of bets) insertBid.run(user.id, game.id, bazi.id, kind, bet.digit, bet.amount, stamp, stamp);
+        db.prepare('INSERT INTO ledger (user_id, amount, title, point, created_at) VALUES (?, ?, ?, ?, ?)').run(
+          user.id,
+          -total,
+          `Bid placed: ${game.name} ${bazi.name} (${KIND_LABEL[kind]})`,
+          total,
+          stamp,
+        );
+        return (db.prepare('SELECT amount FROM users WHERE id = ?').get(user.id) as { amount: number }).amount;
+      });
+      let balance: number;
+      try {
+        balance = place();
+      } catch (err) {
+        if (err instanceof LowBalance) return fail(`Insufficient wallet balance. You need ₹${total} for these bids.`);
+        throw err;
+      }
+      return ok(`Bid placed successfully. ₹${total} debited from your wallet.`, {
+        data: { noOfBet: bets.length, total, balance },
+      });
+    },
+  );
+
+  app.get<{ Params: { id: number; flag: string }; Querystring: Paging }>(
+    '/showHistory/:id/:flag',
+    {
+      config: { auth: 'required' },
+      schema: {
+        params: {
+          type: 'object',
+          required: ['id', 'flag'],
+          properties: { id: { type: 'integer', minimum: 1 }, flag: { type: 'string', maxLength: 32 } },
+        },
+        querystring: pagingQuery(10),
+      },
+    },
+    async (req) => {
+      const user = currentUser(req);
+      const kinds = HISTORY_KINDS[req.params.flag.toLowerCase()];
+      if (!kinds) return fail('Unknown bid kind', { data: [], total_pages: 1 });
+      const marks = kinds.map(() => '?').join(', ');
+      const where = `b.user_id = ? AND b.game_id = ? AND b.kind IN (${marks})`;
+      const args = [user.id, req.params.id, ...kinds];
+      const total = (db.prepare(`SELECT COUNT(*) AS n FROM bids b WHERE ${where}`).get(...args) as { n: number }).n;
+      const page = paged(
+        (limit, offset) =>
+          db
+            .prepare(
+              `SELECT b.id, b.game_id, b.bazi_id, z.name, b.digits, b.amount AS total_amount, b.kind AS game,
+                 b.result_status, b.created_at, b.updated_at
+               FROM bids b JOIN bazi z ON z.id = b.bazi_id WHERE ${where}
+               ORDER BY b.created_at DESC, b.id DESC LIMIT ? OFFSET ?`,
+            )
+            .all(...args, limit, offset),
+        total,
+        req.query,
+      );
+      return ok('', page);
+    },
+  );
+}

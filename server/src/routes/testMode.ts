@@ -1,0 +1,28 @@
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from '../context';
+import { fail, ok } from '../context';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, unknown>;
+  body: unknown;
+  /** Names of uploaded file fields (multipart); their contents are not kept. */
+  files: string[];
+  status: number;
+}
+
+/** Only mounted when request recording is switched on for end-to-end runs. */
+export function registerTestRoutes(app: FastifyInstance, ctx: Ctx, recorded: RecordedRequest[]): void {
+  app.get('/__test/requests', async () => ok('', { data: recorded }));
+  app.delete('/__test/requests', async () => {
+    recorded.length = 0;
+    return ok('Cleared');
+  });
+  app.get<{ Params: { mobile: string } }>('/__test/otp/:mobile', async (req, reply) => {
+    const code = ctx.otpSink?.get(req.params.mobile);
+    if (!code) return reply.code(404).send(fail('No OTP issued for this number'));
+    return ok('', { data: { mobile_no: req.params.mobile, otp: code } });
+  });
+}

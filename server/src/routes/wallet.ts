@@ -1,0 +1,216 @@
+import type { FastifyInstance } from 'fastify';
+import type { Ctx, Paging, UserRow } from '../context';
+import { MOBILE_RE, currentUser, fail, getUser, ok, paged, pagingQuery, readSettings, userRecord } from '../context';
+import { minuteOfDay, parse24h } from '../time';
+
+const DEPOSIT_TYPES: Record<string, string> = { phonepe: 'PhonePe', paytm: 'Paytm', gpay: 'Google Pay' };
+const TRANSFER_MODES: Record<string, string> = {
+  bank: 'Bank Transfer',
+  phonepe: 'PhonePe',
+  gpay: 'Google Pay',
+  paytm: 'Paytm',
+};
+
+interface DetailBody {
+  mode?: string;
+  name?: string;
+  account_no?: string;
+  ifsc_code?: string;
+  pay_tm?: string;
+  gpay?: string;
+  phonepe?: string;
+  upi_id?: string;
+}
+
+/** Where a withdrawal by this mode would be paid, or null when the player stored nothing for it. */
+function payoutTarget(user: UserRow, mode: string): string | null {
+  const has = (v: string | null) => (v && v.trim() ? v.trim() : null);
+  switch (mode) {
+    case 'bank': {
+      const account = has(user.account_no);
+      return has(user.bank_name) && account ? `${user.bank_name} ••••${account.slice(-4)}` : null;
+    }
+    case 'phonepe':
+      return has(user.phonepe);
+    case 'paytm':
+      return has(user.pay_tm);
+    case 'gpay':
+      return has(user.gpay) ?? has(user.upi_id);
+    default:
+      return null;
+  }
+}
+
+class LowBalance extends Error {}
+
+const text = (max: number) => ({ type: 'string', maxLength: max }) as const;
+
+export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  app.post<{ Body: { amount: string; mobile_no: string; type: string } }>(
+    '/recharge',
+    {
+      config: { auth: 'required' },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['amount', 'mobile_no', 'type'],
+          properties: { amount: text(16), mobile_no: text(32), type: text(32) },
+        },
+      },
+    },
+    async (req) => {
+      const user = currentUser(req);
+      const { amount, mobile_no, type } = req.body;
+      const minDeposit = Number(readSettings(ctx).min_deposit) || 0;
+      if (!/^[0-9]+(\.[0-9]{1,2})?$/.test(amount.trim())) return fail('Enter a valid amount');
+      const value = Number(amount.trim());
+      if (value <= 0 || value < minDeposit) return fail(`Minimum deposit is ₹${minDeposit}`);
+      if (!MOBILE_RE.test(mobile_no)) return fail('Enter a valid 10-digit mobile number');
+      const label = DEPOSIT_TYPES[type];
+      if (!label) return fail('Select payment method!');
+      db.prepare(
+        'INSERT INTO deposits (user_id, amount, mobile_no, type, status, title, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      ).run(user.id, amount.trim(), mobile_no, type, '0', `Deposit via ${label}`, ctx.now().toISOString());
+      return ok('Deposit request submitted. Your wallet will be credited after verification.');
+    },
+  );
+
+  app.post<{ Body: { amount: number | null; transfer_mode: string } }>(
+    '/withdraw',
+    {
+      config: { auth: 'required' },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['amount', 'transfer_mode'],
+          properties: { amount: { type: ['number', 'null'] }, transfer_mode: text(32) },
+        },
+      },
+    },
+    async (req) => {
+      const user = currentUser(req);
+      const { amount, transfer_mode } = req.body;
+      const settings = readSettings(ctx);
+      const from = parse24h(String(settings.withdraw_from_time));
+      const to = parse24h(String(settings.withdraw_to_time));
+      const nowMin = minuteOfDay(ctx.now());
+      if (from === null || to === null || nowMin < from || nowMin > to) return fail('Withdrawal time limit exceeded');
+      const label = TRANSFER_MODES[transfer_mode];
+      if (!label) return fail('Choose a valid transfer method');
+      if (amount === null || !Number.isInteger(amount) || amount <= 0) return fail('Enter a whole amount in rupees');
+      const minWithdraw = Number(settings.min_withdraw) || 0;
+      if (amount < minWithdraw) return fail(`Minimum withdrawal is ₹${minWithdraw}`);
+      const target = payoutTarget(user, transfer_mode);
+      if (!target) {
+        return fail(
+          transfer_mode === 'bank'
+            ? 'Please update your bank details first'
+            : `Please save your ${label} details before withdrawing`,
+        );
+      }
+      const stamp = ctx.now().toISOString();
+      const withdraw = db.transaction(() => {
+        const debited = db.prepare('UPDATE users SET amount = amount - ? WHERE id = ? AND amount >= ?').run(amount, user.id, amount);
+        if (debited.changes !== 1) throw new LowBalance();
+        db.prepare(
+          'INSERT INTO withdrawals (user_id, amount, transfer_mode, payout_to, status, title, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        ).run(user.id, amount, transfer_mode, target, '0', `Withdraw to ${label}`, stamp);
+        db.prepare('INSERT INTO ledger (user_id, amount, title, point, created_at) VALUES (?, ?, ?, ?, ?)').run(
+          user.id,
+          -amount,
+          `Withdrawal (${label})`,
+          amount,
+          stamp,
+        );
+      });
+      try {
+        withdraw();
+      } catch (err) {
+        if (err instanceof LowBalance) return fail('Insufficient wallet balance');
+        throw err;
+      }
+      return ok(`Withdrawal of ₹${amount} requested. It will be paid to ${target} within 1 hour.`);
+    },
+  );
+
+  app.put<{ Body: DetailBody }>(
+    '/update-withdraw-detail',
+    {
+      config: { auth: 'required' },
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            mode: text(16),
+            name: text(100),
+            account_no: text(34),
+            ifsc_code: text(20),
+            pay_tm: text(100),
+            gpay: text(100),
+            phonepe: text(100),
+            upi_id: text(100),
+          },
+        },
+      },
+    },
+    async (req) => {
+      const user = currentUser(req);
+      const b = req.body;
+      const changes: Record<string, string> = {};
+      const keep = (column: string, value: string | undefined) => {
+        if (value !== undefined) changes[column] = value.trim();
+      };
+      let msg: string;
+      if (b.mode === 'upi') {
+        keep('pay_tm', b.pay_tm);
+        keep('phonepe', b.phonepe);
+        keep('gpay', b.gpay);
+        keep('upi_id', b.upi_id);
+        msg = 'Payment details saved';
+      } else {
+        const name = (b.name ?? '').trim();
+        const account = (b.account_no ?? '').trim();
+        if (!name) return fail('Bank name is required');
+        if (!/^[0-9]{6,20}$/.test(account)) return fail('Enter a valid account number (6 to 20 digits)');
+        changes.bank_name = name;
+        changes.account_no = account;
+        changes.ifsc_code = (b.ifsc_code ?? '').trim().toUpperCase();
+        keep('pay_tm', b.pay_tm);
+        keep('upi_id', b.upi_id);
+        msg = 'Bank details updated';
+      }
+      const columns = Object.keys(changes);
+      if (columns.length === 0) return fail('Nothing to save');
+      // Column names come from the fixed list above; values are bound.
+      db.prepare(`UPDATE users SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`).run(
+        ...columns.map((c) => changes[c]),
+        user.id,
+      );
+      return ok(msg, { data: [userRecord(req, getUser(ctx, user.id))] });
+    },
+  );
+
+  const history = (table: string, columns: string) => (userId: number, query: Paging) => {
+    const total = (db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`).get(userId) as { n: number }).n;
+    return paged(
+      (limit, offset) =>
+        db
+          .prepare(`SELECT ${columns} FROM ${table} WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
+          .all(userId, limit, offset),
+      total,
+      query,
+    );
+  };
+  const ledgerPage = history('ledger', 'id, amount, title, point, created_at');
+  const depositPage = history('deposits', 'id, amount, mobile_no, type, status, title, created_at');
+  const withdrawalPage = history('withdrawals', 'id, amount, amount AS point, transfer_mode, payout_to, status, title, created_at');
+
+  const listing = { config: { auth: 'required' as const }, schema: { querystring: pagingQuery(10) } };
+  app.get<{ Querystring: Paging }>('/balanceHistory', listing, async (req) => ok('', ledgerPage(currentUser(req).id, req.query)));
+  app.get<{ Querystring: Paging }>('/transactions', listing, async (req) => ok('', depositPage(currentUser(req).id, req.query)));
+  app.get<{ Querystring: Paging }>('/withdrawHistory', listing, async (req) =>
+    ok('', withdrawalPage(currentUser(req).id, req.query)),
+  );
+}
