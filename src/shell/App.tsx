@@ -1,9 +1,71 @@
-import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
+import { baseUrl } from '../service/config';
+import { logDiagnostic } from '../service/log';
+import { PushRegistration } from '../service/push';
+import type { AppStore } from '../service/store';
+import { store as appStore } from '../service/store';
+import { toastConfig } from '../service/toast';
+import { COLORS } from '../ui/theme';
+import { DrawerNavigator } from './DrawerNavigator';
+import { DrawerSwipeProvider } from './navigation/drawerSwipe';
 
-export default function App() {
+function ToastHost() {
+  const insets = useSafeAreaInsets();
+  return <Toast config={toastConfig} topOffset={insets.top + 8} visibilityTime={1000} />;
+}
+
+function SettingsError({ message }: { message: string }) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Loading…</Text>
+    <View style={styles.error}>
+      <Text style={styles.errorTitle}>This build cannot reach its service</Text>
+      <Text style={styles.errorText}>{message}</Text>
     </View>
   );
 }
+
+// A route name that the shown set does not hold is ignored, without a message.
+const ignoreUnhandled = () => logDiagnostic('Navigation to a route outside the shown set ignored');
+
+export function Root({ store = appStore }: { store?: AppStore }) {
+  useEffect(() => PushRegistration(), []);
+  return (
+    <Provider store={store}>
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          <StatusBar style="light" />
+          <DrawerSwipeProvider>
+            <NavigationContainer onUnhandledAction={ignoreUnhandled}>
+              <DrawerNavigator />
+            </NavigationContainer>
+          </DrawerSwipeProvider>
+          <ToastHost />
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </Provider>
+  );
+}
+
+export default function App() {
+  if (!baseUrl.ok) return <SettingsError message={baseUrl.message} />;
+  return <Root />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  error: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: COLORS.white,
+  },
+  errorTitle: { fontSize: 18, fontWeight: '800', marginBottom: 10, color: COLORS.black },
+  errorText: { fontSize: 14, textAlign: 'center', color: COLORS.black },
+});

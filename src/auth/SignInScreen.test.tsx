@@ -1,0 +1,149 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as messaging from '@react-native-firebase/messaging';
+import type { RecordingServer, Reply } from '../test-utils/recordingServer';
+import { gate, startRecordingServer } from '../test-utils/recordingServer';
+import { renderScreen, until } from '../test-utils/render';
+
+type Api = typeof import('../service/apiClient').apiClient;
+type Store = ReturnType<typeof import('../service/store').createAppStore>;
+
+let server: RecordingServer;
+let api: Api;
+let store: Store;
+let SignInScreen: typeof import('./SignInScreen').SignInScreen;
+const getToken = (messaging as unknown as { getToken: jest.Mock }).getToken;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  process.env.EXPO_PUBLIC_BASE_URL = server.url;
+  api = require('../service/apiClient').apiClient;
+  SignInScreen = require('./SignInScreen').SignInScreen;
+  store = require('../service/store').createAppStore();
+});
+afterAll(() => server.close());
+
+let loginReply: Reply;
+beforeEach(() => {
+  server.requests.length = 0;
+  getToken.mockReset().mockResolvedValue('push-token-1');
+  loginReply = { json: { status: true, msg: 'Welcome', token: 't' } };
+  server.setHandler((r) => (r.path === 'login' ? loginReply : { json: { status: false } }));
+});
+afterEach(async () => {
+  await act(async () => {
+    store.dispatch(api.util.resetApiState());
+  });
+});
+
+async function showScreen() {
+  await renderScreen(SignInScreen, {
+    store,
+    name: 'SiginScreen',
+    otherRoutes: ['ForgotOtp', 'SignupScreen'],
+  });
+  await screen.findByText('Welcome back, login to continue');
+}
+
+async function fillAndSubmit(mobile: string, password: string) {
+  if (mobile) await fireEvent.changeText(screen.getByPlaceholderText('Enter Phone Number'), mobile);
+  if (password) await fireEvent.changeText(screen.getByPlaceholderText('Enter Password'), password);
+  await fireEvent.press(screen.getByLabelText('LOGIN NOW'));
+}
+
+describe('SignInScreen', () => {
+  it('asks for its own profile entry and shows a spinner until it answers', async () => {
+    const held = gate();
+    server.setHandler(() => ({ json: { status: false }, hold: held.promise }));
+    await renderScreen(SignInScreen, { store, name: 'SiginScreen' });
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('Welcome back, login to continue')).toBeNull();
+    held.open();
+    await screen.findByText('Welcome back, login to continue');
+    expect(api.endpoints.getProfile.select([])(store.getState()).isSuccess).toBe(true);
+    expect(api.endpoints.getProfile.select()(store.getState()).isUninitialized).toBe(true);
+  });
+
+  it.each([
+    ['both fields empty', '', ''],
+    ['no password', '9876543210', ''],
+    ['no number', '', 'secret'],
+  ])('sends nothing and shows nothing with %s', async (_case, mobile, password) => {
+    await showScreen();
+    await fillAndSubmit(mobile, password);
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    expect(server.requestsTo('login')).toHaveLength(0);
+    expect(screen.queryByText('CLOSE')).toBeNull();
+  });
+
+  it('sends the body with its keys in order and the values exactly as typed', async () => {
+    await showScreen();
+    await fillAndSubmit(' 98765 43210 ', 'pa ss');
+    await until(() => server.requestsTo('login').length === 1, 'login');
+    expect(server.requestsTo('login')[0].body).toBe(
+      '{"notification_token":"push-token-1","mobile_no":" 98765 43210 ","password":"pa ss"}',
+    );
+  });
+
+  it.each<[string, Reply, string, string]>([
+    ['an accepted answer', { json: { status: true, msg: 'Hi', token: 't' } }, 'Success!', 'Login Successful'],
+    [
+      'a refusal with its msg',
+      { json: { status: false, msg: 'Wrong password' } },
+      'Action Failed',
+      'Wrong password',
+    ],
+    ['a refusal without msg', { json: { status: 0 } }, 'Action Failed', 'Login Failed'],
+    ['an empty answer', { text: '' }, 'Action Failed', 'Login Failed'],
+    [
+      'an HTTP error with its msg',
+      { status: 401, json: { status: false, msg: 'Nope' } },
+      'Action Failed',
+      'Something went wrong',
+    ],
+    ['an unreadable answer', { status: 200, text: '<html>' }, 'Action Failed', 'Something went wrong'],
+  ])('shows the dialog for %s and keeps the form', async (_case, reply, title, message) => {
+    loginReply = reply;
+    await showScreen();
+    await fillAndSubmit('9876543210', 'secret');
+    await screen.findByText(message);
+    expect(screen.getByText(title)).toBeTruthy();
+    await fireEvent.press(screen.getByText('CLOSE'));
+    await waitFor(() => expect(screen.queryByText(message)).toBeNull());
+    expect(screen.getByPlaceholderText('Enter Phone Number').props.value).toBe('9876543210');
+  });
+
+  it('signs in with an empty push token when the phone has no push service', async () => {
+    getToken.mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'));
+    await showScreen();
+    await fillAndSubmit('9876543210', 'secret');
+    await screen.findByText('Login Successful');
+    expect(JSON.parse(server.requestsTo('login')[0].body)).toEqual({
+      notification_token: '',
+      mobile_no: '9876543210',
+      password: 'secret',
+    });
+  });
+
+  it('a second press while the first request is in flight sends a second request', async () => {
+    const held = gate();
+    loginReply = { json: { status: false, msg: 'Slow' }, hold: held.promise };
+    await showScreen();
+    await fillAndSubmit('9876543210', 'secret');
+    await until(() => server.requestsTo('login').length === 1, 'first login');
+    await fireEvent.press(screen.getByLabelText('LOGIN NOW'));
+    await until(() => server.requestsTo('login').length === 2, 'second login');
+    held.open();
+    await screen.findByText('Slow');
+  });
+
+  it.each([
+    ['Forgot Password?', 'ForgotOtp'],
+    [' Create Account', 'SignupScreen'],
+  ])('%s opens %s', async (link, route) => {
+    await showScreen();
+    await fireEvent.press(screen.getByText(link));
+    await screen.findByText(`Route: ${route} null`);
+  });
+});

@@ -1,0 +1,190 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import {
+  ActivityIndicator,
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useGetProfileQuery, useLoginMutation } from '../service/apiClient';
+import { logDiagnostic } from '../service/log';
+import { getPushToken } from '../service/push';
+import { images } from '../shell/images';
+import { CommonModal } from '../ui/CommonModal';
+import { CustomTextInput } from '../ui/CustomTextInput';
+import { COLORS, PALETTE } from '../ui/theme';
+import { CLOSED_DIALOG, loginOutcome } from './loginOutcome';
+
+interface LoginForm {
+  mobileno: string;
+  password: string;
+}
+
+const required = { required: true };
+
+/**
+ * The push token only serves notifications: a phone without a push service still signs in,
+ * sending an empty token.
+ */
+export async function pushTokenForRequest(): Promise<string> {
+  const token = await getPushToken();
+  if (token) return token;
+  logDiagnostic('No push token: signing in without one');
+  return '';
+}
+
+export function SignInScreen() {
+  const navigation = useNavigation();
+  // A profile entry of its own, beside the gate's.
+  const profile = useGetProfileQuery([]);
+  const [login, { isLoading: sending }] = useLoginMutation();
+  const [dialog, setDialog] = useState(CLOSED_DIALOG);
+  const { control, handleSubmit } = useForm<LoginForm>({ defaultValues: { mobileno: '', password: '' } });
+
+  const onSubmit = handleSubmit(async ({ mobileno, password }) => {
+    try {
+      const notification_token = await pushTokenForRequest();
+      const result = await login({ notification_token, mobile_no: mobileno, password });
+      setDialog(loginOutcome(result));
+    } catch (error) {
+      logDiagnostic('Sign-in failed', error);
+      setDialog(loginOutcome({ error }));
+    }
+  });
+
+  if (profile.isLoading && profile.error === undefined) {
+    return (
+      <View style={styles.loading} accessibilityLabel="Loading">
+        <ActivityIndicator size="large" color={COLORS.primary} />
+      </View>
+    );
+  }
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.logoRing}>
+          <Image source={images.Logo} style={styles.logo} accessibilityLabel="Vorindel logo" />
+        </View>
+        <Text style={styles.brand} accessibilityRole="header">
+          VORIN<Text style={styles.brandGold}>BET</Text>
+        </Text>
+        <Text style={styles.subtitle}>Welcome back, login to continue</Text>
+
+        <View style={styles.card}>
+          <Controller
+            control={control}
+            name="mobileno"
+            rules={required}
+            render={({ field: { value, onChange, onBlur } }) => (
+              <CustomTextInput
+                label="Phone Number / মোবাইল নম্বর"
+                icon="call-outline"
+                placeholder="Enter Phone Number"
+                keyboardType="phone-pad"
+                value={value}
+                onChangeText={onChange}
+                onBlur={onBlur}
+              />
+            )}
+          />
+          <Controller
+            control={control}
+            name="password"
+            rules={required}
+            render={({ field: { value, onChange, onBlur } }) => (
+              <CustomTextInput
+                label="Password / পাসওয়ার্ড"
+                icon="lock-closed-outline"
+                placeholder="Enter Password"
+                secureTextEntry
+                value={value}
+                onChangeText={onChange}
+                onBlur={onBlur}
+              />
+            )}
+          />
+          <Pressable
+            style={styles.forgot}
+            onPress={() => navigation.navigate('ForgotOtp')}
+            accessibilityRole="link"
+            hitSlop={6}
+          >
+            <Text style={styles.forgotText}>Forgot Password?</Text>
+          </Pressable>
+          {/* Stays pressable while a request is in flight: each press sends its own request. */}
+          <Pressable
+            style={styles.loginButton}
+            onPress={() => void onSubmit()}
+            accessibilityRole="button"
+            accessibilityLabel="LOGIN NOW"
+          >
+            {sending ? (
+              <ActivityIndicator size="small" color={COLORS.white} />
+            ) : (
+              <View style={styles.loginRow}>
+                <Text style={styles.loginText}>LOGIN NOW</Text>
+                <Ionicons name="arrow-forward" size={18} color={COLORS.white} />
+              </View>
+            )}
+          </Pressable>
+        </View>
+
+        <View style={styles.footer}>
+          <Text style={styles.footerText}>Don’t have an account?</Text>
+          <Pressable onPress={() => navigation.navigate('SignupScreen')} accessibilityRole="link">
+            <Text style={styles.footerLink}> Create Account</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+      <CommonModal
+        visible={dialog.visible}
+        type={dialog.kind}
+        message={dialog.message}
+        onClose={() => setDialog((current) => ({ ...current, visible: false }))}
+      />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.white },
+  screen: { flex: 1, backgroundColor: COLORS.white },
+  content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 20, paddingTop: 56, paddingBottom: 32 },
+  logoRing: {
+    width: 118,
+    height: 118,
+    borderRadius: 59,
+    borderWidth: 3,
+    borderColor: PALETTE.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: PALETTE.goldSoft,
+  },
+  logo: { width: 96, height: 96 },
+  brand: { fontSize: 32, fontWeight: '900', color: PALETTE.ink, marginTop: 16, letterSpacing: 1 },
+  brandGold: { color: PALETTE.gold },
+  subtitle: { color: PALETTE.muted, marginTop: 6, marginBottom: 22, fontSize: 14 },
+  card: { width: '100%', backgroundColor: PALETTE.night, borderRadius: 20, padding: 18 },
+  forgot: { alignSelf: 'flex-end', marginBottom: 16 },
+  forgotText: { color: PALETTE.gold, fontWeight: '700' },
+  loginButton: {
+    height: 52,
+    borderRadius: 12,
+    backgroundColor: COLORS.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loginRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  loginText: { color: COLORS.white, fontWeight: '800', fontSize: 16, letterSpacing: 1 },
+  footer: { flexDirection: 'row', marginTop: 22, alignItems: 'center' },
+  footerText: { color: PALETTE.muted },
+  footerLink: { color: COLORS.primary, fontWeight: '800' },
+});

@@ -1,0 +1,57 @@
+import type { BaziRecord, MatchRecord } from '../service/types';
+import type { StatusKey } from '../service/helpers';
+import type { BidKind } from './bidSlip';
+
+export type { BidKind };
+
+export interface PlayTypeOption {
+  /** Shown to the player; the bid slip picks its number grid by it. */
+  label: string;
+  /** The bid kind sent to the service and the key of the game's limits. */
+  id: BidKind;
+  icon: string;
+}
+
+export type ShownBazi = BaziRecord & { statusKey: StatusKey };
+
+/** The player's choice, handed to the bid slip. `game_id` here is the bazi's id. */
+export interface PlaySelection {
+  game_id: BaziRecord['id'];
+  item: ShownBazi;
+  is_last_game: boolean;
+  game_name?: string;
+  playType: PlayTypeOption;
+  games_type: PlayTypeOption;
+  itemData: MatchRecord;
+}
+
+const SINGLE: PlayTypeOption = { label: 'Single', id: 'single', icon: 'numeric' };
+const JODI: PlayTypeOption = { label: 'Jodi', id: 'jodi', icon: 'cards-playing-heart-multiple' };
+const PATTI: PlayTypeOption = { label: 'Patti', id: 'single_patti', icon: 'cards-spade' };
+export const CROSSING_PATTI: PlayTypeOption = { label: 'CP', id: 'cp', icon: 'cards-spade' };
+
+/** The play-type dialog's options; the last bazi of a game offers no Jodi. */
+export function dialogOptions(isLastBazi: boolean): readonly PlayTypeOption[] {
+  return isLastBazi ? DIALOG_LAST : DIALOG;
+}
+const DIALOG: readonly PlayTypeOption[] = Object.freeze([SINGLE, JODI, PATTI]);
+const DIALOG_LAST: readonly PlayTypeOption[] = Object.freeze([SINGLE, PATTI]);
+
+/** The "GamesType" screen's options, in its own order and with its own single icon. */
+export function gamesTypeOptions(isLastBazi: boolean): readonly PlayTypeOption[] {
+  return isLastBazi ? TYPES_LAST : TYPES;
+}
+const TYPES_SINGLE: PlayTypeOption = { ...SINGLE, icon: 'cards-playing-heart' };
+const TYPES: readonly PlayTypeOption[] = Object.freeze([TYPES_SINGLE, PATTI, JODI]);
+const TYPES_LAST: readonly PlayTypeOption[] = Object.freeze([TYPES_SINGLE, PATTI]);
+
+const HINTS: Record<string, string> = {
+  single: 'Pick a digit (0-9)',
+  jodi: 'Pick two digits (00-99)',
+  single_patti: 'Pick a three digit panel',
+  cp: 'Choose crossing patti',
+};
+
+export function playTypeHint(id: string): string {
+  return HINTS[id] ?? '';
+}

@@ -1,0 +1,119 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { COLORS, PALETTE, WINDOW_WIDTH } from '../ui/theme';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export const TAB_BAR_HEIGHT = 72;
+const RESULT_SIZE = 72;
+const RESULT_RISE = 28;
+const TAB_WIDTH = (WINDOW_WIDTH - 80) / 4;
+
+const ICONS: Record<string, IconName> = {
+  Home: 'home-variant',
+  'My Bid': 'chart-box-outline',
+  Result: 'trophy',
+  Contact: 'headset',
+  Profile: 'account-circle-outline',
+};
+
+/** The five tabs; the middle one is a raised round button that looks the same selected or not. */
+export function CustomTabBar({ state, navigation }: BottomTabBarProps) {
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {state.routes.map((route, index) => {
+        const selected = state.index === index;
+        // Tapping the selected tab does nothing.
+        const onPress = () => {
+          if (!selected) navigation.navigate(route.name);
+        };
+        if (route.name === 'Result') {
+          return (
+            <Pressable
+              key={route.key}
+              onPress={onPress}
+              style={styles.resultSlot}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              accessibilityLabel="RESULT"
+            >
+              <View style={styles.resultButton}>
+                <MaterialCommunityIcons name={ICONS.Result} size={26} color={COLORS.white} />
+                <Text style={styles.resultText}>RESULT</Text>
+              </View>
+            </Pressable>
+          );
+        }
+        return (
+          <Pressable
+            key={route.key}
+            onPress={onPress}
+            style={[styles.tab, selected && styles.tabSelected]}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            accessibilityLabel={route.name}
+          >
+            <MaterialCommunityIcons
+              name={ICONS[route.name] ?? 'circle-outline'}
+              size={20}
+              color={selected ? PALETTE.goldDark : COLORS.gray}
+            />
+            <Text style={[styles.label, selected && styles.labelSelected]} numberOfLines={1}>
+              {route.name}
+            </Text>
+            {selected ? <View style={styles.underline} /> : null}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: TAB_BAR_HEIGHT,
+    backgroundColor: COLORS.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#DDDDDD',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  tab: {
+    width: TAB_WIDTH,
+    height: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: 'transparent',
+  },
+  tabSelected: { backgroundColor: PALETTE.goldSoft, borderColor: PALETTE.gold },
+  label: { fontSize: 11, color: COLORS.gray, marginTop: 3 },
+  labelSelected: { color: PALETTE.goldDark, fontWeight: '800' },
+  underline: { width: 16, height: 2, borderRadius: 1, backgroundColor: PALETTE.gold, marginTop: 2 },
+  resultSlot: { width: RESULT_SIZE, height: TAB_BAR_HEIGHT, alignItems: 'center' },
+  resultButton: {
+    width: RESULT_SIZE,
+    height: RESULT_SIZE,
+    borderRadius: RESULT_SIZE / 2,
+    marginTop: -RESULT_RISE,
+    backgroundColor: COLORS.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 4,
+    borderColor: COLORS.white,
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  resultText: { color: COLORS.white, fontSize: 11, fontWeight: '800', marginTop: 1 },
+});

@@ -1,0 +1,56 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { useNavigation } from '@react-navigation/native';
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import { useCallback } from 'react';
+import { View } from 'react-native';
+import { COLORS, WINDOW_WIDTH } from '../ui/theme';
+import { EdgeSwipeStrip } from './navigation/EdgeSwipeStrip';
+import { useDrawerSwipe } from './navigation/drawerSwipe';
+import type { DrawerParamList } from './navigation/types';
+import { StackNavigation } from './StackNavigation';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+// The side menu's content arrives with its own feature; until then the panel stays empty.
+function DrawerContent(_props: DrawerContentComponentProps) {
+  return <View style={{ flex: 1, backgroundColor: COLORS.white }} accessibilityLabel="Side menu" />;
+}
+
+function MainStack() {
+  const navigation = useNavigation<DrawerNavigationProp<DrawerParamList>>();
+  const { enabled } = useDrawerSwipe();
+  const open = useCallback(() => navigation.openDrawer(), [navigation]);
+  return (
+    <View style={{ flex: 1 }}>
+      <StackNavigation />
+      {enabled ? <EdgeSwipeStrip onOpen={open} /> : null}
+    </View>
+  );
+}
+
+export function DrawerNavigator() {
+  const { enabled } = useDrawerSwipe();
+  return (
+    <Drawer.Navigator
+      drawerContent={(props) => <DrawerContent {...props} />}
+      screenOptions={{
+        headerShown: false,
+        drawerType: 'front',
+        overlayColor: 'transparent',
+        swipeEnabled: enabled,
+        swipeEdgeWidth: 32,
+        drawerStyle: {
+          width: WINDOW_WIDTH * 0.7,
+          backgroundColor: COLORS.white,
+          borderTopRightRadius: 0,
+          borderBottomRightRadius: 0,
+          shadowOpacity: 0,
+          elevation: 0,
+        },
+      }}
+    >
+      <Drawer.Screen name="MainStack" component={MainStack} />
+    </Drawer.Navigator>
+  );
+}

@@ -1,0 +1,59 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { useGetAppVersionQuery, useGetProfileQuery } from '../service/apiClient';
+import { useAppForeground } from '../service/useAppForeground';
+import { BottomTabs } from './BottomTabs';
+import { gateView, nextUpdatePrompt } from './gate';
+import type { StackParamList } from './navigation/types';
+import { signedInScreens, signedOutScreens } from './routes';
+import { SplashScreen } from './SplashScreen';
+import { UpdatePrompt } from './UpdatePrompt';
+
+const Stack = createNativeStackNavigator<StackParamList>();
+
+/** The session gate: the profile alone decides which route set is reachable. */
+export function StackNavigation() {
+  const profile = useGetProfileQuery();
+  const version = useGetAppVersionQuery();
+  const [updatePrompt, setUpdatePrompt] = useState(false);
+
+  // Each new version answer decides afresh; a failed request keeps the prompt as it was.
+  const { data: versionAnswer, fulfilledTimeStamp } = version;
+  useEffect(() => {
+    if (fulfilledTimeStamp === undefined) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- follows each answer, not each render
+    setUpdatePrompt((shown) => nextUpdatePrompt(shown, versionAnswer));
+  }, [fulfilledTimeStamp, versionAnswer]);
+
+  const { refetch: refetchProfile } = profile;
+  const { refetch: refetchVersion } = version;
+  useAppForeground(() => {
+    void refetchProfile();
+    void refetchVersion();
+  }, 'fromBackground');
+
+  const view = gateView(profile);
+  if (view === 'splash') return <SplashScreen />;
+
+  return (
+    <>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        {view === 'signedIn' ? (
+          <Stack.Group key="signed-in">
+            <Stack.Screen name="Home" component={BottomTabs} />
+            {signedInScreens.map(({ name, component }) => (
+              <Stack.Screen key={name} name={name} component={component} />
+            ))}
+          </Stack.Group>
+        ) : (
+          <Stack.Group key="signed-out">
+            {signedOutScreens.map(({ name, component }) => (
+              <Stack.Screen key={name} name={name} component={component} />
+            ))}
+          </Stack.Group>
+        )}
+      </Stack.Navigator>
+      <UpdatePrompt visible={updatePrompt} />
+    </>
+  );
+}

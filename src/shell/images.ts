@@ -1,0 +1,21 @@
+import type { ImageSourcePropType } from 'react-native';
+import bank from '../assets/bank.png';
+import bg from '../assets/bg.png';
+import goldCoin from '../assets/gold-coin.png';
+import helpLine from '../assets/help-line.png';
+import logo from '../assets/logo.png';
+import paytm from '../assets/paytm.png';
+import phonepe from '../assets/phonepe.png';
+import withdraw from '../assets/withdraw.png';
+
+/** Pictures shipped with the app, drawn for it by scripts/draw-images.mjs. */
+export const images = {
+  Logo: logo,
+  Bank: bank,
+  Withdraw: withdraw,
+  goldCoin,
+  bgImg: bg,
+  helpLine,
+  phonepe,
+  paytem: paytm,
+} satisfies Record<string, ImageSourcePropType>;

@@ -1,0 +1,72 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { PlaySelection } from '../../games/playTypes';
+import type { MatchRecord } from '../../service/types';
+
+export type TabParamList = {
+  Home: undefined;
+  'My Bid': undefined;
+  Result: undefined;
+  Contact: undefined;
+  Profile: undefined;
+};
+
+/** Signed-out routes, in the order the gate lists them. */
+export type SignedOutParamList = {
+  SiginScreen: undefined;
+  SignupScreen: undefined;
+  SetProfile: { mobile_no?: string } | undefined;
+  VerifyOtp: { mobile_no?: string } | undefined;
+  ForgotOtp: undefined;
+  VerifyAndResetPassword: { mobile_no?: string } | undefined;
+  PaymentCallbackHandler: Record<string, string> | undefined;
+};
+
+/** Signed-in routes, in the order the gate lists them. */
+export type SignedInParamList = {
+  Home: NavigatorScreenParams<TabParamList> | undefined;
+  GameRulesScreen: undefined;
+  GameTimingScreen: undefined;
+  TransactionHistory: undefined;
+  BalanceHistory: undefined;
+  WithdrawScreen: undefined;
+  AddMoneyScreen: undefined;
+  PlayGame: { itemData: PlaySelection };
+  GameList: { itemData: MatchRecord };
+  GamesType: { itemData: Omit<PlaySelection, 'games_type'> };
+  AddBankDetails: undefined;
+  ViewMyBid: { itemData: MatchRecord };
+  ViewResult: { itemData: MatchRecord };
+  Menu: undefined;
+  Notifications: undefined;
+  WithdrawHistory: undefined;
+  Profile: undefined;
+  PaymentCallbackHandler: Record<string, string> | undefined;
+};
+
+/** One stack holds whichever set the gate shows. */
+export type StackParamList = SignedOutParamList & SignedInParamList;
+
+export type DrawerParamList = {
+  MainStack: NavigatorScreenParams<StackParamList> | undefined;
+};
+
+export type StackProps<R extends keyof StackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<StackParamList, R>,
+  DrawerScreenProps<DrawerParamList>
+>;
+
+export type TabProps<R extends keyof TabParamList> = CompositeScreenProps<
+  BottomTabScreenProps<TabParamList, R>,
+  StackProps<'Home'>
+>;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends StackParamList {}
+  }
+}

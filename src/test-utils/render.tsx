@@ -1,0 +1,54 @@
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import type { AppStore } from '../service/store';
+
+const Stack = createNativeStackNavigator();
+
+/** Stands for any other route: shows its name and parameters, so a test can see where it went. */
+function RouteProbe() {
+  const route = useRoute();
+  return <Text>{`Route: ${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
+}
+
+export interface ScreenOptions {
+  store: AppStore;
+  name?: string;
+  params?: object;
+  /** Route names the screen may open; each shows a RouteProbe. */
+  otherRoutes?: string[];
+}
+
+/** Renders one screen inside the store, safe-area and navigation providers. */
+export function renderScreen(
+  Screen: ComponentType<object>,
+  { store, name = 'Screen', params, otherRoutes = [] }: ScreenOptions,
+) {
+  return render(
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name={name} component={Screen} initialParams={params} />
+            {otherRoutes.map((route) => (
+              <Stack.Screen key={route} name={route} component={RouteProbe} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+}
+
+/** Resolves once the condition holds; the cache settles over a few turns of the event loop. */
+export async function until(condition: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 400; i++) {
+    if (condition()) return;
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}

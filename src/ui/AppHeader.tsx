@@ -1,0 +1,82 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useGetProfileQuery } from '../service/apiClient';
+import { formatHeaderBalance } from '../service/money';
+import { appName } from '../shell/constants';
+import { images } from '../shell/images';
+import { COLORS, PALETTE } from './theme';
+
+export interface AppHeaderProps {
+  leftBack?: boolean;
+  title?: string;
+  /** Leaves out the caption above the balance. */
+  showAmount?: boolean;
+}
+
+/** The screen header: back or menu button, title, and the wallet balance from the cached profile. */
+export function AppHeader({ leftBack = false, title, showAmount = false }: AppHeaderProps) {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const { data } = useGetProfileQuery();
+  const user = Array.isArray(data?.data) ? data.data[0] : undefined;
+
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top + 10 }]}>
+      <Pressable
+        style={styles.round}
+        onPress={() => (leftBack ? navigation.goBack() : navigation.navigate('Menu'))}
+        accessibilityRole="button"
+        accessibilityLabel={leftBack ? 'Back' : 'Open account menu'}
+        hitSlop={6}
+      >
+        <Ionicons name={leftBack ? 'chevron-back' : 'menu'} size={22} color={COLORS.white} />
+      </Pressable>
+      <Text style={styles.title} numberOfLines={1}>
+        {title || appName}
+      </Text>
+      <View style={styles.pill} accessibilityLabel="Wallet balance">
+        <Image source={images.goldCoin} style={styles.coin} />
+        <View>
+          {showAmount ? null : <Text style={styles.caption}>WALLET BALANCE</Text>}
+          <Text style={styles.amount}>{`₹ ${formatHeaderBalance(user?.amount)}`}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLORS.primary,
+    paddingHorizontal: 12,
+    paddingBottom: 12,
+    gap: 10,
+  },
+  round: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    backgroundColor: 'rgba(255,255,255,0.18)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { flex: 1, color: COLORS.white, fontSize: 18, fontWeight: '800' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: PALETTE.goldSoft,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: PALETTE.gold,
+    paddingVertical: 5,
+    paddingHorizontal: 10,
+  },
+  coin: { width: 22, height: 22 },
+  caption: { fontSize: 9, color: PALETTE.goldDark, fontWeight: '700', letterSpacing: 0.5 },
+  amount: { fontSize: 14, color: PALETTE.ink, fontWeight: '800' },
+});

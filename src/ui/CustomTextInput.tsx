@@ -1,0 +1,91 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { useState } from 'react';
+import type { StyleProp, TextInputProps, TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { COLORS, PALETTE } from './theme';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export interface CustomTextInputProps extends TextInputProps {
+  label?: string;
+  labelStyle?: StyleProp<TextStyle>;
+  /** An icon name, or a node that receives the tint through `renderIcon`. */
+  icon?: IconName;
+  errorMessage?: string;
+  secureTextEntry?: boolean;
+  style?: StyleProp<TextStyle>;
+  /** Extra content at the right end of the field. */
+  right?: ReactNode;
+}
+
+export function CustomTextInput({
+  label,
+  labelStyle,
+  icon,
+  errorMessage,
+  secureTextEntry,
+  style,
+  right,
+  onFocus,
+  onBlur,
+  ...inputProps
+}: CustomTextInputProps) {
+  const [focused, setFocused] = useState(false);
+  const [revealed, setRevealed] = useState(false);
+  const hasError = Boolean(errorMessage);
+  const borderColor = hasError ? PALETTE.red : focused ? COLORS.primary : '#C9C9C9';
+
+  return (
+    <View style={styles.wrap}>
+      {label ? <Text style={[styles.label, labelStyle]}>{label}</Text> : null}
+      <View
+        style={[styles.field, { borderColor, backgroundColor: focused ? PALETTE.cyanTint : COLORS.white }]}
+      >
+        {icon ? <Ionicons name={icon} size={20} color={focused ? COLORS.primary : '#B5B5B5'} /> : null}
+        <TextInput
+          placeholderTextColor={COLORS.gray}
+          {...inputProps}
+          secureTextEntry={Boolean(secureTextEntry) && !revealed}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
+          style={[styles.input, style]}
+        />
+        {secureTextEntry ? (
+          <Pressable
+            onPress={() => setRevealed((shown) => !shown)}
+            accessibilityRole="button"
+            accessibilityLabel={revealed ? 'Hide password' : 'Show password'}
+            hitSlop={8}
+          >
+            <Ionicons name={revealed ? 'eye-outline' : 'eye-off-outline'} size={20} color={COLORS.gray} />
+          </Pressable>
+        ) : null}
+        {right}
+      </View>
+      {hasError ? <Text style={styles.error}>{errorMessage}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginBottom: 14 },
+  label: { color: COLORS.white, fontWeight: '700', marginBottom: 6, fontSize: 14 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1.2,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    minHeight: 50,
+    gap: 8,
+  },
+  input: { flex: 1, fontSize: 15, color: PALETTE.ink, paddingVertical: 10 },
+  error: { color: PALETTE.red, fontSize: 12, marginTop: 4 },
+});
