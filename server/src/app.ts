@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Ctx, UserRow } from './context';
 import { fail } from './context';
+import type { Db } from './db';
 import { isSeeded, openDb } from './db';
 import { registerAccountRoutes } from './routes/account';
 import { registerAuthRoutes } from './routes/auth';
@@ -18,6 +19,10 @@ import { alignSchedule, seed } from './seed';
 import { sha256 } from './security';
 
 declare module 'fastify' {
+  interface FastifyInstance {
+    /** The service's database, for tools and tests that inspect stored state. */
+    db: Db;
+  }
   interface FastifyRequest {
     user: UserRow | null;
     uploadedFields: string[] | null;
@@ -69,6 +74,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     bodyLimit: 1024 * 1024,
     ajv: { customOptions: { allowUnionTypes: true } },
   });
+  app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
   app.decorateRequest('user', null);
   app.decorateRequest('uploadedFields', null);

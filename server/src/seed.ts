@@ -20,7 +20,7 @@ export const DEFAULT_SETTINGS = {
     '<p><b>How to play</b><br/>Pick a running bazi, choose Single, Jodi or Patti and place your bids.</p>' +
     '<p>Results are declared at the closing time of each bazi.<br/>Winnings are added to your wallet.</p>' +
     '<p>Deposits are verified by our team; withdrawals are paid during the withdrawal hours.</p>',
-  qr_code: '/media/qr.svg',
+  qr_code: '/media/qr.png',
   phonepe: 'vorindel@ybl',
   paytm: 'vorindel@paytm',
 };
@@ -48,7 +48,7 @@ const GAMES: GameSeed[] = [
   {
     name: 'Sundar Sakal',
     bengali: 'সুন্দর সকাল',
-    image: '/media/game1.svg',
+    image: '/media/game1.png',
     limits: [10, 5000, 10, 1000, 10, 500],
     limitsAsText: false,
     bazi: [['1st Bazi', 'past'], ['2nd Bazi', 'live'], ['3rd Bazi', 'next'], ['4th Bazi', 'late']],
@@ -56,7 +56,7 @@ const GAMES: GameSeed[] = [
   {
     name: 'Rajdhani Din',
     bengali: null,
-    image: '/media/game2.svg',
+    image: '/media/game2.png',
     limits: [5, 5000, 5, 500, 5, 300],
     limitsAsText: true,
     bazi: [['Morning', 'past'], ['Noon', 'live'], ['Evening', 'next'], ['Night', 'late']],
@@ -64,7 +64,7 @@ const GAMES: GameSeed[] = [
   {
     name: 'Milan Raat',
     bengali: 'মিলন রাত',
-    image: '/media/game3.svg',
+    image: '/media/game3.png',
     limits: [10, 5000, 10, 2000, 10, 1000],
     limitsAsText: false,
     bazi: [['OPEN', 'live'], ['CLOSE', 'next']],
@@ -73,7 +73,7 @@ const GAMES: GameSeed[] = [
   {
     name: 'Tara Lucky',
     bengali: 'তারা লাকি',
-    image: '/media/game4.svg',
+    image: '/media/game4.png',
     limits: [1, 9999, 1, 50, 1, 50],
     limitsAsText: false,
     bazi: [['Bazi 1', 'past'], ['Bazi 2', 'quick'], ['Bazi 3', 'live'], ['Bazi 4', 'next'], ['Bazi 5', 'late']],
@@ -177,15 +177,15 @@ export async function seed(db: Db, now: Date): Promise<void> {
     });
     alignSchedule(db, now);
 
-    for (const [i, image] of ['/media/banner1.svg', '/media/banner2.svg', '/media/banner3.svg'].entries()) {
+    for (const [i, image] of ['/media/banner1.png', '/media/banner2.png', '/media/banner3.png'].entries()) {
       db.prepare('INSERT INTO banners (image, sort) VALUES (?, ?)').run(image, i);
     }
 
     const notices: Array<[string, string, string | null]> = [
-      ['Welcome to Vorindel', 'Your account is ready. Add money and start playing today.', '/media/notice.svg'],
+      ['Welcome to Vorindel', 'Your account is ready. Add money and start playing today.', '/media/notice.png'],
       ['Faster deposits', 'Deposits by PhonePe and Paytm are now verified within 10 minutes.', null],
       ['Milan Raat timings', 'OPEN and CLOSE results are declared at their closing times every day.', null],
-      ['Refer and earn', 'Share your referral code and earn a bonus for each friend who joins.', '/media/notice.svg'],
+      ['Refer and earn', 'Share your referral code and earn a bonus for each friend who joins.', '/media/notice.png'],
       ['Withdrawal hours', 'Withdrawals are processed during the withdrawal hours shown in the app.', null],
       ['Holiday notice', 'All games run as usual during the festival week.', null],
     ];
