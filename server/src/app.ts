@@ -84,7 +84,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     limits: { fileSize: 5 * 1024 * 1024, files: 3, fields: 20 },
     async onFile(part) {
       // Uploaded pictures are not kept; only the field name is noted for the test log.
-      await part.toBuffer();
+      for await (const _chunk of part.file) {
+        // drained
+      }
+      if (part.file.truncated) throw Object.assign(new Error('Uploaded file is too large'), { statusCode: 413 });
       (this.uploadedFields ??= []).push(part.fieldname);
     },
   });
@@ -144,16 +147,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(fastifyStatic, { root: PUBLIC_DIR, prefix: '/media/' });
   const staticDir = options.staticDir;
   if (staticDir) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/', decorateReply: false });
+    await app.register(fastifyStatic, { root: staticDir, prefix: '/', decorateReply: false, wildcard: false });
   }
 
   app.setNotFoundHandler((req, reply) => {
     const isApi = req.url.startsWith('/api/') || req.url === '/api' || req.url.startsWith('/__test/');
-    const wantsPage = req.method === 'GET' || req.method === 'HEAD';
+    const urlPath = req.url.split('?')[0];
+    // Client-side routes have no file extension; a missing asset stays a 404.
+    const wantsPage = (req.method === 'GET' || req.method === 'HEAD') && !path.posix.basename(urlPath).includes('.');
     if (!isApi && wantsPage && staticDir && fs.existsSync(path.join(staticDir, 'index.html'))) {
       return reply.type('text/html').sendFile('index.html', staticDir);
     }
-    return reply.code(404).send(fail(`No such endpoint: ${req.method} ${req.url.split('?')[0]}`));
+    return reply.code(404).send(fail(`No such endpoint: ${req.method} ${urlPath}`));
   });
 
   await app.register(

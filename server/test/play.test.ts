@@ -92,6 +92,9 @@ describe('placing bids', () => {
       const answers = await Promise.all([env.call('POST', '/api/playGame', body, a), env.call('POST', '/api/playGame', body, b)]);
       const statuses = answers.map((r) => r.json().status).sort();
       assert.deepEqual(statuses, [false, true]);
+      const refused = answers.find((r) => r.json().status === false);
+      assert.equal(refused?.statusCode, 200);
+      assert.match(refused?.json().msg, /insufficient/i);
       assert.equal(env.balance(), 2000);
       const placed = env.app.db.prepare('SELECT COUNT(*) AS n FROM bids WHERE amount = 3000').get() as { n: number };
       assert.equal(placed.n, 1);
