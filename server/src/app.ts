@@ -87,9 +87,23 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       for await (const _chunk of part.file) {
         // drained
       }
-      if (part.file.truncated) throw Object.assign(new Error('Uploaded file is too large'), { statusCode: 413 });
+      if (part.file.truncated)
+        throw Object.assign(new Error('Uploaded file is too large'), { statusCode: 413 });
       (this.uploadedFields ??= []).push(part.fieldname);
     },
+  });
+
+  // The web client may run from a dev server on another port; tokens travel in a header, never cookies.
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('Access-Control-Allow-Origin', '*');
+    if (req.method === 'OPTIONS') {
+      return reply
+        .code(204)
+        .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
+        .header('Access-Control-Allow-Headers', 'Authorization, Content-Type')
+        .header('Access-Control-Max-Age', '600')
+        .send();
+    }
   });
 
   app.addHook('onRequest', async (req, reply) => {
@@ -109,7 +123,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   if (options.recordRequests) {
     app.addHook('onSend', async (req, reply, payload) => {
-      if (req.url.startsWith('/api/')) {
+      if (req.url.startsWith('/api/') && req.method !== 'OPTIONS') {
         recorded.push({
           method: req.method,
           path: req.url.split('?')[0],
@@ -147,14 +161,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(fastifyStatic, { root: PUBLIC_DIR, prefix: '/media/' });
   const staticDir = options.staticDir;
   if (staticDir) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/', decorateReply: false, wildcard: false });
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      decorateReply: false,
+      wildcard: false,
+    });
   }
 
   app.setNotFoundHandler((req, reply) => {
     const isApi = req.url.startsWith('/api/') || req.url === '/api' || req.url.startsWith('/__test/');
     const urlPath = req.url.split('?')[0];
     // Client-side routes have no file extension; a missing asset stays a 404.
-    const wantsPage = (req.method === 'GET' || req.method === 'HEAD') && !path.posix.basename(urlPath).includes('.');
+    const wantsPage =
+      (req.method === 'GET' || req.method === 'HEAD') && !path.posix.basename(urlPath).includes('.');
     if (!isApi && wantsPage && staticDir && fs.existsSync(path.join(staticDir, 'index.html'))) {
       return reply.type('text/html').sendFile('index.html', staticDir);
     }
@@ -184,7 +204,13 @@ export interface TestServer {
 
 /** In-memory service with the request log on, for browser end-to-end runs. */
 export async function startTestServer(
-  opts: { port?: number; staticDir?: string; appVersion?: string; now?: () => Date; log?: (line: string) => void } = {},
+  opts: {
+    port?: number;
+    staticDir?: string;
+    appVersion?: string;
+    now?: () => Date;
+    log?: (line: string) => void;
+  } = {},
 ): Promise<TestServer> {
   const app = await buildServer({
     dbPath: ':memory:',

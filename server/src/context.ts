@@ -69,7 +69,10 @@ export function unauthorized(reply: FastifyReply): FastifyReply {
 }
 
 export function readSettings(ctx: Ctx): Settings {
-  const rows = ctx.db.prepare('SELECT key, value FROM settings').all() as Array<{ key: string; value: string }>;
+  const rows = ctx.db.prepare('SELECT key, value FROM settings').all() as Array<{
+    key: string;
+    value: string;
+  }>;
   const out: Record<string, unknown> = { ...DEFAULT_SETTINGS };
   for (const row of rows) out[row.key] = JSON.parse(row.value);
   return out as Settings;

@@ -26,9 +26,12 @@ async function main(): Promise<void> {
   });
   const address = await app.listen({ port, host });
   console.log(`Vorindel dev service listening on ${address} (API under ${address}/api/)`);
-  console.log(staticDir ? `Serving the web build from ${staticDir}` : 'No web build in dist/; serving the API only');
+  console.log(
+    staticDir ? `Serving the web build from ${staticDir}` : 'No web build in dist/; serving the API only',
+  );
   console.log(`Demo login: mobile ${DEMO_MOBILE}, password ${DEMO_PASSWORD}`);
-  if (recordRequests) console.log('Request recording is ON (test mode): /__test/requests, /__test/otp/:mobile');
+  if (recordRequests)
+    console.log('Request recording is ON (test mode): /__test/requests, /__test/otp/:mobile');
 
   const stop = () => {
     app.close().then(

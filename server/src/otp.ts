@@ -11,9 +11,13 @@ export function issueOtp(ctx: Ctx, mobile: string, purpose: OtpPurpose): void {
   const code = newOtp();
   const now = ctx.now();
   ctx.db.transaction(() => {
-    ctx.db.prepare('UPDATE otps SET dead = 1 WHERE mobile_no = ? AND purpose = ? AND dead = 0').run(mobile, purpose);
     ctx.db
-      .prepare('INSERT INTO otps (mobile_no, purpose, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)')
+      .prepare('UPDATE otps SET dead = 1 WHERE mobile_no = ? AND purpose = ? AND dead = 0')
+      .run(mobile, purpose);
+    ctx.db
+      .prepare(
+        'INSERT INTO otps (mobile_no, purpose, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
+      )
       .run(mobile, purpose, otpHash(mobile, purpose, code), now.getTime() + OTP_TTL_MS, now.toISOString());
   })();
   ctx.otpSink?.set(mobile, code);
@@ -32,7 +36,8 @@ export function checkOtp(ctx: Ctx, mobile: string, purpose: OtpPurpose, code: st
       .prepare(
         'SELECT id, code_hash, expires_at, attempts FROM otps WHERE mobile_no = ? AND purpose = ? AND dead = 0 ORDER BY id DESC LIMIT 1',
       )
-      .get(mobile, purpose) as { id: number; code_hash: string; expires_at: number; attempts: number } | undefined;
+      .get(mobile, purpose) as
+      { id: number; code_hash: string; expires_at: number; attempts: number } | undefined;
     if (!row) return { ok: false, msg: 'No active OTP for this number. Please request a new one.' };
     if (nowMs > row.expires_at) {
       ctx.db.prepare('UPDATE otps SET dead = 1 WHERE id = ?').run(row.id);
@@ -44,7 +49,9 @@ export function checkOtp(ctx: Ctx, mobile: string, purpose: OtpPurpose, code: st
       ctx.db.prepare('UPDATE otps SET attempts = ?, dead = ? WHERE id = ?').run(attempts, dead, row.id);
       return {
         ok: false,
-        msg: dead ? 'Too many wrong attempts. Please request a new OTP.' : `Invalid OTP. ${OTP_MAX_WRONG - attempts} tries left.`,
+        msg: dead
+          ? 'Too many wrong attempts. Please request a new OTP.'
+          : `Invalid OTP. ${OTP_MAX_WRONG - attempts} tries left.`,
       };
     }
     ctx.db.prepare('UPDATE otps SET dead = 1 WHERE id = ?').run(row.id);

@@ -9,8 +9,7 @@ export const DEMO_PASSWORD = 'demo1234';
 export const DEFAULT_SETTINGS = {
   whatsapp_number: '919876500000',
   mobile_number: '9876500000',
-  welcome_message_english:
-    'Welcome to Vorindel! Deposits are credited within 10 minutes. Play responsibly.',
+  welcome_message_english: 'Welcome to Vorindel! Deposits are credited within 10 minutes. Play responsibly.',
   refer_bonus: 50,
   min_deposit: 100,
   min_withdraw: 500,
@@ -51,7 +50,12 @@ const GAMES: GameSeed[] = [
     image: '/media/game1.png',
     limits: [10, 5000, 10, 1000, 10, 500],
     limitsAsText: false,
-    bazi: [['1st Bazi', 'past'], ['2nd Bazi', 'live'], ['3rd Bazi', 'next'], ['4th Bazi', 'late']],
+    bazi: [
+      ['1st Bazi', 'past'],
+      ['2nd Bazi', 'live'],
+      ['3rd Bazi', 'next'],
+      ['4th Bazi', 'late'],
+    ],
   },
   {
     name: 'Rajdhani Din',
@@ -59,7 +63,12 @@ const GAMES: GameSeed[] = [
     image: '/media/game2.png',
     limits: [5, 5000, 5, 500, 5, 300],
     limitsAsText: true,
-    bazi: [['Morning', 'past'], ['Noon', 'live'], ['Evening', 'next'], ['Night', 'late']],
+    bazi: [
+      ['Morning', 'past'],
+      ['Noon', 'live'],
+      ['Evening', 'next'],
+      ['Night', 'late'],
+    ],
   },
   {
     name: 'Milan Raat',
@@ -67,7 +76,10 @@ const GAMES: GameSeed[] = [
     image: '/media/game3.png',
     limits: [10, 5000, 10, 2000, 10, 1000],
     limitsAsText: false,
-    bazi: [['OPEN', 'live'], ['CLOSE', 'next']],
+    bazi: [
+      ['OPEN', 'live'],
+      ['CLOSE', 'next'],
+    ],
     openClose: true,
   },
   {
@@ -76,7 +88,13 @@ const GAMES: GameSeed[] = [
     image: '/media/game4.png',
     limits: [1, 9999, 1, 50, 1, 50],
     limitsAsText: false,
-    bazi: [['Bazi 1', 'past'], ['Bazi 2', 'quick'], ['Bazi 3', 'live'], ['Bazi 4', 'next'], ['Bazi 5', 'late']],
+    bazi: [
+      ['Bazi 1', 'past'],
+      ['Bazi 2', 'quick'],
+      ['Bazi 3', 'live'],
+      ['Bazi 4', 'next'],
+      ['Bazi 5', 'late'],
+    ],
   },
 ];
 
@@ -142,10 +160,18 @@ export async function seed(db: Db, now: Date): Promise<void> {
       );
       gameIds.push(gameId);
       g.bazi.forEach(([name, slot], bi) => {
-        const id = Number(insertBazi.run(gameId, name, g.bengali ? `${g.bengali} ${bi + 1}` : null, g.image, slot, bi).lastInsertRowid);
+        const id = Number(
+          insertBazi.run(gameId, name, g.bengali ? `${g.bengali} ${bi + 1}` : null, g.image, slot, bi)
+            .lastInsertRowid,
+        );
         if (bi === 0) firstBaziOf.push(id);
       });
-      for (const [kind, rate] of [['single', '9.5'], ['jodi', '90'], ['single_patti', '150'], ['cp', '150']]) {
+      for (const [kind, rate] of [
+        ['single', '9.5'],
+        ['jodi', '90'],
+        ['single_patti', '150'],
+        ['cp', '150'],
+      ]) {
         insertRate.run(gameId, kind, rate);
       }
 
@@ -182,14 +208,24 @@ export async function seed(db: Db, now: Date): Promise<void> {
     }
 
     const notices: Array<[string, string, string | null]> = [
-      ['Welcome to Vorindel', 'Your account is ready. Add money and start playing today.', '/media/notice.png'],
+      [
+        'Welcome to Vorindel',
+        'Your account is ready. Add money and start playing today.',
+        '/media/notice.png',
+      ],
       ['Faster deposits', 'Deposits by PhonePe and Paytm are now verified within 10 minutes.', null],
       ['Milan Raat timings', 'OPEN and CLOSE results are declared at their closing times every day.', null],
-      ['Refer and earn', 'Share your referral code and earn a bonus for each friend who joins.', '/media/notice.png'],
+      [
+        'Refer and earn',
+        'Share your referral code and earn a bonus for each friend who joins.',
+        '/media/notice.png',
+      ],
       ['Withdrawal hours', 'Withdrawals are processed during the withdrawal hours shown in the app.', null],
       ['Holiday notice', 'All games run as usual during the festival week.', null],
     ];
-    const insertNotice = db.prepare('INSERT INTO announcements (title, description, image, created_at) VALUES (?, ?, ?, ?)');
+    const insertNotice = db.prepare(
+      'INSERT INTO announcements (title, description, image, created_at) VALUES (?, ?, ?, ?)',
+    );
     notices.forEach(([title, description, image], i) => {
       insertNotice.run(title, description, image, iso(addDays(now, -(notices.length - i))));
     });
@@ -203,7 +239,9 @@ export async function seed(db: Db, now: Date): Promise<void> {
         .run(DEMO_MOBILE, 'Demo Player', passwordHash, 'VRDEMO01', iso(addDays(now, -40))).lastInsertRowid,
     );
 
-    const insertLedger = db.prepare('INSERT INTO ledger (user_id, amount, title, point, created_at) VALUES (?, ?, ?, ?, ?)');
+    const insertLedger = db.prepare(
+      'INSERT INTO ledger (user_id, amount, title, point, created_at) VALUES (?, ?, ?, ?, ?)',
+    );
     const ledgerKinds: Array<[number, string]> = [
       [1000, 'Deposit approved (PhonePe)'],
       [-200, 'Bid placed'],
@@ -224,14 +262,30 @@ export async function seed(db: Db, now: Date): Promise<void> {
     for (let i = 28; i >= 1; i--) {
       const type = types[i % types.length];
       const status = ['1', '1', '0', '2'][i % 4];
-      insertDeposit.run(userId, String(100 * ((i % 9) + 1)), DEMO_MOBILE, type, status, `Deposit via ${type}`, iso(addDays(now, -i)));
+      insertDeposit.run(
+        userId,
+        String(100 * ((i % 9) + 1)),
+        DEMO_MOBILE,
+        type,
+        status,
+        `Deposit via ${type}`,
+        iso(addDays(now, -i)),
+      );
     }
 
     const insertWithdrawal = db.prepare(
       'INSERT INTO withdrawals (user_id, amount, transfer_mode, payout_to, status, title, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
     for (let i = 27; i >= 1; i--) {
-      insertWithdrawal.run(userId, 500 + (i % 5) * 100, 'bank', 'Bank ••••4321', '1', 'Withdraw to Bank Transfer', iso(addDays(now, -i)));
+      insertWithdrawal.run(
+        userId,
+        500 + (i % 5) * 100,
+        'bank',
+        'Bank ••••4321',
+        '1',
+        'Withdraw to Bank Transfer',
+        iso(addDays(now, -i)),
+      );
     }
 
     const insertBid = db.prepare(
@@ -242,9 +296,23 @@ export async function seed(db: Db, now: Date): Promise<void> {
       for (const kind of ['single', 'jodi', 'single_patti'] as const) {
         for (let i = 12; i >= 1; i--) {
           const digits =
-            kind === 'single' ? String(i % 10) : kind === 'jodi' ? String((i * 7) % 100).padStart(2, '0') : pick(pattis);
+            kind === 'single'
+              ? String(i % 10)
+              : kind === 'jodi'
+                ? String((i * 7) % 100).padStart(2, '0')
+                : pick(pattis);
           const when = iso(addMinutes(addDays(now, -i), gi * 10));
-          insertBid.run(userId, gameId, firstBaziOf[gi], kind, digits, 10 * ((i % 5) + 1), String(i % 4), when, when);
+          insertBid.run(
+            userId,
+            gameId,
+            firstBaziOf[gi],
+            kind,
+            digits,
+            10 * ((i % 5) + 1),
+            String(i % 4),
+            when,
+            when,
+          );
         }
       }
     });

@@ -22,7 +22,11 @@ describe('sign-up, verification and sign-in', () => {
       assert.match(code, /^[0-9]{4}$/);
       assert.equal(signup.body.includes(code), false, 'the code never travels in an answer');
 
-      const verify = await env.call('POST', '/api/verifyOtp', { mobile_no: MOBILE, otp: code, notification_token: 'push' });
+      const verify = await env.call('POST', '/api/verifyOtp', {
+        mobile_no: MOBILE,
+        otp: code,
+        notification_token: 'push',
+      });
       assert.equal(verify.json().status, true);
       assert.equal('token' in verify.json(), false);
 
@@ -40,7 +44,20 @@ describe('sign-up, verification and sign-in', () => {
       assert.equal(user.ifsc_code, null);
       assert.match(user.refer_code, /^VR[0-9A-F]{8}$/);
       assert.equal(profile.wallet, 0);
-      for (const key of ['whatsapp_number', 'mobile_number', 'welcome_message_english', 'refer_bonus', 'min_deposit', 'min_withdraw', 'withdraw_from_time', 'withdraw_to_time', 'rules', 'qr_code', 'phonepe', 'paytm']) {
+      for (const key of [
+        'whatsapp_number',
+        'mobile_number',
+        'welcome_message_english',
+        'refer_bonus',
+        'min_deposit',
+        'min_withdraw',
+        'withdraw_from_time',
+        'withdraw_to_time',
+        'rules',
+        'qr_code',
+        'phonepe',
+        'paytm',
+      ]) {
         assert.ok(key in profile.settings, key);
       }
       assert.match(profile.settings.withdraw_from_time, /^\d{2}:\d{2}$/);
@@ -59,12 +76,17 @@ describe('sign-up, verification and sign-in', () => {
       const t1 = await env.login();
       const t2 = await env.login();
       assert.notEqual(t1, t2);
-      const hashes = env.app.db.prepare('SELECT token_hash FROM tokens').all() as Array<{ token_hash: string }>;
+      const hashes = env.app.db.prepare('SELECT token_hash FROM tokens').all() as Array<{
+        token_hash: string;
+      }>;
       assert.equal(hashes.length, 2);
       for (const { token_hash } of hashes) assert.ok(![t1, t2].includes(token_hash));
-      for (const t of [t1, t2]) assert.equal((await env.call('GET', '/api/user', undefined, t)).json().status, true);
+      for (const t of [t1, t2])
+        assert.equal((await env.call('GET', '/api/user', undefined, t)).json().status, true);
 
-      const { password_hash } = env.app.db.prepare('SELECT password_hash FROM users WHERE mobile_no = ?').get(DEMO_MOBILE) as {
+      const { password_hash } = env.app.db
+        .prepare('SELECT password_hash FROM users WHERE mobile_no = ?')
+        .get(DEMO_MOBILE) as {
         password_hash: string;
       };
       assert.match(password_hash, /^scrypt\$[0-9a-f]{32}\$[0-9a-f]{128}$/);
@@ -78,14 +100,21 @@ describe('sign-up, verification and sign-in', () => {
     const env = await makeEnv();
     try {
       const oldToken = await env.login();
-      assert.equal((await env.call('POST', '/api/forgotpasswordOtp', { mobile_no: DEMO_MOBILE })).json().status, true);
+      assert.equal(
+        (await env.call('POST', '/api/forgotpasswordOtp', { mobile_no: DEMO_MOBILE })).json().status,
+        true,
+      );
       const reset = await env.call('POST', '/api/verifyResetPasswordOtp', {
         mobile_no: DEMO_MOBILE,
         otp: env.lastOtp(DEMO_MOBILE),
         password: 'fresh-pass',
       });
       assert.equal(reset.json().status, true, reset.body);
-      assert.equal((await env.call('POST', '/api/login', { mobile_no: DEMO_MOBILE, password: DEMO_PASSWORD })).json().status, false);
+      assert.equal(
+        (await env.call('POST', '/api/login', { mobile_no: DEMO_MOBILE, password: DEMO_PASSWORD })).json()
+          .status,
+        false,
+      );
       await env.login(DEMO_MOBILE, 'fresh-pass');
       assert.equal((await env.call('GET', '/api/user', undefined, oldToken)).json().status, false);
     } finally {
@@ -96,7 +125,12 @@ describe('sign-up, verification and sign-in', () => {
   it('accepts a code just inside ten minutes and a resent code in place of the first', async () => {
     const env = await makeEnv();
     try {
-      await env.call('POST', '/api/registerWithOutOtp', { mobile_no: MOBILE, password: 'pass1234', fullname: 'Late', refercode: '' });
+      await env.call('POST', '/api/registerWithOutOtp', {
+        mobile_no: MOBILE,
+        password: 'pass1234',
+        fullname: 'Late',
+        refercode: '',
+      });
       env.clock.advanceMinutes(9);
       assert.equal((await env.call('POST', '/api/resendOtp', { mobile_no: MOBILE })).json().status, true);
       env.clock.advanceMinutes(9.9);
@@ -119,14 +153,24 @@ describe('profile set-up', () => {
       const env = await makeEnv();
       try {
         const token = await env.login();
-        const res = await env.call('POST', '/api/registerWithOutOtp', { notification_token: 'p', mobile_no: DEMO_MOBILE, fullname: name }, token);
+        const res = await env.call(
+          'POST',
+          '/api/registerWithOutOtp',
+          { notification_token: 'p', mobile_no: DEMO_MOBILE, fullname: name },
+          token,
+        );
         assert.equal(res.json().status, true, res.body);
         const profile = (await env.call('GET', '/api/user', undefined, token)).json();
         assert.equal(profile.data[0].name, name);
         const users = env.app.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
         assert.equal(users.n, 1, 'the users table is intact');
 
-        const other = await env.call('POST', '/api/registerWithOutOtp', { mobile_no: '9000000009', fullname: 'Hijack' }, token);
+        const other = await env.call(
+          'POST',
+          '/api/registerWithOutOtp',
+          { mobile_no: '9000000009', fullname: 'Hijack' },
+          token,
+        );
         assert.equal(other.json().status, false);
       } finally {
         await env.close();
@@ -139,7 +183,12 @@ describe('profile set-up', () => {
     try {
       const res = await env.call('POST', '/api/login', { mobile_no: "' OR '1'='1", password: "' OR '1'='1" });
       assert.equal(res.json().status, false);
-      const hist = await env.call('GET', `/api/showHistory/1/${encodeURIComponent("Single' OR 1=1--")}?page=1&limit=10`, undefined, await env.login());
+      const hist = await env.call(
+        'GET',
+        `/api/showHistory/1/${encodeURIComponent("Single' OR 1=1--")}?page=1&limit=10`,
+        undefined,
+        await env.login(),
+      );
       assert.equal(hist.json().status, false);
       assert.deepEqual(hist.json().data, []);
     } finally {
@@ -149,7 +198,10 @@ describe('profile set-up', () => {
 });
 
 describe('app version', () => {
-  for (const [announced, expected] of [[undefined, '1.1'], ['1.2', '1.2']] as const) {
+  for (const [announced, expected] of [
+    [undefined, '1.1'],
+    ['1.2', '1.2'],
+  ] as const) {
     it(`announces ${expected}`, async () => {
       const env = await makeEnv({ appVersion: announced });
       try {

@@ -15,7 +15,14 @@ describe('game data answers', () => {
       const games = (await env.call('GET', '/api/allMatch')).json().data;
       assert.equal(games.length, 4);
       for (const g of games) {
-        for (const key of ['min_bet_single', 'max_bet_single', 'min_bet_jodi', 'max_bet_jodi', 'min_bet_patti', 'max_bet_patti']) {
+        for (const key of [
+          'min_bet_single',
+          'max_bet_single',
+          'min_bet_jodi',
+          'max_bet_jodi',
+          'min_bet_patti',
+          'max_bet_patti',
+        ]) {
           assert.ok(Number.isInteger(Number.parseInt(String(g[key]), 10)), `${g.name} ${key}`);
         }
         assert.match(g.image, /^http:\/\/localhost(:\d+)?\/media\/game\d\.png$/);
@@ -25,10 +32,15 @@ describe('game data answers', () => {
           assert.match(b.open_time, TIME_12H);
           assert.match(b.close_time, TIME_12H);
         }
-        assert.ok(bazi.some((b: { open_time: string }) => b.open_time === '11:30 AM'), `${g.name} has a running bazi`);
+        assert.ok(
+          bazi.some((b: { open_time: string }) => b.open_time === '11:30 AM'),
+          `${g.name} has a running bazi`,
+        );
       }
       const openClose = games.find((g: { name: string }) => g.name === 'Milan Raat');
-      const names = (await env.call('GET', `/api/getbazi/${openClose.id}`)).json().data.map((b: { name: string }) => b.name);
+      const names = (await env.call('GET', `/api/getbazi/${openClose.id}`))
+        .json()
+        .data.map((b: { name: string }) => b.name);
       assert.deepEqual(names, ['OPEN', 'CLOSE']);
       assert.deepEqual((await env.call('GET', '/api/allMatchResult')).json().data, games);
     } finally {
@@ -77,7 +89,8 @@ describe('game data answers', () => {
       assert.equal((await env.call('GET', '/api/getUnseenCount', undefined, token)).json().count, 6);
       const notices = (await env.call('GET', '/api/announcements', undefined, token)).json().data;
       assert.equal(notices.length, 6);
-      for (const n of notices) assert.ok(n.id && n.title && n.description && !Number.isNaN(Date.parse(n.created_at)));
+      for (const n of notices)
+        assert.ok(n.id && n.title && n.description && !Number.isNaN(Date.parse(n.created_at)));
       assert.equal((await env.call('GET', '/api/getUnseenCount', undefined, token)).json().count, 0);
     } finally {
       await env.close();
@@ -105,7 +118,9 @@ describe('paging', () => {
         const pages = Math.ceil(total / limit);
         const seen = new Set<number>();
         for (let page = 1; page <= pages + 1; page++) {
-          const json = (await env.call('GET', `${endpoint}?page=${page}&limit=${limit}`, undefined, token)).json();
+          const json = (
+            await env.call('GET', `${endpoint}?page=${page}&limit=${limit}`, undefined, token)
+          ).json();
           assert.equal(json.status, true);
           assert.equal(json.total_pages, pages);
           const expected = page < pages ? limit : page === pages ? total - limit * (pages - 1) : 0;
@@ -150,8 +165,16 @@ describe('request recording for end-to-end runs', () => {
     try {
       const token = await env.login();
       await env.call('GET', '/api/transactions?page=2&limit=10', undefined, token);
-      const form = multipart({ amount: '500', mobile_no: DEMO_MOBILE, type: 'paytm' }, { name: 'proof', filename: 'p.png' });
-      await env.app.inject({ method: 'POST', url: '/api/recharge', payload: form.payload, headers: { ...form.headers, authorization: `Bearer ${token}` } });
+      const form = multipart(
+        { amount: '500', mobile_no: DEMO_MOBILE, type: 'paytm' },
+        { name: 'proof', filename: 'p.png' },
+      );
+      await env.app.inject({
+        method: 'POST',
+        url: '/api/recharge',
+        payload: form.payload,
+        headers: { ...form.headers, authorization: `Bearer ${token}` },
+      });
       await env.call('POST', '/api/forgotpasswordOtp', { mobile_no: DEMO_MOBILE });
 
       const log = (await env.call('GET', '/__test/requests')).json().data;
@@ -198,6 +221,25 @@ describe('web build hosting', () => {
     } finally {
       await app.close();
       fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('cross-origin use from a dev web server', () => {
+  it('answers preflights and marks answers as shareable', async () => {
+    const env = await makeEnv();
+    try {
+      const pre = await env.app.inject({
+        method: 'OPTIONS',
+        url: '/api/playGame',
+        headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
+      });
+      assert.equal(pre.statusCode, 204);
+      assert.match(String(pre.headers['access-control-allow-headers']), /Authorization/);
+      const res = await env.call('GET', '/api/getAppVersion');
+      assert.equal(res.headers['access-control-allow-origin'], '*');
+    } finally {
+      await env.close();
     }
   });
 });

@@ -23,14 +23,21 @@ export interface Env {
   app: FastifyInstance;
   clock: TestClock;
   logs: string[];
-  call: (method: InjectOptions['method'], url: string, body?: unknown, token?: string) => Promise<LightMyRequestResponse>;
+  call: (
+    method: InjectOptions['method'],
+    url: string,
+    body?: unknown,
+    token?: string,
+  ) => Promise<LightMyRequestResponse>;
   login: (mobile?: string, password?: string) => Promise<string>;
   lastOtp: (mobile: string) => string;
   balance: (mobile?: string) => number;
   close: () => Promise<void>;
 }
 
-export async function makeEnv(opts: { start?: Date; appVersion?: string; recordRequests?: boolean } = {}): Promise<Env> {
+export async function makeEnv(
+  opts: { start?: Date; appVersion?: string; recordRequests?: boolean } = {},
+): Promise<Env> {
   const clock = new TestClock(opts.start ?? NOON());
   const logs: string[] = [];
   const app = await buildServer({
@@ -48,7 +55,11 @@ export async function makeEnv(opts: { start?: Date; appVersion?: string; recordR
       headers: token ? { authorization: `Bearer ${token}` } : {},
     });
   const login = async (mobile = DEMO_MOBILE, password = DEMO_PASSWORD) => {
-    const res = await call('POST', '/api/login', { notification_token: 'push-1', mobile_no: mobile, password });
+    const res = await call('POST', '/api/login', {
+      notification_token: 'push-1',
+      mobile_no: mobile,
+      password,
+    });
     const json = res.json();
     if (!json.status) throw new Error(`login failed: ${json.msg}`);
     return json.token as string;
@@ -65,7 +76,10 @@ export async function makeEnv(opts: { start?: Date; appVersion?: string; recordR
 }
 
 /** Builds a multipart/form-data body the way a phone's form upload would. */
-export function multipart(fields: Record<string, string>, file?: { name: string; filename: string }): {
+export function multipart(
+  fields: Record<string, string>,
+  file?: { name: string; filename: string },
+): {
   payload: Buffer;
   headers: Record<string, string>;
 } {
@@ -80,7 +94,10 @@ export function multipart(fields: Record<string, string>, file?: { name: string;
     );
   }
   parts.push(`--${boundary}--\r\n`);
-  return { payload: Buffer.from(parts.join('')), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+  return {
+    payload: Buffer.from(parts.join('')),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
 }
 
 /** Counts of every money-bearing table, to prove a refusal wrote nothing. */

@@ -10,7 +10,13 @@ describe('placing bids', () => {
       const res = await env.call(
         'POST',
         '/api/playGame',
-        slip({ bet_detail: [{ digit: '3', amount: 100 }, { digit: '0', amount: 250 }], noOfBet: 2 }),
+        slip({
+          bet_detail: [
+            { digit: '3', amount: 100 },
+            { digit: '0', amount: 250 },
+          ],
+          noOfBet: 2,
+        }),
         token,
       );
       const json = res.json();
@@ -21,13 +27,17 @@ describe('placing bids', () => {
       assert.equal(profile.data[0].amount, 4650);
       assert.equal(profile.wallet, 4650);
 
-      const history = (await env.call('GET', `/api/showHistory/${GAME1.id}/Single?page=1&limit=10`, undefined, token)).json();
-      const newest = history.data.slice(0, 2).map((b: { digits: string; total_amount: number; result_status: string; name: string }) => [
-        b.digits,
-        b.total_amount,
-        b.result_status,
-        b.name,
-      ]);
+      const history = (
+        await env.call('GET', `/api/showHistory/${GAME1.id}/Single?page=1&limit=10`, undefined, token)
+      ).json();
+      const newest = history.data
+        .slice(0, 2)
+        .map((b: { digits: string; total_amount: number; result_status: string; name: string }) => [
+          b.digits,
+          b.total_amount,
+          b.result_status,
+          b.name,
+        ]);
       assert.deepEqual(newest.sort(), [
         ['0', 250, '0', '2nd Bazi'],
         ['3', 100, '0', '2nd Bazi'],
@@ -46,8 +56,19 @@ describe('placing bids', () => {
     ['patti with 0 ranked highest', { game: 'single_patti', bet_detail: [{ digit: '190', amount: 500 }] }],
     ['triple-zero patti', { game: 'single_patti', bet_detail: [{ digit: '000', amount: 10 }] }],
     ['crossing patti', { game: 'cp', bet_detail: [{ digit: '448', amount: 20 }] }],
-    ['ids sent as texts', { game_id: String(GAME1.id), bazi_id: String(GAME1.running), bet_detail: [{ digit: '5', amount: 10 }] }],
-    ['OPEN of an OPEN/CLOSE game', { game_id: OPEN_CLOSE_GAME.id, bazi_id: OPEN_CLOSE_GAME.open, game: 'jodi', bet_detail: [{ digit: '45', amount: 10 }] }],
+    [
+      'ids sent as texts',
+      { game_id: String(GAME1.id), bazi_id: String(GAME1.running), bet_detail: [{ digit: '5', amount: 10 }] },
+    ],
+    [
+      'OPEN of an OPEN/CLOSE game',
+      {
+        game_id: OPEN_CLOSE_GAME.id,
+        bazi_id: OPEN_CLOSE_GAME.open,
+        game: 'jodi',
+        bet_detail: [{ digit: '45', amount: 10 }],
+      },
+    ],
   ];
   for (const [label, overrides] of accepted) {
     it(`accepts ${label}`, async () => {
@@ -72,7 +93,12 @@ describe('placing bids', () => {
       const res = await env.call(
         'POST',
         '/api/playGame',
-        slip({ game_id: OPEN_CLOSE_GAME.id, bazi_id: OPEN_CLOSE_GAME.close, game: 'jodi', bet_detail: [{ digit: '45', amount: 10 }] }),
+        slip({
+          game_id: OPEN_CLOSE_GAME.id,
+          bazi_id: OPEN_CLOSE_GAME.close,
+          game: 'jodi',
+          bet_detail: [{ digit: '45', amount: 10 }],
+        }),
         token,
       );
       assert.equal(res.json().status, false);
@@ -89,14 +115,19 @@ describe('placing bids', () => {
       // Two devices of the same player.
       const [a, b] = [await env.login(), await env.login()];
       const body = slip({ bet_detail: [{ digit: '1', amount: 3000 }] });
-      const answers = await Promise.all([env.call('POST', '/api/playGame', body, a), env.call('POST', '/api/playGame', body, b)]);
+      const answers = await Promise.all([
+        env.call('POST', '/api/playGame', body, a),
+        env.call('POST', '/api/playGame', body, b),
+      ]);
       const statuses = answers.map((r) => r.json().status).sort();
       assert.deepEqual(statuses, [false, true]);
       const refused = answers.find((r) => r.json().status === false);
       assert.equal(refused?.statusCode, 200);
       assert.match(refused?.json().msg, /insufficient/i);
       assert.equal(env.balance(), 2000);
-      const placed = env.app.db.prepare('SELECT COUNT(*) AS n FROM bids WHERE amount = 3000').get() as { n: number };
+      const placed = env.app.db.prepare('SELECT COUNT(*) AS n FROM bids WHERE amount = 3000').get() as {
+        n: number;
+      };
       assert.equal(placed.n, 1);
     } finally {
       await env.close();
@@ -108,7 +139,12 @@ describe('placing bids', () => {
     try {
       const count = () => (env.app.db.prepare('SELECT COUNT(*) AS n FROM bids').get() as { n: number }).n;
       const before = count();
-      const res = await env.call('POST', '/api/playGame', slip({ bet_detail: [{ digit: "1'; DELETE FROM bids;--", amount: 10 }] }), await env.login());
+      const res = await env.call(
+        'POST',
+        '/api/playGame',
+        slip({ bet_detail: [{ digit: "1'; DELETE FROM bids;--", amount: 10 }] }),
+        await env.login(),
+      );
       assert.equal(res.json().status, false);
       assert.equal(count(), before);
     } finally {

@@ -124,7 +124,11 @@ const rows: Row[] = [
     run: async (env) => {
       await env.call('POST', '/api/forgotpasswordOtp', { mobile_no: DEMO_MOBILE });
       const code = env.lastOtp(DEMO_MOBILE);
-      return env.call('POST', '/api/verifyResetPasswordOtp', { mobile_no: DEMO_MOBILE, otp: wrongCode(code), password: 'newpass1' });
+      return env.call('POST', '/api/verifyResetPasswordOtp', {
+        mobile_no: DEMO_MOBILE,
+        otp: wrongCode(code),
+        password: 'newpass1',
+      });
     },
     code: 200,
     msg: /invalid otp/i,
@@ -159,39 +163,68 @@ const rows: Row[] = [
   },
   {
     name: 'bid below the single minimum',
-    run: async (env) => env.call('POST', '/api/playGame', slip({ bet_detail: [{ digit: '7', amount: 9 }] }), await env.login()),
+    run: async (env) =>
+      env.call('POST', '/api/playGame', slip({ bet_detail: [{ digit: '7', amount: 9 }] }), await env.login()),
     code: 200,
     msg: /between 10 and 5000/,
   },
   {
     name: 'bid above the single maximum',
-    run: async (env) => env.call('POST', '/api/playGame', slip({ bet_detail: [{ digit: '7', amount: 5001 }] }), await env.login()),
+    run: async (env) =>
+      env.call(
+        'POST',
+        '/api/playGame',
+        slip({ bet_detail: [{ digit: '7', amount: 5001 }] }),
+        await env.login(),
+      ),
     code: 200,
     msg: /between 10 and 5000/,
   },
   {
     name: 'crossing patti uses the patti limits',
     run: async (env) =>
-      env.call('POST', '/api/playGame', slip({ game: 'cp', bet_detail: [{ digit: '118', amount: 501 }] }), await env.login()),
+      env.call(
+        'POST',
+        '/api/playGame',
+        slip({ game: 'cp', bet_detail: [{ digit: '118', amount: 501 }] }),
+        await env.login(),
+      ),
     code: 200,
     msg: /between 10 and 500/,
   },
   {
     name: 'bid of a fraction of a rupee',
-    run: async (env) => env.call('POST', '/api/playGame', slip({ bet_detail: [{ digit: '7', amount: 10.5 }] }), await env.login()),
+    run: async (env) =>
+      env.call(
+        'POST',
+        '/api/playGame',
+        slip({ bet_detail: [{ digit: '7', amount: 10.5 }] }),
+        await env.login(),
+      ),
     code: 200,
     msg: /whole rupees/i,
   },
   {
     name: 'a jodi number on a single slip',
-    run: async (env) => env.call('POST', '/api/playGame', slip({ bet_detail: [{ digit: '07', amount: 50 }] }), await env.login()),
+    run: async (env) =>
+      env.call(
+        'POST',
+        '/api/playGame',
+        slip({ bet_detail: [{ digit: '07', amount: 50 }] }),
+        await env.login(),
+      ),
     code: 200,
     msg: /not a valid single number/i,
   },
   {
     name: 'a patti that falls from left to right',
     run: async (env) =>
-      env.call('POST', '/api/playGame', slip({ game: 'single_patti', bet_detail: [{ digit: '019', amount: 50 }] }), await env.login()),
+      env.call(
+        'POST',
+        '/api/playGame',
+        slip({ game: 'single_patti', bet_detail: [{ digit: '019', amount: 50 }] }),
+        await env.login(),
+      ),
     code: 200,
     msg: /not a valid patti number/i,
   },
@@ -203,13 +236,15 @@ const rows: Row[] = [
   },
   {
     name: 'a bazi of another game',
-    run: async (env) => env.call('POST', '/api/playGame', slip({ bazi_id: OPEN_CLOSE_GAME.open }), await env.login()),
+    run: async (env) =>
+      env.call('POST', '/api/playGame', slip({ bazi_id: OPEN_CLOSE_GAME.open }), await env.login()),
     code: 200,
     msg: /does not belong/i,
   },
   {
     name: 'an empty slip',
-    run: async (env) => env.call('POST', '/api/playGame', slip({ bet_detail: [], noOfBet: 0 }), await env.login()),
+    run: async (env) =>
+      env.call('POST', '/api/playGame', slip({ bet_detail: [], noOfBet: 0 }), await env.login()),
     code: 200,
     msg: /at least one bid/i,
   },
@@ -219,7 +254,13 @@ const rows: Row[] = [
       env.call(
         'POST',
         '/api/playGame',
-        slip({ bet_detail: [{ digit: '1', amount: 5000 }, { digit: '2', amount: 10 }], noOfBet: 2 }),
+        slip({
+          bet_detail: [
+            { digit: '1', amount: 5000 },
+            { digit: '2', amount: 10 },
+          ],
+          noOfBet: 2,
+        }),
         await env.login(),
       ),
     code: 200,
@@ -228,9 +269,16 @@ const rows: Row[] = [
   {
     name: 'withdrawal outside the hours',
     run: async (env) => {
-      env.app.db.prepare("UPDATE settings SET value = ? WHERE key = 'withdraw_to_time'").run(JSON.stringify('11:59'));
+      env.app.db
+        .prepare("UPDATE settings SET value = ? WHERE key = 'withdraw_to_time'")
+        .run(JSON.stringify('11:59'));
       const token = await env.login();
-      await env.call('PUT', '/api/update-withdraw-detail', { mode: '', name: 'SBI', account_no: '12345678', ifsc_code: 'SBIN0000001', pay_tm: '', upi_id: '' }, token);
+      await env.call(
+        'PUT',
+        '/api/update-withdraw-detail',
+        { mode: '', name: 'SBI', account_no: '12345678', ifsc_code: 'SBIN0000001', pay_tm: '', upi_id: '' },
+        token,
+      );
       return env.call('POST', '/api/withdraw', { amount: 600, transfer_mode: 'bank' }, token);
     },
     code: 200,
@@ -238,13 +286,15 @@ const rows: Row[] = [
   },
   {
     name: 'withdrawal below the minimum',
-    run: async (env) => env.call('POST', '/api/withdraw', { amount: 499, transfer_mode: 'bank' }, await env.login()),
+    run: async (env) =>
+      env.call('POST', '/api/withdraw', { amount: 499, transfer_mode: 'bank' }, await env.login()),
     code: 200,
     msg: /minimum withdrawal/i,
   },
   {
     name: 'withdrawal without bank details',
-    run: async (env) => env.call('POST', '/api/withdraw', { amount: 600, transfer_mode: 'bank' }, await env.login()),
+    run: async (env) =>
+      env.call('POST', '/api/withdraw', { amount: 600, transfer_mode: 'bank' }, await env.login()),
     code: 200,
     msg: /bank details/i,
   },
@@ -252,7 +302,12 @@ const rows: Row[] = [
     name: 'withdrawal above the balance',
     run: async (env) => {
       const token = await env.login();
-      await env.call('PUT', '/api/update-withdraw-detail', { mode: 'upi', pay_tm: '9876500001', gpay: '', phonepe: '', upi_id: '' }, token);
+      await env.call(
+        'PUT',
+        '/api/update-withdraw-detail',
+        { mode: 'upi', pay_tm: '9876500001', gpay: '', phonepe: '', upi_id: '' },
+        token,
+      );
       return env.call('POST', '/api/withdraw', { amount: 5001, transfer_mode: 'paytm' }, token);
     },
     code: 200,
@@ -260,7 +315,8 @@ const rows: Row[] = [
   },
   {
     name: 'withdrawal of an amount that is not a number',
-    run: async (env) => env.call('POST', '/api/withdraw', { amount: null, transfer_mode: 'bank' }, await env.login()),
+    run: async (env) =>
+      env.call('POST', '/api/withdraw', { amount: null, transfer_mode: 'bank' }, await env.login()),
     code: 200,
     msg: /whole amount/i,
   },
@@ -281,13 +337,23 @@ const rows: Row[] = [
   {
     name: 'bank details without an account number',
     run: async (env) =>
-      env.call('PUT', '/api/update-withdraw-detail', { mode: '', name: 'SBI', account_no: '', ifsc_code: '' }, await env.login()),
+      env.call(
+        'PUT',
+        '/api/update-withdraw-detail',
+        { mode: '', name: 'SBI', account_no: '', ifsc_code: '' },
+        await env.login(),
+      ),
     code: 200,
     msg: /account number/i,
   },
   {
     name: 'profile set-up without a token',
-    run: (env) => env.call('POST', '/api/registerWithOutOtp', { notification_token: 'p', mobile_no: DEMO_MOBILE, fullname: 'Mallory X' }),
+    run: (env) =>
+      env.call('POST', '/api/registerWithOutOtp', {
+        notification_token: 'p',
+        mobile_no: DEMO_MOBILE,
+        fullname: 'Mallory X',
+      }),
     code: 401,
     msg: /sign in/i,
   },
@@ -305,7 +371,13 @@ const rows: Row[] = [
   },
   {
     name: 'a body of the wrong shape',
-    run: async (env) => env.call('POST', '/api/playGame', { game_id: 1, bazi_id: 2, game: 'single', bet_detail: 'lots' }, await env.login()),
+    run: async (env) =>
+      env.call(
+        'POST',
+        '/api/playGame',
+        { game_id: 1, bazi_id: 2, game: 'single', bet_detail: 'lots' },
+        await env.login(),
+      ),
     code: 400,
     msg: /bet_detail/,
   },
@@ -318,7 +390,12 @@ const rows: Row[] = [
   {
     name: 'a body that is not JSON',
     run: (env) =>
-      env.app.inject({ method: 'POST', url: '/api/login', payload: '{"mobile_no":', headers: { 'content-type': 'application/json' } }),
+      env.app.inject({
+        method: 'POST',
+        url: '/api/login',
+        payload: '{"mobile_no":',
+        headers: { 'content-type': 'application/json' },
+      }),
     code: 400,
     msg: /json/i,
   },

@@ -16,7 +16,8 @@ describe('time texts', () => {
     [13 * 60 + 1, '1:01 PM'],
     [23 * 60 + 59, '11:59 PM'],
   ];
-  for (const [minute, text] of twelve) it(`minute ${minute} reads ${text}`, () => assert.equal(to12h(minute), text));
+  for (const [minute, text] of twelve)
+    it(`minute ${minute} reads ${text}`, () => assert.equal(to12h(minute), text));
 
   const twentyFour: Array<[string, number | null]> = [
     ['00:00', 0],
@@ -27,14 +28,17 @@ describe('time texts', () => {
     ['9.30', null],
     ['', null],
   ];
-  for (const [text, minute] of twentyFour) it(`"${text}" parses to ${minute}`, () => assert.equal(parse24h(text), minute));
+  for (const [text, minute] of twentyFour)
+    it(`"${text}" parses to ${minute}`, () => assert.equal(parse24h(text), minute));
 });
 
 describe('bid numbers', () => {
   it('knows the 220 single pattis and their single digits', () => {
     const pattis = Array.from({ length: 1000 }, (_, n) => String(n).padStart(3, '0')).filter(isPatti);
     assert.equal(pattis.length, 220);
-    assert.ok(pattis.includes('190') && pattis.includes('000') && !pattis.includes('019') && !pattis.includes('055'));
+    assert.ok(
+      pattis.includes('190') && pattis.includes('000') && !pattis.includes('019') && !pattis.includes('055'),
+    );
     assert.equal(pattiSingle('127'), '0');
   });
 
@@ -50,7 +54,8 @@ describe('bid numbers', () => {
     ['cp', '145', false],
   ];
   for (const [kind, digits, valid] of cases) {
-    it(`${kind} ${digits} is ${valid ? 'valid' : 'refused'}`, () => assert.equal(isValidNumber(kind, digits), valid));
+    it(`${kind} ${digits} is ${valid ? 'valid' : 'refused'}`, () =>
+      assert.equal(isValidNumber(kind, digits), valid));
   }
 });
 
@@ -76,7 +81,10 @@ describe('demo schedule', () => {
         const bazi = db.prepare('SELECT * FROM bazi').all() as BaziRow[];
         const games = new Set(bazi.map((b) => b.game_id));
         for (const gameId of games) {
-          assert.ok(bazi.some((b) => b.game_id === gameId && isRunning(b, now)), `game ${gameId}`);
+          assert.ok(
+            bazi.some((b) => b.game_id === gameId && isRunning(b, now)),
+            `game ${gameId}`,
+          );
         }
         for (const b of bazi) {
           assert.ok(b.open_minute >= 0 && b.close_minute <= 1439 && b.open_minute <= b.close_minute, b.name);

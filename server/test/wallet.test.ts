@@ -13,7 +13,14 @@ async function deposit(env: Env, token: string, fields: Record<string, string>, 
   });
 }
 
-const BANK = { mode: '', name: 'State Bank', account_no: '123456784321', ifsc_code: 'sbin0001234', pay_tm: '9876500001', upi_id: 'demo@okaxis' };
+const BANK = {
+  mode: '',
+  name: 'State Bank',
+  account_no: '123456784321',
+  ifsc_code: 'sbin0001234',
+  pay_tm: '9876500001',
+  upi_id: 'demo@okaxis',
+};
 
 describe('deposits', () => {
   it('records a pending request without touching the balance', async () => {
@@ -35,7 +42,11 @@ describe('deposits', () => {
   });
 
   const refused: Array<[string, Record<string, string>, RegExp]> = [
-    ['an amount that is not a number', { amount: '1,000', mobile_no: DEMO_MOBILE, type: 'paytm' }, /valid amount/i],
+    [
+      'an amount that is not a number',
+      { amount: '1,000', mobile_no: DEMO_MOBILE, type: 'paytm' },
+      /valid amount/i,
+    ],
     ['a nine-digit payer number', { amount: '500', mobile_no: '987654321', type: 'paytm' }, /10-digit/],
     ['an unknown payment app', { amount: '500', mobile_no: DEMO_MOBILE, type: 'cash' }, /payment method/i],
   ];
@@ -70,7 +81,9 @@ describe('payout details and withdrawals', () => {
       const res = await env.call('POST', '/api/withdraw', { amount: 600, transfer_mode: 'bank' }, token);
       assert.equal(res.json().status, true, res.body);
       assert.equal(env.balance(), 4400);
-      const withdrawals = (await env.call('GET', '/api/withdrawHistory?page=1&limit=10', undefined, token)).json();
+      const withdrawals = (
+        await env.call('GET', '/api/withdrawHistory?page=1&limit=10', undefined, token)
+      ).json();
       assert.equal(withdrawals.data[0].amount, 600);
       assert.match(withdrawals.data[0].payout_to, /4321$/);
       const ledger = (await env.call('GET', '/api/balanceHistory?page=1&limit=10', undefined, token)).json();
@@ -85,7 +98,12 @@ describe('payout details and withdrawals', () => {
     try {
       const token = await env.login();
       await env.call('PUT', '/api/update-withdraw-detail', BANK, token);
-      const res = await env.call('PUT', '/api/update-withdraw-detail', { mode: 'upi', pay_tm: '9000000011', gpay: 'me@upi', phonepe: '', upi_id: 'me@upi' }, token);
+      const res = await env.call(
+        'PUT',
+        '/api/update-withdraw-detail',
+        { mode: 'upi', pay_tm: '9000000011', gpay: 'me@upi', phonepe: '', upi_id: 'me@upi' },
+        token,
+      );
       assert.equal(res.json().status, true);
       const user = res.json().data[0];
       assert.deepEqual(

@@ -27,8 +27,16 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/announcements', { config: { auth: 'required' } }, async (req) => {
     const user = currentUser(req);
     const rows = db
-      .prepare('SELECT id, title, description, image, created_at FROM announcements ORDER BY created_at DESC, id DESC')
-      .all() as Array<{ id: number; title: string; description: string; image: string | null; created_at: string }>;
+      .prepare(
+        'SELECT id, title, description, image, created_at FROM announcements ORDER BY created_at DESC, id DESC',
+      )
+      .all() as Array<{
+      id: number;
+      title: string;
+      description: string;
+      image: string | null;
+      created_at: string;
+    }>;
     db.prepare('UPDATE users SET notices_seen_at = ? WHERE id = ?').run(ctx.now().toISOString(), user.id);
     return ok('', { data: rows.map((r) => ({ ...r, image: r.image ? mediaUrl(req, r.image) : null })) });
   });

@@ -1,6 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx, UserRow } from '../context';
-import { MOBILE_RE, fail, findUserByMobile, getUser, ok, readSettings, unauthorized, userRecord } from '../context';
+import {
+  MOBILE_RE,
+  fail,
+  findUserByMobile,
+  getUser,
+  ok,
+  readSettings,
+  unauthorized,
+  userRecord,
+} from '../context';
 import { checkOtp, issueOtp } from '../otp';
 import { hashPassword, newReferCode, newToken, sha256, verifyPassword } from '../security';
 
@@ -37,7 +46,11 @@ interface ResendBody {
 }
 
 function isUniqueViolation(err: unknown): boolean {
-  return typeof err === 'object' && err !== null && String((err as { code?: unknown }).code).startsWith('SQLITE_CONSTRAINT');
+  return (
+    typeof err === 'object' &&
+    err !== null &&
+    String((err as { code?: unknown }).code).startsWith('SQLITE_CONSTRAINT')
+  );
 }
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -75,7 +88,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!user.verified) {
         return fail('This mobile number is not verified yet. Enter the OTP sent to it to finish signing up.');
       }
-      if (notification_token) db.prepare('UPDATE users SET notification_token = ? WHERE id = ?').run(notification_token, user.id);
+      if (notification_token)
+        db.prepare('UPDATE users SET notification_token = ? WHERE id = ?').run(notification_token, user.id);
       return ok('Login successful', { token: issueToken(user), data: [userRecord(req, user)] });
     },
   );
@@ -117,12 +131,13 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       const refercode = (body.refercode ?? '').trim();
       if (!fullname) return fail('Please enter your full name');
       if (!MOBILE_RE.test(mobile)) return fail(BAD_MOBILE);
-      if (body.password.length < MIN_PASSWORD) return fail(`Password must be at least ${MIN_PASSWORD} characters`);
+      if (body.password.length < MIN_PASSWORD)
+        return fail(`Password must be at least ${MIN_PASSWORD} characters`);
       let referrerId: number | null = null;
       if (refercode) {
-        const referrer = db.prepare('SELECT id FROM users WHERE refer_code = ? AND verified = 1').get(refercode) as
-          | { id: number }
-          | undefined;
+        const referrer = db
+          .prepare('SELECT id FROM users WHERE refer_code = ? AND verified = 1')
+          .get(refercode) as { id: number } | undefined;
         if (!referrer) return fail('Invalid referral code');
         referrerId = referrer.id;
       }
@@ -147,7 +162,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
         throw err;
       }
       issueOtp(ctx, mobile, 'signup');
-      return ok('OTP sent to your mobile number. Enter it to verify your account.', { data: { mobile_no: mobile } });
+      return ok('OTP sent to your mobile number. Enter it to verify your account.', {
+        data: { mobile_no: mobile },
+      });
     },
   );
 
@@ -173,19 +190,14 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       const bonus = Number(readSettings(ctx).refer_bonus) || 0;
       const stamp = ctx.now().toISOString();
       db.transaction(() => {
-        db.prepare('UPDATE users SET verified = 1, notification_token = COALESCE(?, notification_token) WHERE id = ?').run(
-          notification_token || null,
-          user.id,
-        );
+        db.prepare(
+          'UPDATE users SET verified = 1, notification_token = COALESCE(?, notification_token) WHERE id = ?',
+        ).run(notification_token || null, user.id);
         if (user.referred_by !== null && bonus > 0) {
           db.prepare('UPDATE users SET amount = amount + ? WHERE id = ?').run(bonus, user.referred_by);
-          db.prepare('INSERT INTO ledger (user_id, amount, title, point, created_at) VALUES (?, ?, ?, ?, ?)').run(
-            user.referred_by,
-            bonus,
-            'Referral bonus',
-            bonus,
-            stamp,
-          );
+          db.prepare(
+            'INSERT INTO ledger (user_id, amount, title, point, created_at) VALUES (?, ?, ?, ?, ?)',
+          ).run(user.referred_by, bonus, 'Referral bonus', bonus, stamp);
         }
       })();
       return ok('Mobile number verified. Please sign in.');
@@ -252,7 +264,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       const user = findUserByMobile(ctx, mobile_no);
       if (!user) return fail(NO_ACCOUNT);
       const purpose = req.body.purpose ?? (user.verified ? 'reset' : 'signup');
-      if (purpose === 'signup' && user.verified) return fail('This mobile number is already verified. Please sign in.');
+      if (purpose === 'signup' && user.verified)
+        return fail('This mobile number is already verified. Please sign in.');
       if (purpose === 'reset' && !user.verified) return fail(NO_ACCOUNT);
       issueOtp(ctx, mobile_no, purpose);
       return ok('A new OTP has been sent to your mobile number');

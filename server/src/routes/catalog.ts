@@ -28,7 +28,14 @@ export interface BaziRow {
   sort: number;
 }
 
-const LIMIT_KEYS = ['min_bet_single', 'max_bet_single', 'min_bet_jodi', 'max_bet_jodi', 'min_bet_patti', 'max_bet_patti'] as const;
+const LIMIT_KEYS = [
+  'min_bet_single',
+  'max_bet_single',
+  'min_bet_jodi',
+  'max_bet_jodi',
+  'min_bet_patti',
+  'max_bet_patti',
+] as const;
 
 /** Open from the opening minute through the closing minute, today by the service's clock. */
 export function isRunning(bazi: BaziRow, now: Date): boolean {
@@ -66,19 +73,28 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
   const games = () => db.prepare('SELECT * FROM games ORDER BY sort, id').all() as GameRow[];
 
   app.get('/banners', async (req) => {
-    const rows = db.prepare('SELECT id, image FROM banners ORDER BY sort, id').all() as Array<{ id: number; image: string }>;
+    const rows = db.prepare('SELECT id, image FROM banners ORDER BY sort, id').all() as Array<{
+      id: number;
+      image: string;
+    }>;
     return ok('', { data: rows.map((r) => ({ id: r.id, image: mediaUrl(req, r.image) })) });
   });
 
   app.get('/allMatch', async (req) => ok('', { data: games().map((g) => matchRecord(req, g)) }));
   app.get('/allMatchResult', async (req) => ok('', { data: games().map((g) => matchRecord(req, g)) }));
 
-  app.get<{ Params: { gameId: number } }>('/getbazi/:gameId', { schema: { params: idParams('gameId') } }, async (req) => {
-    const game = db.prepare('SELECT id FROM games WHERE id = ?').get(req.params.gameId);
-    if (!game) return fail('Game not found', { data: [] });
-    const rows = db.prepare('SELECT * FROM bazi WHERE game_id = ? ORDER BY sort, id').all(req.params.gameId) as BaziRow[];
-    return ok('', { data: rows.map((b, i) => baziRecord(req, b, i === rows.length - 1)) });
-  });
+  app.get<{ Params: { gameId: number } }>(
+    '/getbazi/:gameId',
+    { schema: { params: idParams('gameId') } },
+    async (req) => {
+      const game = db.prepare('SELECT id FROM games WHERE id = ?').get(req.params.gameId);
+      if (!game) return fail('Game not found', { data: [] });
+      const rows = db
+        .prepare('SELECT * FROM bazi WHERE game_id = ? ORDER BY sort, id')
+        .all(req.params.gameId) as BaziRow[];
+      return ok('', { data: rows.map((b, i) => baziRecord(req, b, i === rows.length - 1)) });
+    },
+  );
 
   app.get('/all-rates', { schema: { querystring: pagingQuery(10) } }, async (req) => {
     const rates = db.prepare('SELECT game_id, game, game_rate FROM rates ORDER BY id').all() as Array<{
@@ -95,38 +111,51 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok('', { data });
   });
 
-  app.get<{ Querystring: Paging }>('/gameTimes', { schema: { querystring: pagingQuery(10) } }, async (req) => {
-    const total = (db.prepare('SELECT COUNT(*) AS n FROM bazi').get() as { n: number }).n;
-    const page = paged(
-      (limit, offset) =>
-        (
-          db
-            .prepare(
-              `SELECT b.id, g.name AS gameName, b.name, b.open_minute, b.close_minute
+  app.get<{ Querystring: Paging }>(
+    '/gameTimes',
+    { schema: { querystring: pagingQuery(10) } },
+    async (req) => {
+      const total = (db.prepare('SELECT COUNT(*) AS n FROM bazi').get() as { n: number }).n;
+      const page = paged(
+        (limit, offset) =>
+          (
+            db
+              .prepare(
+                `SELECT b.id, g.name AS gameName, b.name, b.open_minute, b.close_minute
                FROM bazi b JOIN games g ON g.id = b.game_id ORDER BY g.sort, g.id, b.sort, b.id LIMIT ? OFFSET ?`,
-            )
-            .all(limit, offset) as Array<{ id: number; gameName: string; name: string; open_minute: number; close_minute: number }>
-        ).map((r) => ({
-          id: r.id,
-          gameName: r.gameName,
-          name: r.name,
-          open_time: to12h(r.open_minute),
-          close_time: to12h(r.close_minute),
-          result_time: to12h(r.close_minute),
-        })),
-      total,
-      req.query,
-    );
-    return ok('', page);
-  });
+              )
+              .all(limit, offset) as Array<{
+              id: number;
+              gameName: string;
+              name: string;
+              open_minute: number;
+              close_minute: number;
+            }>
+          ).map((r) => ({
+            id: r.id,
+            gameName: r.gameName,
+            name: r.name,
+            open_time: to12h(r.open_minute),
+            close_time: to12h(r.close_minute),
+            result_time: to12h(r.close_minute),
+          })),
+        total,
+        req.query,
+      );
+      return ok('', page);
+    },
+  );
 
   app.get<{ Params: { id: number }; Querystring: Paging }>(
     '/chartDetail/:id',
     { schema: { params: idParams('id'), querystring: pagingQuery(100, 500) } },
     async (req) => {
       const gameId = req.params.id;
-      if (!db.prepare('SELECT id FROM games WHERE id = ?').get(gameId)) return fail('Game not found', { data: [] });
-      const total = (db.prepare('SELECT COUNT(*) AS n FROM results WHERE game_id = ?').get(gameId) as { n: number }).n;
+      if (!db.prepare('SELECT id FROM games WHERE id = ?').get(gameId))
+        return fail('Game not found', { data: [] });
+      const total = (
+        db.prepare('SELECT COUNT(*) AS n FROM results WHERE game_id = ?').get(gameId) as { n: number }
+      ).n;
       const page = paged(
         (limit, offset) =>
           (

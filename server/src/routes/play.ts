@@ -16,7 +16,12 @@ interface PlayBody {
   noOfBet?: number;
 }
 
-const KIND_LABEL: Record<BidKind, string> = { single: 'Single', jodi: 'Jodi', single_patti: 'Patti', cp: 'CP' };
+const KIND_LABEL: Record<BidKind, string> = {
+  single: 'Single',
+  jodi: 'Jodi',
+  single_patti: 'Patti',
+  cp: 'CP',
+};
 
 function limitsFor(game: GameRow, kind: BidKind): [number, number] {
   switch (kind) {
@@ -76,31 +81,36 @@ export function registerPlayRoutes(app: FastifyInstance, ctx: Ctx): void {
       const user = currentUser(req);
       const body = req.body;
       const now = ctx.now();
-      const game = db.prepare('SELECT * FROM games WHERE id = ?').get(Number(body.game_id)) as GameRow | undefined;
+      const game = db.prepare('SELECT * FROM games WHERE id = ?').get(Number(body.game_id)) as
+        GameRow | undefined;
       if (!game) return fail('Game not found');
-      const bazi = db.prepare('SELECT * FROM bazi WHERE id = ? AND game_id = ?').get(Number(body.bazi_id), game.id) as
-        | BaziRow
-        | undefined;
+      const bazi = db
+        .prepare('SELECT * FROM bazi WHERE id = ? AND game_id = ?')
+        .get(Number(body.bazi_id), game.id) as BaziRow | undefined;
       if (!bazi) return fail('This bazi does not belong to the game');
       const kind = body.game;
       if (!isBidKind(kind)) return fail('Choose a valid play type');
       const bets = body.bet_detail;
       if (bets.length === 0) return fail('Please place at least one bid');
-      if (body.noOfBet !== undefined && body.noOfBet !== bets.length) return fail('The bid count does not match the bids sent');
+      if (body.noOfBet !== undefined && body.noOfBet !== bets.length)
+        return fail('The bid count does not match the bids sent');
       if (!isRunning(bazi, now)) {
         return minuteOfDay(now) < bazi.open_minute
           ? fail(`${bazi.name} is not open yet. It opens at ${to12h(bazi.open_minute)}.`)
           : fail(`${bazi.name} is closed for today.`);
       }
       if (kind === 'jodi') {
-        const last = db.prepare('SELECT id FROM bazi WHERE game_id = ? ORDER BY sort DESC, id DESC LIMIT 1').get(game.id) as {
+        const last = db
+          .prepare('SELECT id FROM bazi WHERE game_id = ? ORDER BY sort DESC, id DESC LIMIT 1')
+          .get(game.id) as {
           id: number;
         };
         if (last.id === bazi.id) return fail(`Jodi is not played on ${bazi.name}`);
       }
       const [min, max] = limitsFor(game, kind);
       for (const bet of bets) {
-        if (!isValidNumber(kind, bet.digit)) return fail(`${bet.digit} is not a valid ${KIND_LABEL[kind]} number`);
+        if (!isValidNumber(kind, bet.digit))
+          return fail(`${bet.digit} is not a valid ${KIND_LABEL[kind]} number`);
         if (!Number.isInteger(bet.amount)) return fail('Bet amounts must be whole rupees');
         if (bet.amount < min || bet.amount > max) return fail(`Bet amount must be between ${min} and ${max}`);
       }
@@ -109,27 +119,28 @@ export function registerPlayRoutes(app: FastifyInstance, ctx: Ctx): void {
 
       // The balance is read, checked and debited inside one transaction so parallel slips cannot overspend.
       const place = db.transaction(() => {
-        const debited = db.prepare('UPDATE users SET amount = amount - ? WHERE id = ? AND amount >= ?').run(total, user.id, total);
+        const debited = db
+          .prepare('UPDATE users SET amount = amount - ? WHERE id = ? AND amount >= ?')
+          .run(total, user.id, total);
         if (debited.changes !== 1) throw new LowBalance();
         const insertBid = db.prepare(
           `INSERT INTO bids (user_id, game_id, bazi_id, kind, digits, amount, result_status, created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, '0', ?, ?)`,
         );
-        for (const bet of bets) insertBid.run(user.id, game.id, bazi.id, kind, bet.digit, bet.amount, stamp, stamp);
-        db.prepare('INSERT INTO ledger (user_id, amount, title, point, created_at) VALUES (?, ?, ?, ?, ?)').run(
-          user.id,
-          -total,
-          `Bid placed: ${game.name} ${bazi.name} (${KIND_LABEL[kind]})`,
-          total,
-          stamp,
-        );
-        return (db.prepare('SELECT amount FROM users WHERE id = ?').get(user.id) as { amount: number }).amount;
+        for (const bet of bets)
+          insertBid.run(user.id, game.id, bazi.id, kind, bet.digit, bet.amount, stamp, stamp);
+        db.prepare(
+          'INSERT INTO ledger (user_id, amount, title, point, created_at) VALUES (?, ?, ?, ?, ?)',
+        ).run(user.id, -total, `Bid placed: ${game.name} ${bazi.name} (${KIND_LABEL[kind]})`, total, stamp);
+        return (db.prepare('SELECT amount FROM users WHERE id = ?').get(user.id) as { amount: number })
+          .amount;
       });
       let balance: number;
       try {
         balance = place();
       } catch (err) {
-        if (err instanceof LowBalance) return fail(`Insufficient wallet balance. You need ₹${total} for these bids.`);
+        if (err instanceof LowBalance)
+          return fail(`Insufficient wallet balance. You need ₹${total} for these bids.`);
         throw err;
       }
       return ok(`Bid placed successfully. ₹${total} debited from your wallet.`, {
@@ -158,7 +169,9 @@ export function registerPlayRoutes(app: FastifyInstance, ctx: Ctx): void {
       const marks = kinds.map(() => '?').join(', ');
       const where = `b.user_id = ? AND b.game_id = ? AND b.kind IN (${marks})`;
       const args = [user.id, req.params.id, ...kinds];
-      const total = (db.prepare(`SELECT COUNT(*) AS n FROM bids b WHERE ${where}`).get(...args) as { n: number }).n;
+      const total = (
+        db.prepare(`SELECT COUNT(*) AS n FROM bids b WHERE ${where}`).get(...args) as { n: number }
+      ).n;
       const page = paged(
         (limit, offset) =>
           db

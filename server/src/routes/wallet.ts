@@ -1,6 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx, Paging, UserRow } from '../context';
-import { MOBILE_RE, currentUser, fail, getUser, ok, paged, pagingQuery, readSettings, userRecord } from '../context';
+import {
+  MOBILE_RE,
+  currentUser,
+  fail,
+  getUser,
+  ok,
+  paged,
+  pagingQuery,
+  readSettings,
+  userRecord,
+} from '../context';
 import { minuteOfDay, parse24h } from '../time';
 
 const DEPOSIT_TYPES: Record<string, string> = { phonepe: 'PhonePe', paytm: 'Paytm', gpay: 'Google Pay' };
@@ -96,10 +106,12 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
       const from = parse24h(String(settings.withdraw_from_time));
       const to = parse24h(String(settings.withdraw_to_time));
       const nowMin = minuteOfDay(ctx.now());
-      if (from === null || to === null || nowMin < from || nowMin > to) return fail('Withdrawal time limit exceeded');
+      if (from === null || to === null || nowMin < from || nowMin > to)
+        return fail('Withdrawal time limit exceeded');
       const label = TRANSFER_MODES[transfer_mode];
       if (!label) return fail('Choose a valid transfer method');
-      if (amount === null || !Number.isInteger(amount) || amount <= 0) return fail('Enter a whole amount in rupees');
+      if (amount === null || !Number.isInteger(amount) || amount <= 0)
+        return fail('Enter a whole amount in rupees');
       const minWithdraw = Number(settings.min_withdraw) || 0;
       if (amount < minWithdraw) return fail(`Minimum withdrawal is ₹${minWithdraw}`);
       const target = payoutTarget(user, transfer_mode);
@@ -112,18 +124,16 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
       }
       const stamp = ctx.now().toISOString();
       const withdraw = db.transaction(() => {
-        const debited = db.prepare('UPDATE users SET amount = amount - ? WHERE id = ? AND amount >= ?').run(amount, user.id, amount);
+        const debited = db
+          .prepare('UPDATE users SET amount = amount - ? WHERE id = ? AND amount >= ?')
+          .run(amount, user.id, amount);
         if (debited.changes !== 1) throw new LowBalance();
         db.prepare(
           'INSERT INTO withdrawals (user_id, amount, transfer_mode, payout_to, status, title, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
         ).run(user.id, amount, transfer_mode, target, '0', `Withdraw to ${label}`, stamp);
-        db.prepare('INSERT INTO ledger (user_id, amount, title, point, created_at) VALUES (?, ?, ?, ?, ?)').run(
-          user.id,
-          -amount,
-          `Withdrawal (${label})`,
-          amount,
-          stamp,
-        );
+        db.prepare(
+          'INSERT INTO ledger (user_id, amount, title, point, created_at) VALUES (?, ?, ?, ?, ?)',
+        ).run(user.id, -amount, `Withdrawal (${label})`, amount, stamp);
       });
       try {
         withdraw();
@@ -193,11 +203,15 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
   );
 
   const history = (table: string, columns: string) => (userId: number, query: Paging) => {
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`).get(userId) as { n: number }).n;
+    const total = (
+      db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`).get(userId) as { n: number }
+    ).n;
     return paged(
       (limit, offset) =>
         db
-          .prepare(`SELECT ${columns} FROM ${table} WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
+          .prepare(
+            `SELECT ${columns} FROM ${table} WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+          )
           .all(userId, limit, offset),
       total,
       query,
@@ -205,11 +219,18 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
   };
   const ledgerPage = history('ledger', 'id, amount, title, point, created_at');
   const depositPage = history('deposits', 'id, amount, mobile_no, type, status, title, created_at');
-  const withdrawalPage = history('withdrawals', 'id, amount, amount AS point, transfer_mode, payout_to, status, title, created_at');
+  const withdrawalPage = history(
+    'withdrawals',
+    'id, amount, amount AS point, transfer_mode, payout_to, status, title, created_at',
+  );
 
   const listing = { config: { auth: 'required' as const }, schema: { querystring: pagingQuery(10) } };
-  app.get<{ Querystring: Paging }>('/balanceHistory', listing, async (req) => ok('', ledgerPage(currentUser(req).id, req.query)));
-  app.get<{ Querystring: Paging }>('/transactions', listing, async (req) => ok('', depositPage(currentUser(req).id, req.query)));
+  app.get<{ Querystring: Paging }>('/balanceHistory', listing, async (req) =>
+    ok('', ledgerPage(currentUser(req).id, req.query)),
+  );
+  app.get<{ Querystring: Paging }>('/transactions', listing, async (req) =>
+    ok('', depositPage(currentUser(req).id, req.query)),
+  );
   app.get<{ Querystring: Paging }>('/withdrawHistory', listing, async (req) =>
     ok('', withdrawalPage(currentUser(req).id, req.query)),
   );

@@ -73,10 +73,28 @@ function gamePicture(file: string, a: Rgb, b: Rgb, dots: number): void {
   c.disc(128, 128, 92, GOLD, 1, 80);
   const spots: Record<number, Array<[number, number]>> = {
     1: [[128, 128]],
-    2: [[98, 98], [158, 158]],
-    3: [[92, 92], [128, 128], [164, 164]],
-    4: [[98, 98], [158, 98], [98, 158], [158, 158]],
-    5: [[92, 92], [164, 92], [128, 128], [92, 164], [164, 164]],
+    2: [
+      [98, 98],
+      [158, 158],
+    ],
+    3: [
+      [92, 92],
+      [128, 128],
+      [164, 164],
+    ],
+    4: [
+      [98, 98],
+      [158, 98],
+      [98, 158],
+      [158, 158],
+    ],
+    5: [
+      [92, 92],
+      [164, 92],
+      [128, 128],
+      [92, 164],
+      [164, 164],
+    ],
   };
   for (const [x, y] of spots[dots]) c.disc(x, y, 16, WHITE);
   fs.writeFileSync(path.join(out, file), c.png());
@@ -98,10 +116,16 @@ function qr(file: string): void {
   c.rect(0, 0, c.w, c.h, WHITE);
   let seed = 12345;
   const rand = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff), seed / 0x7fffffff);
-  const inFinder = (x: number, y: number) => (x < 8 && y < 8) || (x >= n - 8 && y < 8) || (x < 8 && y >= n - 8);
+  const inFinder = (x: number, y: number) =>
+    (x < 8 && y < 8) || (x >= n - 8 && y < 8) || (x < 8 && y >= n - 8);
   for (let y = 0; y < n; y++)
-    for (let x = 0; x < n; x++) if (!inFinder(x, y) && rand() < 0.5) c.rect(20 + x * s, 20 + y * s, s, s, [0, 0, 0]);
-  for (const [fx, fy] of [[0, 0], [n - 7, 0], [0, n - 7]]) {
+    for (let x = 0; x < n; x++)
+      if (!inFinder(x, y) && rand() < 0.5) c.rect(20 + x * s, 20 + y * s, s, s, [0, 0, 0]);
+  for (const [fx, fy] of [
+    [0, 0],
+    [n - 7, 0],
+    [0, n - 7],
+  ]) {
     c.rect(20 + fx * s, 20 + fy * s, 7 * s, 7 * s, [0, 0, 0]);
     c.rect(20 + (fx + 1) * s, 20 + (fy + 1) * s, 5 * s, 5 * s, WHITE);
     c.rect(20 + (fx + 2) * s, 20 + (fy + 2) * s, 3 * s, 3 * s, [0, 0, 0]);
