@@ -6,6 +6,18 @@ export type OtpPurpose = 'signup' | 'reset';
 export const OTP_TTL_MS = 10 * 60 * 1000;
 export const OTP_MAX_WRONG = 5;
 
+/** Caps guesses: each code allows a few tries, so the number of codes per hour is capped as well. */
+export const OTP_MAX_PER_HOUR = 10;
+export const OTP_QUOTA_MSG = 'Too many OTP requests for this number. Please try again later.';
+
+export function otpQuotaLeft(ctx: Ctx, mobile: string, purpose: OtpPurpose): boolean {
+  const since = ctx.now().getTime() - 60 * 60 * 1000;
+  const row = ctx.db
+    .prepare('SELECT COUNT(*) AS n FROM otps WHERE mobile_no = ? AND purpose = ? AND expires_at - ? > ?')
+    .get(mobile, purpose, OTP_TTL_MS, since) as { n: number };
+  return row.n < OTP_MAX_PER_HOUR;
+}
+
 /** A fresh code replaces any earlier one of the same number and purpose. */
 export function issueOtp(ctx: Ctx, mobile: string, purpose: OtpPurpose): void {
   const code = newOtp();

@@ -122,6 +122,25 @@ describe('sign-up, verification and sign-in', () => {
     }
   });
 
+  it('issues codes again once the hourly quota has rolled over', async () => {
+    const env = await makeEnv();
+    try {
+      for (let i = 0; i < 10; i++)
+        await env.call('POST', '/api/forgotpasswordOtp', { mobile_no: DEMO_MOBILE });
+      assert.equal(
+        (await env.call('POST', '/api/forgotpasswordOtp', { mobile_no: DEMO_MOBILE })).json().status,
+        false,
+      );
+      env.clock.advanceMinutes(61);
+      assert.equal(
+        (await env.call('POST', '/api/forgotpasswordOtp', { mobile_no: DEMO_MOBILE })).json().status,
+        true,
+      );
+    } finally {
+      await env.close();
+    }
+  });
+
   it('accepts a code just inside ten minutes and a resent code in place of the first', async () => {
     const env = await makeEnv();
     try {

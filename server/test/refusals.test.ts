@@ -120,6 +120,19 @@ const rows: Row[] = [
     msg: /invalid otp/i,
   },
   {
+    name: 'an eleventh code for one number within an hour',
+    run: async (env) => {
+      for (let i = 0; i < 10; i++) {
+        const res = await env.call('POST', '/api/forgotpasswordOtp', { mobile_no: DEMO_MOBILE });
+        assert.equal(res.json().status, true);
+        env.clock.advanceMinutes(5);
+      }
+      return env.call('POST', '/api/resendOtp', { mobile_no: DEMO_MOBILE, purpose: 'reset' });
+    },
+    code: 200,
+    msg: /too many otp requests/i,
+  },
+  {
     name: 'password reset with a bad OTP',
     run: async (env) => {
       await env.call('POST', '/api/forgotpasswordOtp', { mobile_no: DEMO_MOBILE });

@@ -10,7 +10,7 @@ import {
   unauthorized,
   userRecord,
 } from '../context';
-import { checkOtp, issueOtp } from '../otp';
+import { OTP_QUOTA_MSG, checkOtp, issueOtp, otpQuotaLeft } from '../otp';
 import { hashPassword, newReferCode, newToken, sha256, verifyPassword } from '../security';
 
 const text = (max: number) => ({ type: 'string', maxLength: max }) as const;
@@ -144,6 +144,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       const passwordHash = await hashPassword(body.password);
       const existing = findUserByMobile(ctx, mobile);
       if (existing?.verified) return fail('This mobile number is already registered. Please sign in.');
+      if (!otpQuotaLeft(ctx, mobile, 'signup')) return fail(OTP_QUOTA_MSG);
       const token = body.notification_token || null;
       try {
         if (existing) {
@@ -212,6 +213,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!MOBILE_RE.test(mobile_no)) return fail(BAD_MOBILE);
       const user = findUserByMobile(ctx, mobile_no);
       if (!user || !user.verified) return fail(NO_ACCOUNT);
+      if (!otpQuotaLeft(ctx, mobile_no, 'reset')) return fail(OTP_QUOTA_MSG);
       issueOtp(ctx, mobile_no, 'reset');
       return ok('OTP sent to your registered mobile number');
     },
@@ -267,6 +269,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (purpose === 'signup' && user.verified)
         return fail('This mobile number is already verified. Please sign in.');
       if (purpose === 'reset' && !user.verified) return fail(NO_ACCOUNT);
+      if (!otpQuotaLeft(ctx, mobile_no, purpose)) return fail(OTP_QUOTA_MSG);
       issueOtp(ctx, mobile_no, purpose);
       return ok('A new OTP has been sent to your mobile number');
     },
