@@ -70,11 +70,11 @@ describe('SignInScreen', () => {
   ])('sends nothing and shows nothing with %s', async (_case, mobile, password) => {
     await showScreen();
     await fillAndSubmit(mobile, password);
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-    expect(server.requestsTo('login')).toHaveLength(0);
     expect(screen.queryByText('CLOSE')).toBeNull();
+    // Completing the form then sends exactly one request: the first press sent none.
+    await fillAndSubmit(mobile || '9876543210', password || 'secret');
+    await screen.findByText('Login Successful');
+    expect(server.requestsTo('login')).toHaveLength(1);
   });
 
   it('sends the body with its keys in order and the values exactly as typed', async () => {

@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect } from 'react';
-import { Animated, Modal, Platform, Pressable, StyleSheet, Text, useAnimatedValue, View } from 'react-native';
+import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAnimatedValue } from './useAnimatedValue';
 import { COLORS, PALETTE } from './theme';
 
 export interface CommonModalProps {

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, useAnimatedValue, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { useAnimatedValue } from './useAnimatedValue';
 
 const GAP = 20;
 /** Pixels per second of the ticker. */
