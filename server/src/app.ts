@@ -15,6 +15,8 @@ import { registerPlayRoutes } from './routes/play';
 import { registerTestRoutes } from './routes/testMode';
 import type { RecordedRequest } from './routes/testMode';
 import { registerWalletRoutes } from './routes/wallet';
+import { addExtraGames } from './extraGames';
+import type { ExtraGame } from './extraGames';
 import { alignSchedule, seed } from './seed';
 import { sha256 } from './security';
 
@@ -210,6 +212,8 @@ export async function startTestServer(
     appVersion?: string;
     now?: () => Date;
     log?: (line: string) => void;
+    /** Games added after the demo data, e.g. one with hundreds of bazi for a benchmark. */
+    extraGames?: ExtraGame[];
   } = {},
 ): Promise<TestServer> {
   const app = await buildServer({
@@ -220,6 +224,7 @@ export async function startTestServer(
     log: opts.log,
     recordRequests: true,
   });
+  if (opts.extraGames?.length) addExtraGames(app.db, opts.extraGames);
   const address = await app.listen({ port: opts.port ?? 0, host: '127.0.0.1' });
   return { url: address, close: () => app.close() };
 }
