@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react';
 import { SignInScreen } from '../auth/SignInScreen';
+import { GameListScreen } from '../games/GameListScreen';
+import { GamesTypeScreen } from '../games/GamesTypeScreen';
+import { PlayGameScreen } from '../games/PlayGameScreen';
+import { HomeScreen } from '../ui/HomeScreen';
 import type { SignedInParamList, SignedOutParamList, TabParamList } from './navigation/types';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
@@ -27,7 +31,7 @@ export const signedOutScreens: Entry<keyof SignedOutParamList>[] = [
 ];
 
 export const tabScreens: Entry<keyof TabParamList>[] = [
-  { name: 'Home', component: placeholder('Vorindel', { leftBack: false }) },
+  { name: 'Home', component: HomeScreen as ComponentType<object> },
   { name: 'My Bid', component: placeholder('My Bid', { leftBack: false }) },
   { name: 'Result', component: placeholder('Result', { leftBack: false }) },
   { name: 'Contact', component: placeholder('Contact', { leftBack: false }) },
@@ -42,9 +46,9 @@ export const signedInScreens: Entry<Exclude<keyof SignedInParamList, 'Home'>>[] 
   { name: 'BalanceHistory', component: placeholder('Deposit History') },
   { name: 'WithdrawScreen', component: placeholder('Withdraw') },
   { name: 'AddMoneyScreen', component: placeholder('Add Money') },
-  { name: 'PlayGame', component: placeholder('Play Game') },
-  { name: 'GameList', component: placeholder('Bazi list') },
-  { name: 'GamesType', component: placeholder('Games Type') },
+  { name: 'PlayGame', component: PlayGameScreen as ComponentType<object> },
+  { name: 'GameList', component: GameListScreen as ComponentType<object> },
+  { name: 'GamesType', component: GamesTypeScreen as ComponentType<object> },
   { name: 'AddBankDetails', component: placeholder('Bank Details') },
   { name: 'ViewMyBid', component: placeholder('My Bids') },
   { name: 'ViewResult', component: placeholder('Result Chart') },

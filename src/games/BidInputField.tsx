@@ -1,0 +1,66 @@
+import { memo } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { COLORS, PALETTE } from '../ui/theme';
+import { MAX_AMOUNT_LENGTH } from './bidSlip';
+
+export interface BidInputFieldProps {
+  number: string;
+  /** The amount of this number's bid as text, "" without one; every field of a number shows it. */
+  value: string;
+  onChangeAmount: (number: string, text: string) => void;
+  onBlurAmount: (number: string) => void;
+}
+
+/**
+ * One number's amount. Memoised on primitive props and stable callbacks, so a keystroke redraws
+ * only the fields of the number typed into.
+ */
+export const BidInputField = memo(function BidInputField({
+  number,
+  value,
+  onChangeAmount,
+  onBlurAmount,
+}: BidInputFieldProps) {
+  return (
+    <View style={[styles.field, value !== '' && styles.filled]}>
+      <Text style={styles.number}>{number}</Text>
+      <TextInput
+        value={value}
+        onChangeText={(text) => onChangeAmount(number, text)}
+        onBlur={() => onBlurAmount(number)}
+        // Whole rupees only: a pad without a decimal key.
+        keyboardType="number-pad"
+        inputMode="numeric"
+        maxLength={MAX_AMOUNT_LENGTH}
+        placeholder="0"
+        placeholderTextColor={COLORS.gray}
+        style={styles.input}
+        accessibilityLabel={`Amount for ${number}`}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  field: {
+    width: '31%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: COLORS.gray,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: COLORS.white,
+  },
+  filled: { borderColor: COLORS.greeen },
+  number: {
+    minWidth: 40,
+    paddingVertical: 10,
+    paddingHorizontal: 6,
+    textAlign: 'center',
+    fontWeight: '800',
+    color: COLORS.white,
+    backgroundColor: COLORS.primary,
+  },
+  input: { flex: 1, paddingHorizontal: 8, paddingVertical: 8, fontSize: 15, color: PALETTE.ink },
+});

@@ -1,0 +1,127 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { apiClient } from '../service/apiClient';
+import { getStatusArray } from '../service/helpers';
+import type { BaziRecord } from '../service/types';
+import { useAppForeground } from '../service/useAppForeground';
+import type { StackProps } from '../shell/navigation/types';
+import { AppHeader } from '../ui/AppHeader';
+import { COLORS } from '../ui/theme';
+import { Wraper } from '../ui/Wraper';
+import { BaziCard } from './BaziCard';
+import type { PlaySelection, PlayTypeOption } from './playTypes';
+import { dialogOptions } from './playTypes';
+import { PlayTypeDialog } from './PlayTypeDialog';
+import { getRemainingTime } from './remainingTime';
+
+const TICK_MS = 1000;
+const NO_BAZI: readonly BaziRecord[] = Object.freeze([]);
+
+interface Clock {
+  at: number;
+  /** False until the first tick: the countdown stays empty until then. */
+  ticked: boolean;
+}
+
+/** A game's bazi with their live status, and the play-type dialog of a running one. */
+export function GameListScreen({ route, navigation }: StackProps<'GameList'>) {
+  const game = route.params?.itemData;
+  const gameId = game?.id;
+  // Every request is one this screen starts (focus, foreground), so the lazy form's flag is the indicator.
+  const [fetchBazi, { isFetching, isUninitialized }] = apiClient.endpoints.getBazi.useLazyQuery();
+  const [list, setList] = useState<readonly BaziRecord[]>(NO_BAZI);
+  const [clock, setClock] = useState<Clock>(() => ({ at: Date.now(), ticked: false }));
+  const [selected, setSelected] = useState<number | null>(null);
+
+  const load = useCallback(async () => {
+    if (gameId === undefined || gameId === null) return;
+    const result = await fetchBazi(gameId);
+    const answer = result.data?.data;
+    // A failed request, or an answer without a list, keeps what is shown.
+    if (result.isSuccess && Array.isArray(answer)) {
+      setList(answer);
+      setClock((previous) => ({ at: Date.now(), ticked: previous.ticked }));
+    }
+  }, [fetchBazi, gameId]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+  useAppForeground(() => void load(), 'fromBackground');
+
+  // One clock for the whole list; it restarts with each fetched list and idles on an empty one.
+  useEffect(() => {
+    if (list.length === 0) return undefined;
+    const timer = setInterval(() => setClock({ at: Date.now(), ticked: true }), TICK_MS);
+    return () => clearInterval(timer);
+  }, [list]);
+
+  const shown = useMemo(() => getStatusArray(list, new Date(clock.at)), [list, clock.at]);
+
+  const openDialog = useCallback((index: number) => setSelected(index), []);
+  const closeDialog = useCallback(() => setSelected(null), []);
+
+  const chosen = selected === null ? undefined : shown[selected];
+  const isLast = selected !== null && selected === list.length - 1;
+  const countdown = chosen && clock.ticked ? getRemainingTime(chosen.close_time, new Date(clock.at)) : '';
+
+  const choose = (option: PlayTypeOption) => {
+    setSelected(null);
+    if (!chosen || !game) return;
+    const selection: PlaySelection = {
+      game_id: chosen.id,
+      item: chosen,
+      is_last_game: isLast,
+      game_name: chosen.name,
+      playType: option,
+      games_type: option,
+      itemData: game,
+    };
+    navigation.navigate('PlayGame', { itemData: selection });
+  };
+
+  const loading = gameId !== undefined && gameId !== null && (isUninitialized || isFetching);
+
+  return (
+    <Wraper>
+      <AppHeader leftBack title={game?.name || 'Bazi list'} showAmount />
+      {loading ? (
+        <View style={styles.loading} accessibilityLabel="Loading">
+          <ActivityIndicator size="large" color={COLORS.primary} />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.list}>
+          {shown.map((bazi, index) => (
+            <BaziCard
+              key={`${String(bazi.id)}-${index}`}
+              index={index}
+              name={bazi.name ?? ''}
+              secondName={bazi.game_name_bengali ?? undefined}
+              image={bazi.image}
+              openTime={bazi.open_time ?? ''}
+              closeTime={bazi.close_time ?? ''}
+              enabled={bazi.statusKey === 'Running'}
+              onOpen={openDialog}
+            />
+          ))}
+        </ScrollView>
+      )}
+      <PlayTypeDialog
+        visible={chosen !== undefined}
+        title={chosen?.name ?? ''}
+        countdown={countdown}
+        options={dialogOptions(isLast)}
+        onChoose={choose}
+        onClose={closeDialog}
+      />
+    </Wraper>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingVertical: 14 },
+});

@@ -1,0 +1,99 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { settings } from '../service/config';
+import type { StackProps } from '../shell/navigation/types';
+import { AppHeader } from '../ui/AppHeader';
+import { LoadingButton } from '../ui/LoadingButton';
+import { COLORS, PALETTE, WINDOW_WIDTH } from '../ui/theme';
+import { Wraper } from '../ui/Wraper';
+import type { PlayTypeOption } from './playTypes';
+import { gamesTypeOptions } from './playTypes';
+
+/** A play-type screen that lists the options as cards; it checks no status. */
+export function GamesTypeScreen({ route, navigation }: StackProps<'GamesType'>) {
+  const selection = route.params?.itemData;
+  const bazi = selection?.item;
+  const options = gamesTypeOptions(Boolean(selection?.is_last_game));
+
+  const play = (option: PlayTypeOption) => {
+    if (!selection) return;
+    navigation.navigate('PlayGame', { itemData: { ...selection, games_type: option } });
+  };
+
+  return (
+    <Wraper>
+      <AppHeader leftBack title={bazi?.name} />
+      <ScrollView contentContainerStyle={styles.list}>
+        {options.map((option) => (
+          <Pressable
+            key={option.id}
+            onPress={() => play(option)}
+            style={styles.card}
+            accessibilityRole="button"
+            accessibilityLabel={option.label || 'Game Name'}
+            testID={`games-type-${option.id}`}
+          >
+            <View style={styles.top}>
+              <View>
+                <Image
+                  source={{ uri: bazi?.image || settings.placeholderGameImage }}
+                  style={styles.picture}
+                />
+                <View style={styles.badge}>
+                  <Text style={styles.badgeText}>LIVE</Text>
+                </View>
+              </View>
+              <View style={styles.texts}>
+                <Text style={styles.label}>{option.label || 'Game Name'}</Text>
+                <Text style={styles.line}>Try your luck now!</Text>
+                <View style={styles.tags}>
+                  <View style={styles.tag}>
+                    <MaterialCommunityIcons name="account-group" size={12} color={PALETTE.muted} />
+                    <Text style={styles.tagText}>10K+</Text>
+                  </View>
+                  <View style={styles.tag}>
+                    <MaterialCommunityIcons name="clock-outline" size={12} color={PALETTE.muted} />
+                    <Text style={styles.tagText}>24x7 Active</Text>
+                  </View>
+                </View>
+              </View>
+            </View>
+            <LoadingButton title="Play Game" onPress={() => play(option)} />
+          </Pressable>
+        ))}
+      </ScrollView>
+    </Wraper>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingVertical: 14, gap: 12 },
+  card: {
+    width: WINDOW_WIDTH * 0.92,
+    alignSelf: 'center',
+    padding: 14,
+    gap: 12,
+    borderRadius: 16,
+    backgroundColor: COLORS.white,
+    borderWidth: 1,
+    borderColor: PALETTE.line,
+    elevation: 2,
+  },
+  top: { flexDirection: 'row', gap: 12, alignItems: 'center' },
+  picture: { width: 64, height: 64, borderRadius: 32, backgroundColor: PALETTE.line },
+  badge: {
+    position: 'absolute',
+    bottom: -6,
+    alignSelf: 'center',
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    backgroundColor: PALETTE.green,
+  },
+  badgeText: { color: COLORS.white, fontSize: 10, fontWeight: '800' },
+  texts: { flex: 1, gap: 3 },
+  label: { fontSize: 17, fontWeight: '800', color: PALETTE.ink },
+  line: { fontSize: 13, color: PALETTE.muted },
+  tags: { flexDirection: 'row', gap: 10 },
+  tag: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+  tagText: { fontSize: 11, color: PALETTE.muted },
+});

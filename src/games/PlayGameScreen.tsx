@@ -1,0 +1,250 @@
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { usePlayGameMutation } from '../service/apiClient';
+import { logDiagnostic } from '../service/log';
+import { formatIndianNumber } from '../service/money';
+import { showToast } from '../service/toast';
+import type { StackProps } from '../shell/navigation/types';
+import { AppHeader } from '../ui/AppHeader';
+import { CommonModal } from '../ui/CommonModal';
+import { LoadingButton } from '../ui/LoadingButton';
+import { COLORS, PALETTE } from '../ui/theme';
+import { Wraper } from '../ui/Wraper';
+import { BidInputField } from './BidInputField';
+import type { BidSlip, SlipNotice } from './bidSlip';
+import {
+  applyBlur,
+  applyChange,
+  buildPlayGameBody,
+  checkSubmission,
+  EMPTY_SLIP,
+  fieldText,
+  getBidGrid,
+  getMinMax,
+  slipTotals,
+} from './bidSlip';
+import { single } from './numberCatalogue';
+import type { PlaySelection } from './playTypes';
+
+const RESULT_DIALOG_MS = 1000;
+
+interface ResultDialog {
+  visible: boolean;
+  type: 'success' | 'error';
+  message: string;
+}
+
+const CLOSED: ResultDialog = { visible: false, type: 'error', message: '' };
+
+const toast = (notice: SlipNotice) => showToast(notice.title, notice.message, notice.type);
+
+/** A key-digit button; memoised so a keystroke in the grid leaves the row alone. */
+const SelectNumber = memo(function SelectNumber({
+  digit,
+  selected,
+  onSelect,
+}: {
+  digit: string;
+  selected: boolean;
+  onSelect: (digit: string) => void;
+}) {
+  return (
+    <Pressable
+      onPress={() => onSelect(digit)}
+      style={[styles.key, selected && styles.keySelected]}
+      accessibilityRole="button"
+      accessibilityLabel={`Key digit ${digit}`}
+      accessibilityState={{ selected }}
+    >
+      <Text style={[styles.keyText, selected && styles.keyTextSelected]}>{digit}</Text>
+    </Pressable>
+  );
+});
+
+/** The bid slip: amounts per number of one play type, checked and sent in one playGame request. */
+export function PlayGameScreen({ route, navigation }: StackProps<'PlayGame'>) {
+  const selection: Partial<PlaySelection> = route.params?.itemData ?? {};
+  const game = selection.itemData;
+  const bazi = selection.item;
+  const playType = selection.games_type;
+
+  const [slip, setSlip] = useState<BidSlip>(EMPTY_SLIP);
+  // The slip as of the last handler, so the callbacks stay stable across keystrokes.
+  const latest = useRef<BidSlip>(EMPTY_SLIP);
+  const [keyDigit, setKeyDigit] = useState('0');
+  const [dialog, setDialog] = useState<ResultDialog>(CLOSED);
+  const dialogSerial = useRef(0);
+  const sending = useRef(false);
+  const [playGame, { isLoading }] = usePlayGameMutation();
+
+  const limits = useMemo(() => getMinMax(game, playType?.id), [game, playType?.id]);
+
+  const commit = useCallback((next: BidSlip) => {
+    latest.current = next;
+    setSlip(next);
+  }, []);
+
+  const onChangeAmount = useCallback(
+    (number: string, text: string) => commit(applyChange(latest.current, number, text)),
+    [commit],
+  );
+
+  const onBlurAmount = useCallback(
+    (number: string) => {
+      const { slip: next, notice } = applyBlur(latest.current, number, limits);
+      if (notice) toast(notice);
+      commit(next);
+    },
+    [commit, limits],
+  );
+
+  /** Shows the answer for a second; the move to Home runs even if the slip has closed by then. */
+  const showResult = (type: ResultDialog['type'], message: string) => {
+    const serial = ++dialogSerial.current;
+    setDialog({ visible: true, type, message });
+    setTimeout(() => {
+      try {
+        // A later answer's dialog keeps its own second.
+        if (dialogSerial.current === serial) setDialog(CLOSED);
+        if (type === 'success') navigation.navigate('Home', undefined, { pop: true });
+      } catch (error) {
+        logDiagnostic('Closing the bid result failed', error);
+      }
+    }, RESULT_DIALOG_MS);
+  };
+
+  const onPlayGame = async () => {
+    if (sending.current) return;
+    const current = latest.current;
+    const notice = checkSubmission(current, limits);
+    if (notice) {
+      toast(notice);
+      return;
+    }
+    sending.current = true;
+    try {
+      const result = await playGame({ ...buildPlayGameBody(selection, current) });
+      if (result.error !== undefined) {
+        logDiagnostic('onPlayGame error', 'status' in result.error ? result.error.status : result.error);
+        showToast('Error', 'An unexpected error occurred', 'danger');
+        return;
+      }
+      const answer = result.data;
+      if (answer?.status) showResult('success', answer.msg ?? '');
+      else showResult('error', answer?.msg || 'Failed to place bet');
+    } catch (error) {
+      logDiagnostic('onPlayGame error', error);
+      showToast('Error', 'An unexpected error occurred', 'danger');
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const grid = getBidGrid(playType?.label, keyDigit);
+  const { count, total } = slipTotals(slip);
+  const title = game?.name || 'Place Your Bid';
+  // The header does not follow the slip: keep it out of the per-keystroke render.
+  const header = useMemo(() => <AppHeader leftBack title={title} />, [title]);
+
+  return (
+    <Wraper>
+      {header}
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.band}>
+          <View>
+            <Text style={styles.caption}>GAME CATEGORY</Text>
+            <Text style={styles.value}>{playType?.label || 'Standard'}</Text>
+          </View>
+          <View style={styles.right}>
+            <Text style={styles.caption}>CLOSES AT</Text>
+            <Text style={styles.value}>{bazi?.close_time || '--:--'}</Text>
+          </View>
+        </View>
+        <View style={[styles.band, styles.totals]}>
+          <View>
+            <Text style={styles.captionLight}>TOTAL INVESTMENT</Text>
+            <Text style={styles.total}>{`₹ ${formatIndianNumber(total)}`}</Text>
+          </View>
+          <Text style={styles.active}>{`${count} BIDS ACTIVE`}</Text>
+        </View>
+        {grid?.keyHeading ? (
+          <>
+            <Text style={styles.heading}>{grid.keyHeading.toUpperCase()}</Text>
+            <View style={styles.keys}>
+              {single.map((digit) => (
+                <SelectNumber
+                  key={digit}
+                  digit={digit}
+                  selected={digit === keyDigit}
+                  onSelect={setKeyDigit}
+                />
+              ))}
+            </View>
+            <Text style={styles.heading}>{'Place Bids'.toUpperCase()}</Text>
+          </>
+        ) : null}
+        {grid ? (
+          <View style={styles.grid}>
+            {grid.numbers.map((number, index) => (
+              <BidInputField
+                // A number may stand twice in a row; both fields edit its one bid.
+                key={`${number}-${index}`}
+                number={number}
+                value={fieldText(slip, number)}
+                onChangeAmount={onChangeAmount}
+                onBlurAmount={onBlurAmount}
+              />
+            ))}
+          </View>
+        ) : null}
+      </ScrollView>
+      <View style={styles.footer}>
+        <LoadingButton title="CONFIRM & SUBMIT BID" onPress={onPlayGame} isLoading={isLoading} />
+      </View>
+      <CommonModal
+        visible={dialog.visible}
+        type={dialog.type}
+        message={dialog.message}
+        onClose={() => setDialog(CLOSED)}
+      />
+    </Wraper>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 14, gap: 12, paddingBottom: 24 },
+  band: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    padding: 14,
+    borderRadius: 14,
+    backgroundColor: PALETTE.goldSoft,
+    borderWidth: 1,
+    borderColor: PALETTE.gold,
+  },
+  right: { alignItems: 'flex-end' },
+  caption: { fontSize: 11, fontWeight: '700', color: PALETTE.goldDark, letterSpacing: 0.5 },
+  value: { fontSize: 16, fontWeight: '800', color: PALETTE.ink, marginTop: 2 },
+  totals: { backgroundColor: PALETTE.night, borderColor: PALETTE.night },
+  captionLight: { fontSize: 11, fontWeight: '700', color: PALETTE.gold, letterSpacing: 0.5 },
+  total: { fontSize: 22, fontWeight: '900', color: COLORS.white, marginTop: 2 },
+  active: { fontSize: 13, fontWeight: '800', color: PALETTE.gold },
+  heading: { fontSize: 13, fontWeight: '800', color: PALETTE.ink, letterSpacing: 1 },
+  keys: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  key: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: COLORS.gray,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.white,
+  },
+  keySelected: { backgroundColor: COLORS.greeen, borderColor: COLORS.greeen },
+  keyText: { fontSize: 16, fontWeight: '800', color: PALETTE.ink },
+  keyTextSelected: { color: COLORS.white },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  footer: { padding: 12, backgroundColor: COLORS.white, borderTopWidth: 1, borderTopColor: PALETTE.line },
+});

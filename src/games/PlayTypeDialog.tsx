@@ -1,0 +1,101 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { COLORS, PALETTE } from '../ui/theme';
+import type { PlayTypeOption } from './playTypes';
+import { playTypeHint } from './playTypes';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export interface PlayTypeDialogProps {
+  visible: boolean;
+  title: string;
+  /** The bazi's countdown; empty before its first computation. */
+  countdown: string;
+  options: readonly PlayTypeOption[];
+  onChoose: (option: PlayTypeOption) => void;
+  onClose: () => void;
+}
+
+export function playTypeSubtitle(countdown: string): string {
+  return countdown ? `Closes in: ${countdown}` : 'Select your play type';
+}
+
+/** The choice of play type for a running bazi; closing it (button or system back) chooses nothing. */
+export function PlayTypeDialog({
+  visible,
+  title,
+  countdown,
+  options,
+  onChoose,
+  onClose,
+}: PlayTypeDialogProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.overlay}>
+        <View style={styles.sheet}>
+          <Pressable
+            onPress={onClose}
+            style={styles.close}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={8}
+          >
+            <MaterialCommunityIcons name="close" size={22} color={PALETTE.ink} />
+          </Pressable>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <Text style={styles.subtitle}>{playTypeSubtitle(countdown)}</Text>
+          {options.map((option) => (
+            <Pressable
+              key={option.id}
+              onPress={() => onChoose(option)}
+              style={styles.option}
+              accessibilityRole="button"
+              accessibilityLabel={option.label}
+              testID={`play-type-${option.id}`}
+            >
+              <View style={styles.icon}>
+                <MaterialCommunityIcons name={option.icon as IconName} size={24} color={COLORS.primary} />
+              </View>
+              <View style={styles.texts}>
+                <Text style={styles.label}>{option.label}</Text>
+                <Text style={styles.hint}>{playTypeHint(option.id)}</Text>
+              </View>
+              <MaterialCommunityIcons name="chevron-right" size={24} color={COLORS.gray} />
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, backgroundColor: PALETTE.overlay, justifyContent: 'center', alignItems: 'center' },
+  sheet: { width: '88%', backgroundColor: COLORS.white, borderRadius: 20, padding: 20, gap: 10 },
+  close: { position: 'absolute', top: 12, right: 12, zIndex: 1 },
+  title: { fontSize: 20, fontWeight: '800', color: PALETTE.ink, paddingRight: 28 },
+  subtitle: { fontSize: 14, color: PALETTE.goldDark, fontWeight: '700', marginBottom: 6 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: PALETTE.line,
+  },
+  icon: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: PALETTE.goldSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1 },
+  label: { fontSize: 16, fontWeight: '800', color: PALETTE.ink },
+  hint: { fontSize: 12, color: PALETTE.muted, marginTop: 2 },
+});

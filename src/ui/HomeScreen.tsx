@@ -1,0 +1,140 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+import { apiClient, useGetAllMatchQuery, useGetProfileQuery, useGetSliderQuery } from '../service/apiClient';
+import { toList } from '../service/parse';
+import type { AppStore } from '../service/store';
+import type { BannerRecord, MatchRecord } from '../service/types';
+import { useAppForeground } from '../service/useAppForeground';
+import { TAB_BAR_HEIGHT } from '../shell/CustomTabBar';
+import { images } from '../shell/images';
+import type { TabProps } from '../shell/navigation/types';
+import { AppHeader } from './AppHeader';
+import { BannerSlider } from './home/BannerSlider';
+import { GameCard } from './home/GameCard';
+import { NoticeCard } from './home/NoticeCard';
+import { OptionCard } from './home/OptionCard';
+import { COLORS, PALETTE } from './theme';
+
+export const BANNER_INTERVAL_MS = 4000;
+
+/** The home dashboard: banners, notice, shortcuts and the games, refreshed on pull and on every resume. */
+export function HomeScreen({ navigation }: TabProps<'Home'>) {
+  const dispatch = useDispatch<AppStore['dispatch']>();
+  const slider = useGetSliderQuery();
+  const games = useGetAllMatchQuery();
+  const profile = useGetProfileQuery();
+
+  const banners = useMemo(() => toList<BannerRecord>(slider.data?.data), [slider.data]);
+  const gameList = useMemo(() => toList<MatchRecord>(games.data?.data), [games.data]);
+  const notice = profile.data?.settings?.welcome_message_english;
+
+  const [bannerIndex, setBannerIndex] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  // A count, so that overlapping resumes clear the spinner only when the last one ends.
+  const [resuming, setResuming] = useState(0);
+
+  // Restarts on every change of banner or list, a swipe included: the next step comes 4 s after it.
+  useEffect(() => {
+    const timer = setInterval(() => {
+      if (banners.length > 0) setBannerIndex((bannerIndex + 1) % banners.length);
+    }, BANNER_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [bannerIndex, banners]);
+
+  const { refetch: refetchSlider } = slider;
+  const { refetch: refetchGames } = games;
+  const { refetch: refetchProfile } = profile;
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await Promise.allSettled([refetchSlider(), refetchGames(), refetchProfile()]);
+    setRefreshing(false);
+  }, [refetchSlider, refetchGames, refetchProfile]);
+
+  useAppForeground(async () => {
+    setResuming((n) => n + 1);
+    await Promise.allSettled([
+      refetchSlider(),
+      refetchGames(),
+      refetchProfile(),
+      dispatch(
+        apiClient.endpoints.getAppVersion.initiate(undefined, { subscribe: false, forceRefetch: true }),
+      ),
+    ]);
+    setResuming((n) => n - 1);
+  }, 'everyActive');
+
+  const openGame = useCallback(
+    (game: MatchRecord) => navigation.navigate('GameList', { itemData: game }),
+    [navigation],
+  );
+  const openDeposit = useCallback(() => navigation.navigate('AddMoneyScreen'), [navigation]);
+  const openWithdraw = useCallback(() => navigation.navigate('WithdrawScreen'), [navigation]);
+
+  if (resuming > 0 || slider.isLoading || games.isLoading || profile.isLoading) {
+    return (
+      <View style={styles.spinner} accessibilityLabel="Loading">
+        <ActivityIndicator size="large" color={PALETTE.gold} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <AppHeader />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[COLORS.primary]} />
+        }
+        testID="home-scroll"
+      >
+        <BannerSlider banners={banners} index={bannerIndex} onSwipe={setBannerIndex} />
+        <NoticeCard text={notice} />
+        <View style={styles.options}>
+          <OptionCard title="Deposit" image={images.Bank} onPress={openDeposit} />
+          <OptionCard title="Withdraw" image={images.Withdraw} onPress={openWithdraw} />
+        </View>
+        <View style={styles.section}>
+          <View>
+            <Text style={styles.sectionTitle}>Popular Games</Text>
+            <Text style={styles.sectionLine}>Start Playing Now</Text>
+          </View>
+          <View style={styles.count} accessibilityLabel={`${gameList.length} games`}>
+            <Text style={styles.countText}>{gameList.length}</Text>
+          </View>
+        </View>
+        {gameList.map((game, i) => (
+          <GameCard key={`${String(game.id)}-${i}`} game={game} onOpen={openGame} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.white },
+  spinner: { flex: 1, backgroundColor: PALETTE.night, alignItems: 'center', justifyContent: 'center' },
+  // Room at the bottom for the tab bar, which floats over the screen.
+  content: { paddingTop: 14, paddingBottom: TAB_BAR_HEIGHT + 16, gap: 14 },
+  options: { flexDirection: 'row', gap: 12, paddingHorizontal: 16 },
+  section: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  sectionTitle: { fontSize: 18, fontWeight: '900', color: PALETTE.ink },
+  sectionLine: { fontSize: 12, color: PALETTE.muted, marginTop: 2 },
+  count: {
+    minWidth: 32,
+    height: 32,
+    borderRadius: 16,
+    paddingHorizontal: 8,
+    backgroundColor: PALETTE.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  countText: { color: COLORS.white, fontWeight: '900', fontSize: 14 },
+});
