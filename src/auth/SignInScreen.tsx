@@ -16,6 +16,7 @@ import {
 import { useGetProfileQuery, useLoginMutation } from '../service/apiClient';
 import { logDiagnostic } from '../service/log';
 import { getPushToken } from '../service/push';
+import { isFirstLoad, profileEntry } from '../shell/gate';
 import { images } from '../shell/images';
 import { CommonModal } from '../ui/CommonModal';
 import { CustomTextInput } from '../ui/CustomTextInput';
@@ -59,7 +60,7 @@ export function SignInScreen() {
     }
   });
 
-  if (profile.isLoading && profile.error === undefined) {
+  if (isFirstLoad(profileEntry(profile))) {
     return (
       <View style={styles.loading} accessibilityLabel="Loading">
         <ActivityIndicator size="large" color={COLORS.primary} />

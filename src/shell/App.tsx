@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -30,6 +30,8 @@ function SettingsError({ message }: { message: string }) {
   );
 }
 
+export const navigationRef = createNavigationContainerRef();
+
 // A route name that the shown set does not hold is ignored, without a message.
 const ignoreUnhandled = () => logDiagnostic('Navigation to a route outside the shown set ignored');
 
@@ -41,7 +43,7 @@ export function Root({ store = appStore }: { store?: AppStore }) {
         <SafeAreaProvider>
           <StatusBar style="light" />
           <DrawerSwipeProvider>
-            <NavigationContainer onUnhandledAction={ignoreUnhandled}>
+            <NavigationContainer ref={navigationRef} onUnhandledAction={ignoreUnhandled}>
               <DrawerNavigator />
             </NavigationContainer>
           </DrawerSwipeProvider>

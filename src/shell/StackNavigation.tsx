@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { useGetAppVersionQuery, useGetProfileQuery } from '../service/apiClient';
 import { useAppForeground } from '../service/useAppForeground';
 import { BottomTabs } from './BottomTabs';
-import { gateView, nextUpdatePrompt } from './gate';
+import { gateView, nextUpdatePrompt, profileEntry } from './gate';
 import type { StackParamList } from './navigation/types';
 import { signedInScreens, signedOutScreens } from './routes';
 import { SplashScreen } from './SplashScreen';
@@ -32,7 +32,7 @@ export function StackNavigation() {
     void refetchVersion();
   }, 'fromBackground');
 
-  const view = gateView(profile);
+  const view = gateView(profileEntry(profile));
   if (view === 'splash') return <SplashScreen />;
 
   return (

@@ -2,19 +2,21 @@ import { gateView, nextUpdatePrompt } from './gate';
 
 describe('gateView', () => {
   it.each<[string, Parameters<typeof gateView>[0], string]>([
-    ['first load', { isLoading: true }, 'splash'],
-    ['first load failed, refetching', { isLoading: true, error: { status: 'FETCH_ERROR' } }, 'signedOut'],
-    ['first load failed', { isLoading: false, error: { status: 500 } }, 'signedOut'],
-    ['no answer body', { isLoading: false, data: undefined }, 'signedOut'],
-    ['data missing', { isLoading: false, data: { status: false } }, 'signedOut'],
-    ['data null', { isLoading: false, data: { status: false, data: null } }, 'signedOut'],
-    ['data false', { isLoading: false, data: { data: false } }, 'signedOut'],
-    ['data empty text', { isLoading: false, data: { data: '' } }, 'signedOut'],
-    ['an empty list', { isLoading: false, data: { status: true, data: [] } }, 'signedIn'],
-    ['a user record', { isLoading: false, data: { status: true, data: [{ name: 'A' }] } }, 'signedIn'],
+    ['first load', { pending: true }, 'splash'],
+    ['first load failed, refetching', { pending: true, error: { status: 'FETCH_ERROR' } }, 'signedOut'],
+    ['first load failed', { pending: false, error: { status: 500 } }, 'signedOut'],
+    ['no answer body', { pending: false, data: undefined }, 'signedOut'],
+    ['data missing', { pending: false, data: { status: false } }, 'signedOut'],
+    ['data null', { pending: false, data: { status: false, data: null } }, 'signedOut'],
+    ['data false', { pending: false, data: { data: false } }, 'signedOut'],
+    ['data empty text', { pending: false, data: { data: '' } }, 'signedOut'],
+    ['an empty list', { pending: false, data: { status: true, data: [] } }, 'signedIn'],
+    ['a user record', { pending: false, data: { status: true, data: [{ name: 'A' }] } }, 'signedIn'],
+    ['a refetch of a signed-in profile', { pending: true, data: { status: true, data: [] } }, 'signedIn'],
+    ['a refetch of a signed-out profile', { pending: true, data: { status: false } }, 'signedOut'],
     [
       'a failed refetch keeps the old data',
-      { isLoading: false, error: { status: 503 }, data: { status: true, data: [{ name: 'A' }] } },
+      { pending: false, error: { status: 503 }, data: { status: true, data: [{ name: 'A' }] } },
       'signedIn',
     ],
   ])('%s', (_case, entry, expected) => {

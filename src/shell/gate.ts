@@ -3,19 +3,41 @@ import { appVserion } from './constants';
 
 export type GateView = 'splash' | 'signedOut' | 'signedIn';
 
-interface ProfileEntry {
-  isLoading: boolean;
-  error?: unknown;
+/** What the gate reads of its profile entry: the entry's own answer, never one kept from before. */
+export interface ProfileEntry {
+  /** The entry's current answer (RTK Query's `currentData`), gone again after logout. */
   data?: ProfileResponse;
+  error?: unknown;
+  /** A request is in flight or about to start. */
+  pending: boolean;
+}
+
+/** The first load: a request under way and no answer of any kind yet. */
+export function isFirstLoad({ data, error, pending }: ProfileEntry): boolean {
+  return pending && data === undefined && error === undefined;
 }
 
 /**
- * Which screens the gate shows for the profile entry. Only the very first load, before any answer
- * or failure, shows the splash; a refetch keeps the current set until its answer decides.
+ * Which screens the gate shows for the profile entry. Only a first load, before any answer or
+ * failure, shows the splash; a refetch keeps the current set until its answer decides.
  */
-export function gateView({ isLoading, error, data }: ProfileEntry): GateView {
-  if (isLoading && error === undefined) return 'splash';
-  return hasUserRecord(data) ? 'signedIn' : 'signedOut';
+export function gateView(entry: ProfileEntry): GateView {
+  if (isFirstLoad(entry)) return 'splash';
+  return hasUserRecord(entry.data) ? 'signedIn' : 'signedOut';
+}
+
+/** Reads a query hook's result as a profile entry. */
+export function profileEntry(result: {
+  currentData?: ProfileResponse;
+  error?: unknown;
+  isFetching: boolean;
+  isUninitialized: boolean;
+}): ProfileEntry {
+  return {
+    data: result.currentData,
+    error: result.error,
+    pending: result.isFetching || result.isUninitialized,
+  };
 }
 
 /** A `data` member that is present (a list, even empty) means signed in. */

@@ -1,0 +1,196 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { AppStateStatus } from 'react-native';
+import { Alert, AppState, Linking } from 'react-native';
+import type { RecordingServer, Reply } from '../test-utils/recordingServer';
+import { gate, startRecordingServer } from '../test-utils/recordingServer';
+import { until } from '../test-utils/render';
+
+type Api = typeof import('../service/apiClient').apiClient;
+type Store = ReturnType<typeof import('../service/store').createAppStore>;
+type AppModule = typeof import('./App');
+
+let server: RecordingServer;
+let api: Api;
+let store: Store;
+let app: AppModule;
+let emitAppState: (state: AppStateStatus) => void = () => undefined;
+
+let profileReply: Reply;
+let versionReply: Reply;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  process.env.EXPO_PUBLIC_BASE_URL = server.url;
+  process.env.EXPO_PUBLIC_UPDATE_URL = 'https://downloads.example.com/vorindel.apk';
+  api = require('../service/apiClient').apiClient;
+  app = require('./App');
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  // Linking and Alert are already mocks: spying returns the same functions, so clear their calls.
+  jest.clearAllMocks();
+  server.requests.length = 0;
+  store = require('../service/store').createAppStore();
+  profileReply = { json: { status: false } };
+  versionReply = { json: { status: true, data: { apk_version: '1.1' } } };
+  server.setHandler((r) => {
+    if (r.path === 'user') return profileReply;
+    if (r.path === 'getAppVersion') return versionReply;
+    return { json: { status: true, data: [] } };
+  });
+  Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+    emitAppState = handler as (state: AppStateStatus) => void;
+    return { remove: jest.fn() };
+  });
+});
+afterEach(async () => {
+  await act(async () => {
+    store.dispatch(api.util.resetApiState());
+  });
+  jest.restoreAllMocks();
+});
+
+const signedIn: Reply = { json: { status: true, data: [{ name: 'Asha', amount: '1234.5' }] } };
+
+async function startApp() {
+  await render(<app.Root store={store} />);
+}
+
+async function comeBack(from: AppStateStatus) {
+  await act(async () => {
+    emitAppState(from);
+    emitAppState('active');
+  });
+}
+
+describe('the session gate', () => {
+  it('shows the splash while the first profile loads, then the signed-out screens', async () => {
+    const held = gate();
+    profileReply = { json: { status: false }, hold: held.promise };
+    await startApp();
+    expect(screen.getByText('Loading Application...')).toBeTruthy();
+    expect(screen.getByText('Version 1.1')).toBeTruthy();
+    held.open();
+    await screen.findByText('Welcome back, login to continue');
+  });
+
+  it.each<[string, Reply]>([
+    ['a user record', signedIn],
+    ['an empty list', { json: { status: true, data: [] } }],
+  ])('opens the signed-in screens for %s', async (_case, reply) => {
+    profileReply = reply;
+    await startApp();
+    await screen.findByLabelText('RESULT');
+    expect(await screen.findByText('WALLET BALANCE')).toBeTruthy();
+  });
+
+  it('a failed first load shows the signed-out screens; coming back with a valid token signs in', async () => {
+    profileReply = { status: 502, text: '<html>down</html>' };
+    await startApp();
+    await screen.findByText('Welcome back, login to continue');
+    profileReply = signedIn;
+    await comeBack('background');
+    await screen.findByText('₹ 1,235');
+  });
+
+  it('a failed refetch keeps the signed-in screens', async () => {
+    profileReply = signedIn;
+    await startApp();
+    await screen.findByText('₹ 1,235');
+    profileReply = { status: 500, json: { msg: 'boom' } };
+    await comeBack('inactive');
+    await until(() => server.requestsTo('user').length >= 2, 'profile refetch');
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    expect(screen.getByText('₹ 1,235')).toBeTruthy();
+    expect(screen.queryByText('Welcome back, login to continue')).toBeNull();
+  });
+
+  it('refetches the profile and the version on return from the background, both at once', async () => {
+    const held = gate();
+    await startApp();
+    await screen.findByText('Welcome back, login to continue');
+    server.requests.length = 0;
+    profileReply = { json: { status: false }, hold: held.promise };
+    await comeBack('background');
+    await until(() => server.requestsTo('getAppVersion').length === 1, 'version refetch');
+    expect(server.requests.map((r) => r.path).sort()).toEqual(['getAppVersion', 'user']);
+    held.open();
+  });
+
+  it('ignores a route the shown set does not hold', async () => {
+    await startApp();
+    await screen.findByText('Welcome back, login to continue');
+    await act(async () => {
+      app.navigationRef.navigate('Home' as never);
+    });
+    expect(screen.getByText('Welcome back, login to continue')).toBeTruthy();
+    expect(screen.queryByLabelText('RESULT')).toBeNull();
+  });
+
+  it('logout goes back through the splash to the signed-out screens', async () => {
+    profileReply = signedIn;
+    await startApp();
+    await screen.findByText('₹ 1,235');
+    const held = gate();
+    profileReply = { json: { status: false }, hold: held.promise };
+    await act(async () => {
+      await store.dispatch(api.endpoints.logout.initiate());
+    });
+    await screen.findByText('Loading Application...');
+    held.open();
+    await screen.findByText('Welcome back, login to continue');
+    expect(server.requestsTo('user').at(-1)?.headers.authorization).toBeUndefined();
+  });
+});
+
+describe('the update prompt', () => {
+  it('shows for another announced version over either set and stays when a later answer has none', async () => {
+    versionReply = { json: { data: { apk_version: '1.2' } } };
+    await startApp();
+    await screen.findByText('App Update Available');
+    expect(screen.getByText('Update our app to enjoy a smoother and bug-free experience.')).toBeTruthy();
+    versionReply = { json: { status: true, data: {} } };
+    await comeBack('background');
+    await until(() => server.requestsTo('getAppVersion').length === 2, 'version refetch');
+    expect(screen.getByText('App Update Available')).toBeTruthy();
+    versionReply = { json: { data: { apk_version: 1.1 } } };
+    await comeBack('background');
+    await until(() => screen.queryByText('App Update Available') === null, 'prompt hidden');
+  });
+
+  it.each<[string, () => void, [string, string] | null]>([
+    ['opens the update link', () => jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true), null],
+    [
+      'says it cannot open the link',
+      () => jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false),
+      ['Error', 'Unable to open update URL.'],
+    ],
+    [
+      'reports a failure',
+      () => jest.spyOn(Linking, 'canOpenURL').mockRejectedValue(new Error('no handler')),
+      ['Update Failed', 'Something went wrong during update.'],
+    ],
+  ])('"Update" %s', async (_case, arrange, alert) => {
+    arrange();
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const shown = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    versionReply = { json: { data: { apk_version: '2.0' } } };
+    await startApp();
+    await fireEvent.press(await screen.findByText('Update'));
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    if (alert) {
+      expect(shown).toHaveBeenCalledWith(...alert);
+      expect(open).not.toHaveBeenCalled();
+    } else {
+      expect(open).toHaveBeenCalledWith('https://downloads.example.com/vorindel.apk');
+      expect(shown).not.toHaveBeenCalled();
+    }
+    expect(screen.getByText('App Update Available')).toBeTruthy();
+  });
+});
