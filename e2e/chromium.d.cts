@@ -1,0 +1,3 @@
+export const CHROMIUM_ARGS: string[];
+export function findChromium(env?: NodeJS.ProcessEnv): string | null;
+export function missingChromiumMessage(env?: NodeJS.ProcessEnv): string;

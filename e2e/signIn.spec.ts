@@ -1,0 +1,94 @@
+import {
+  clearRequests,
+  DEMO_MOBILE,
+  DEMO_PASSWORD,
+  expect,
+  resultDialog,
+  serviceRequests,
+  signIn,
+  submitLogin,
+  test,
+  walletPill,
+} from './fixtures';
+
+test('a fresh start shows the sign-in screen', async ({ page, server }) => {
+  await page.goto('/');
+  await expect(page.getByText('Welcome back, login to continue')).toBeVisible();
+  await expect(page.getByPlaceholder('Enter Phone Number')).toBeVisible();
+  await expect(page.getByPlaceholder('Enter Password')).toBeVisible();
+  await expect(page.getByLabel('LOGIN NOW')).toBeVisible();
+  // The announced version is the installed one: once it has been asked, no prompt stands in the way.
+  await expect
+    .poll(async () => (await serviceRequests(server)).some((r) => r.path === '/api/getAppVersion'))
+    .toBe(true);
+  await expect(page.getByText('App Update Available')).toHaveCount(0);
+});
+
+test('a wrong password shows the service message and keeps the form', async ({ page }) => {
+  await page.goto('/');
+  await submitLogin(page, DEMO_MOBILE, 'not-the-password');
+  const dialog = resultDialog(page);
+  await expect(dialog).toContainText('Invalid mobile number or password');
+  await expect(dialog).toContainText('Action Failed');
+  await dialog.getByLabel('CLOSE').click();
+  await expect(page.getByText('Invalid mobile number or password')).toHaveCount(0);
+  await expect(page.getByPlaceholder('Enter Phone Number')).toHaveValue(DEMO_MOBILE);
+  await expect(page.getByText('Welcome back, login to continue')).toBeVisible();
+});
+
+test('the demo login reaches Home with the balance in the header', async ({ page }) => {
+  await signIn(page);
+  await expect(walletPill(page)).toContainText('₹ 5,000');
+  await expect(page.getByText('Welcome back, login to continue')).toHaveCount(0);
+});
+
+test('a reload stays signed in', async ({ page, server }) => {
+  await signIn(page);
+  await clearRequests(server);
+  await page.reload();
+  await expect(walletPill(page)).toContainText('₹ 5,000');
+  await expect(page.getByText('Welcome back, login to continue')).toHaveCount(0);
+  // The stored token, not a new login, keeps the session.
+  const paths = (await serviceRequests(server)).map((r) => r.path);
+  expect(paths).toContain('/api/user');
+  expect(paths).not.toContain('/api/login');
+});
+
+test('the login request carries the browser id, the number and the password in that order', async ({
+  page,
+  server,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('Welcome back, login to continue')).toBeVisible();
+  const loginAnswer = page.waitForResponse((res) => res.url().endsWith('/api/login'));
+  await submitLogin(page, DEMO_MOBILE, DEMO_PASSWORD);
+  const { token } = (await (await loginAnswer).json()) as { token: string };
+  expect(token).toBeTruthy();
+  await expect(walletPill(page)).toContainText('₹ 5,000');
+
+  const requests = await serviceRequests(server);
+  const loginAt = requests.findIndex((r) => r.method === 'POST' && r.path === '/api/login');
+  expect(loginAt).toBeGreaterThanOrEqual(0);
+  const body = requests[loginAt].body as Record<string, unknown>;
+  expect(Object.keys(body)).toEqual(['notification_token', 'mobile_no', 'password']);
+  expect(body).toMatchObject({ mobile_no: DEMO_MOBILE, password: DEMO_PASSWORD });
+  expect(typeof body.notification_token).toBe('string');
+  expect(String(body.notification_token).trim()).not.toBe('');
+
+  // Signed out, nothing carries a token; afterwards every request carries the one just issued.
+  for (const r of requests.slice(0, loginAt + 1)) expect(r.headers.authorization).toBeUndefined();
+  const later = requests.slice(loginAt + 1);
+  expect(later.map((r) => r.path)).toContain('/api/user');
+  for (const r of later) expect(r.headers.authorization, `${r.method} ${r.path}`).toBe(`Bearer ${token}`);
+});
+
+test.describe('with a newer version announced', () => {
+  test.use({ serviceOptions: { appVersion: '1.2' } });
+
+  test('the update prompt shows', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByText('App Update Available')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Exit' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Update' })).toBeVisible();
+  });
+});
