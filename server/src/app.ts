@@ -20,6 +20,8 @@ import type { ExtraGame } from './extraGames';
 import { alignSchedule, seed } from './seed';
 import { sha256 } from './security';
 
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d+)?$/;
+
 declare module 'fastify' {
   interface FastifyInstance {
     /** The service's database, for tools and tests that inspect stored state. */
@@ -95,9 +97,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   });
 
-  // The web client may run from a dev server on another port; tokens travel in a header, never cookies.
+  // The web client may run from a dev server on another port of this machine; pages of any other
+  // origin get no cross-origin access.
   app.addHook('onRequest', async (req, reply) => {
-    reply.header('Access-Control-Allow-Origin', '*');
+    const origin = req.headers.origin;
+    if (typeof origin !== 'string' || !LOOPBACK_ORIGIN.test(origin)) return;
+    reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
     if (req.method === 'OPTIONS') {
       return reply
         .code(204)

@@ -226,7 +226,7 @@ describe('web build hosting', () => {
 });
 
 describe('cross-origin use from a dev web server', () => {
-  it('answers preflights and marks answers as shareable', async () => {
+  it('answers preflights from this machine and marks their answers as shareable', async () => {
     const env = await makeEnv();
     try {
       const pre = await env.app.inject({
@@ -235,9 +235,26 @@ describe('cross-origin use from a dev web server', () => {
         headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
       });
       assert.equal(pre.statusCode, 204);
+      assert.equal(pre.headers['access-control-allow-origin'], 'http://localhost:8081');
       assert.match(String(pre.headers['access-control-allow-headers']), /Authorization/);
-      const res = await env.call('GET', '/api/getAppVersion');
-      assert.equal(res.headers['access-control-allow-origin'], '*');
+      const res = await env.app.inject({
+        method: 'GET',
+        url: '/api/getAppVersion',
+        headers: { origin: 'http://127.0.0.1:19006' },
+      });
+      assert.equal(res.headers['access-control-allow-origin'], 'http://127.0.0.1:19006');
+    } finally {
+      await env.close();
+    }
+  });
+
+  it('gives pages of other origins no cross-origin access', async () => {
+    const env = await makeEnv();
+    try {
+      for (const origin of ['https://evil.example', 'http://127.0.0.1.evil.example', 'null']) {
+        const res = await env.app.inject({ method: 'GET', url: '/api/getAppVersion', headers: { origin } });
+        assert.equal(res.headers['access-control-allow-origin'], undefined, origin);
+      }
     } finally {
       await env.close();
     }
