@@ -9,7 +9,6 @@ const config: ExpoConfig = {
   slug: 'vorindel',
   version: '1.1',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
   icon: './src/assets/icon.png',
   android: {
     package: 'com.vorindel.app',
