@@ -1,0 +1,104 @@
+import type { Page } from '@playwright/test';
+import { expect, resultDialog, serviceRequests, signIn, test, walletPill } from './fixtures';
+import type { TestServer } from './fixtures';
+
+interface Game {
+  id: number;
+  name: string;
+}
+interface Bazi {
+  id: number;
+  name: string;
+}
+
+async function apiData<T>(server: TestServer, path: string): Promise<T> {
+  const res = await fetch(`${server.url}/api/${path}`);
+  return ((await res.json()) as { data: T }).data;
+}
+
+/** The seeded game of that name and its bazi, as the service lists them. */
+async function seededGame(server: TestServer, name: string): Promise<{ game: Game; bazi: Bazi[] }> {
+  const games = await apiData<Game[]>(server, 'allMatch');
+  const game = games.find((g) => g.name === name);
+  if (!game) throw new Error(`no seeded game "${name}"`);
+  return { game, bazi: await apiData<Bazi[]>(server, `getbazi/${game.id}`) };
+}
+
+/** Home → the game's card → its running bazi → the play type; ends on the bid slip. */
+async function openSlip(page: Page, gameName: string, baziName: string, playType: string) {
+  await page.getByRole('button', { name: gameName, exact: true }).click();
+  await page.getByRole('button', { name: `${baziName} LIVE`, exact: true }).click();
+  await expect(page.getByText('Closes in: ')).toBeVisible();
+  await page.getByRole('button', { name: playType, exact: true }).click();
+  await expect(page.getByText('GAME CATEGORY')).toBeVisible();
+  // The dialog fades out; until it is gone its focus trap pulls the focus away from the slip's fields.
+  await expect(page.getByText('Pick a digit (0-9)')).toHaveCount(0);
+}
+
+const amountField = (page: Page, number: string) =>
+  page.getByLabel(`Amount for ${number}`, { exact: true }).filter({ visible: true }).first();
+
+test('a Jodi slip of two numbers is placed and the balance drops by its total', async ({ page, server }) => {
+  const { game, bazi } = await seededGame(server, 'Sundar Sakal');
+  const running = bazi.find((b) => b.name === '2nd Bazi');
+  expect(running).toBeDefined();
+
+  await signIn(page);
+  await expect(walletPill(page)).toContainText('₹ 5,000');
+  await openSlip(page, 'Sundar Sakal', '2nd Bazi', 'Jodi');
+
+  // One bid on key 0, one on key 4: both stay in the slip across the switch.
+  await amountField(page, '05').fill('100');
+  await page.getByRole('button', { name: 'Key digit 4' }).click();
+  await amountField(page, '42').fill('250');
+  await expect(page.getByText('₹ 350')).toBeVisible();
+  await expect(page.getByText('2 BIDS ACTIVE')).toBeVisible();
+
+  const placed = page.waitForResponse((res) => res.url().endsWith('/api/playGame'));
+  await page.getByRole('button', { name: 'CONFIRM & SUBMIT BID' }).click();
+  const answer = (await (await placed).json()) as { status: boolean; msg: string };
+  expect(answer.status).toBe(true);
+  await expect(resultDialog(page)).toContainText('Success!');
+  await expect(resultDialog(page)).toContainText(answer.msg);
+
+  // A second later the app is back on Home, whose header shows the service's new balance.
+  await expect(page.getByText('Popular Games')).toBeVisible();
+  await expect(walletPill(page)).toContainText('₹ 4,650');
+
+  const plays = (await serviceRequests(server)).filter((r) => r.path === '/api/playGame');
+  expect(plays).toHaveLength(1);
+  expect(plays[0].body).toEqual({
+    game_id: game.id,
+    game_type: 'open_game',
+    bazi_id: running?.id,
+    game: 'jodi',
+    bet_detail: [
+      { digit: '05', amount: 100 },
+      { digit: '42', amount: 250 },
+    ],
+    noOfBet: 2,
+  });
+  expect(plays[0].status).toBe(200);
+});
+
+test('an amount outside the game range is refused on leaving its field', async ({ page, server }) => {
+  // This game publishes its limits as numeric texts: Jodi from 5 to 500.
+  await signIn(page);
+  await openSlip(page, 'Rajdhani Din', 'Noon', 'Jodi');
+
+  const field = amountField(page, '03');
+  await field.fill('501');
+  await expect(page.getByText('1 BIDS ACTIVE')).toBeVisible();
+  await field.blur();
+  await expect(page.getByText('Amount should be between ₹5 and ₹500')).toBeVisible();
+  await expect(field).toHaveValue('');
+  await expect(page.getByText('0 BIDS ACTIVE')).toBeVisible();
+  await expect(page.getByText('₹ 0', { exact: true })).toBeVisible();
+
+  // An amount within the range stays as typed.
+  await field.fill('500');
+  await field.blur();
+  await expect(field).toHaveValue('500');
+  await expect(page.getByText('1 BIDS ACTIVE')).toBeVisible();
+  expect((await serviceRequests(server)).some((r) => r.path === '/api/playGame')).toBe(false);
+});
