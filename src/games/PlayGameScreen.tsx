@@ -199,7 +199,7 @@ export function PlayGameScreen({ route, navigation }: StackProps<'PlayGame'>) {
         ) : null}
       </ScrollView>
       <View style={styles.footer}>
-        <LoadingButton title="CONFIRM & SUBMIT BID" onPress={onPlayGame} isLoading={isLoading} />
+        <LoadingButton title="CONFIRM & SUBMIT BID" onPress={() => void onPlayGame()} isLoading={isLoading} />
       </View>
       <CommonModal
         visible={dialog.visible}

@@ -1,0 +1,400 @@
+import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import type { RecordingServer, Reply } from '../test-utils/recordingServer';
+import { gate, startRecordingServer } from '../test-utils/recordingServer';
+import { renderScreen } from '../test-utils/render';
+import type { PlaySelection } from './playTypes';
+
+jest.mock('../service/toast', () => ({ showToast: jest.fn() }));
+
+type Api = typeof import('../service/apiClient').apiClient;
+type Store = ReturnType<typeof import('../service/store').createAppStore>;
+
+let server: RecordingServer;
+let api: Api;
+let store: Store;
+let PlayGameScreen: ComponentType<object>;
+let showToast: jest.Mock;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  process.env.EXPO_PUBLIC_BASE_URL = server.url;
+  api = require('../service/apiClient').apiClient;
+  store = require('../service/store').createAppStore();
+  PlayGameScreen = require('./PlayGameScreen').PlayGameScreen;
+  showToast = require('../service/toast').showToast;
+});
+afterAll(() => server.close());
+
+let playReply: Reply;
+beforeEach(() => {
+  server.requests.length = 0;
+  showToast.mockClear();
+  playReply = { json: { status: true, msg: 'Bid placed successfully' } };
+  server.setHandler((r) =>
+    r.path === 'playGame' ? playReply : { json: { status: true, data: [{ amount: 500 }] } },
+  );
+});
+afterEach(async () => {
+  await act(async () => {
+    store.dispatch(api.util.resetApiState());
+  });
+  jest.useRealTimers();
+});
+
+const GAME = {
+  id: 7,
+  name: 'Kalyan',
+  min_bet_single: '10',
+  max_bet_single: '5000',
+  min_bet_jodi: 5,
+  max_bet_jodi: 100000,
+  min_bet_patti: '10',
+  max_bet_patti: '1000',
+};
+const BAZI = {
+  id: 31,
+  name: 'Morning',
+  open_time: '9:00 AM',
+  close_time: '9:30 PM',
+  statusKey: 'Running' as const,
+};
+const TYPES = {
+  Single: { label: 'Single', id: 'single', icon: 'numeric' },
+  Jodi: { label: 'Jodi', id: 'jodi', icon: 'cards-playing-heart-multiple' },
+  Patti: { label: 'Patti', id: 'single_patti', icon: 'cards-spade' },
+  CP: { label: 'CP', id: 'cp', icon: 'cards-spade' },
+} as const;
+
+function selection(type: keyof typeof TYPES, game: object = GAME): PlaySelection {
+  const option = TYPES[type];
+  return {
+    game_id: BAZI.id,
+    item: BAZI,
+    is_last_game: false,
+    game_name: BAZI.name,
+    playType: option,
+    games_type: option,
+    itemData: game as PlaySelection['itemData'],
+  };
+}
+
+/** Lets answers arrive without moving the fake clock. */
+async function settle(condition: () => boolean, what: string) {
+  for (let i = 0; i < 1000; i++) {
+    if (condition()) return;
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/**
+ * The header's balance is in the cache before the slip opens (so it is never taken for the total);
+ * only then the clock is faked, for the result dialog's second.
+ */
+async function primeAndFakeClock() {
+  await store.dispatch(api.endpoints.getProfile.initiate());
+  server.requests.length = 0;
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+}
+
+async function open(params: object | undefined) {
+  await primeAndFakeClock();
+  await renderScreen(PlayGameScreen, { store, name: 'PlayGame', params, otherRoutes: ['Home'] });
+  expect(screen.getByText('₹ 500')).toBeTruthy();
+}
+
+const field = (number: string, nth = 0) => screen.getAllByLabelText(`Amount for ${number}`)[nth];
+const type = (number: string, text: string, nth = 0) => fireEvent.changeText(field(number, nth), text);
+const leave = (number: string) => fireEvent(field(number), 'blur');
+const submit = () => fireEvent.press(screen.getByLabelText('CONFIRM & SUBMIT BID'));
+const pickKey = (digit: string) => fireEvent.press(screen.getByLabelText(`Key digit ${digit}`));
+const passSecond = () => act(async () => void jest.advanceTimersByTime(1000));
+
+describe('PlayGameScreen layout', () => {
+  it.each([
+    ['a full selection', { itemData: selection('Single') }, ['Kalyan', 'Single', '9:30 PM']],
+    ['no selection at all', undefined, ['Place Your Bid', 'Standard', '--:--']],
+  ])('shows the summary and empty totals for %s', async (_case, params, texts) => {
+    await open(params);
+    for (const text of [...texts, 'GAME CATEGORY', 'CLOSES AT', 'TOTAL INVESTMENT', '₹ 0', '0 BIDS ACTIVE']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+  });
+
+  it.each([
+    ['Single', null, 10, '0', '9'],
+    ['Jodi', 'SELECT KEY DIGIT', 10, '00', '09'],
+    ['Patti', 'SELECT KEY DIGIT', 22, '000', '677'],
+    ['CP', 'SELECT BASE DIGIT', 6, '118', '334'],
+  ] as const)('draws the %s grid for key 0', async (label, heading, count, first, last) => {
+    await open({ itemData: selection(label) });
+    expect(screen.getAllByLabelText(/^Amount for /)).toHaveLength(count);
+    expect(screen.getAllByLabelText(/^Amount for /)[0].props.accessibilityLabel).toBe(`Amount for ${first}`);
+    expect(screen.getByLabelText(`Amount for ${last}`)).toBeTruthy();
+    if (heading) {
+      expect(screen.getByText(heading)).toBeTruthy();
+      expect(screen.getByText('PLACE BIDS')).toBeTruthy();
+      expect(screen.getAllByLabelText(/^Key digit /)).toHaveLength(10);
+    } else {
+      expect(screen.queryByLabelText(/^Key digit /)).toBeNull();
+    }
+  });
+
+  it('shows no grid for an unknown play type', async () => {
+    const odd = { ...selection('Single'), games_type: { label: 'Other', id: 'other', icon: 'x' } };
+    await open({ itemData: odd });
+    expect(screen.queryByLabelText(/^Amount for /)).toBeNull();
+    expect(screen.getByText('Other')).toBeTruthy();
+  });
+});
+
+describe('BidInputField', () => {
+  it.each([
+    ['leading zeros', '050', '50', '₹ 50'],
+    ['a pasted comma', '1,000', '1000', '₹ 1,000'],
+    ['a decimal point, keeping the rupees', '12.50', '12', '₹ 12'],
+    ['letters and spaces', ' 4a2 ', '42', '₹ 42'],
+    ['zero', '0', '0', '₹ 0'],
+  ])('reads %s: %p becomes %p', async (_case, typed, shown, total) => {
+    await open({ itemData: selection('Single') });
+    await type('3', typed);
+    expect(field('3').props.value).toBe(shown);
+    expect(screen.getByText('1 BIDS ACTIVE')).toBeTruthy();
+    expect(screen.getByText(total)).toBeTruthy();
+  });
+
+  it('uses a number pad of five characters and refuses a sixth digit', async () => {
+    await open({ itemData: selection('Single') });
+    expect(field('3').props.keyboardType).toBe('number-pad');
+    expect(field('3').props.maxLength).toBe(5);
+    await type('3', '12345');
+    await type('3', '123456');
+    expect(field('3').props.value).toBe('12345');
+  });
+
+  it('removes the bid when the text is cleared', async () => {
+    await open({ itemData: selection('Single') });
+    await type('3', '40');
+    await type('3', '');
+    expect(field('3').props.value).toBe('');
+    expect(screen.getByText('0 BIDS ACTIVE')).toBeTruthy();
+  });
+
+  it('keeps one bid for a number that stands twice (Patti key 8, "125")', async () => {
+    await open({ itemData: selection('Patti') });
+    await pickKey('8');
+    expect(screen.getAllByLabelText('Amount for 125')).toHaveLength(2);
+    await type('125', '20', 1);
+    expect(field('125', 0).props.value).toBe('20');
+    await type('125', '30', 0);
+    expect(field('125', 1).props.value).toBe('30');
+    expect(screen.getByText('1 BIDS ACTIVE')).toBeTruthy();
+    expect(screen.getByText('₹ 30')).toBeTruthy();
+  });
+
+  it('keeps bids of other keys in the totals and shows them again on their key', async () => {
+    await open({ itemData: selection('Jodi') });
+    await type('05', '99999');
+    await pickKey('1');
+    expect(screen.queryByLabelText('Amount for 05')).toBeNull();
+    await type('10', '50001');
+    expect(screen.getByText('2 BIDS ACTIVE')).toBeTruthy();
+    expect(screen.getByText('₹ 1,50,000')).toBeTruthy();
+    await pickKey('0');
+    expect(field('05').props.value).toBe('99999');
+  });
+
+  describe('on leaving the field', () => {
+    it.each([
+      ['below the smallest amount', '5'],
+      ['above the largest amount', '5001'],
+      ['zero', '0'],
+    ])('removes an amount %s with the range banner', async (_case, typed) => {
+      await open({ itemData: selection('Single') });
+      await type('4', typed);
+      await leave('4');
+      expect(showToast).toHaveBeenCalledWith('Error!', 'Amount should be between ₹10 and ₹5000', 'danger');
+      expect(field('4').props.value).toBe('');
+      expect(screen.getByText('0 BIDS ACTIVE')).toBeTruthy();
+    });
+
+    it.each([
+      ['the smallest amount', '10'],
+      ['the largest amount', '5000'],
+    ])('keeps %s silently', async (_case, typed) => {
+      await open({ itemData: selection('Single') });
+      await type('4', typed);
+      await leave('4');
+      expect(showToast).not.toHaveBeenCalled();
+      expect(field('4').props.value).toBe(typed);
+    });
+
+    it('says nothing for an empty field', async () => {
+      await open({ itemData: selection('Single') });
+      await leave('4');
+      expect(showToast).not.toHaveBeenCalled();
+    });
+
+    it('removes every amount above 0 when the game has no limits for the kind', async () => {
+      await open({ itemData: selection('Single', { id: 7, name: 'Bare' }) });
+      await type('4', '1');
+      await leave('4');
+      expect(showToast).toHaveBeenCalledWith('Error!', 'Amount should be between ₹0 and ₹0', 'danger');
+      expect(field('4').props.value).toBe('');
+    });
+  });
+});
+
+describe('onPlayGame', () => {
+  it('sends nothing for an empty slip', async () => {
+    await open({ itemData: selection('Single') });
+    await submit();
+    expect(showToast).toHaveBeenCalledWith('Notice', 'Please place at least one bid', 'warning');
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    expect(server.requestsTo('playGame')).toHaveLength(0);
+  });
+
+  it('refuses a bid out of range that still has focus and keeps the slip', async () => {
+    await open({ itemData: selection('Single') });
+    await type('1', '100');
+    await type('2', '9000');
+    await submit();
+    expect(showToast).toHaveBeenCalledWith('Error!', 'Bet amount must be between 10 and 5000', 'danger');
+    expect(field('2').props.value).toBe('9000');
+    expect(screen.getByText('2 BIDS ACTIVE')).toBeTruthy();
+    expect(server.requestsTo('playGame')).toHaveLength(0);
+  });
+
+  it('sends the bids of several keys in one body, keys and bids in order', async () => {
+    await open({ itemData: selection('Jodi') });
+    await type('05', '99999');
+    await pickKey('1');
+    await type('10', '50001');
+    await pickKey('0');
+    await type('00', '7');
+    await type('05', '100');
+    await submit();
+    await settle(() => screen.queryByText('Bid placed successfully') !== null, 'the answer');
+    expect(server.requestsTo('playGame')).toHaveLength(1);
+    expect(server.requestsTo('playGame')[0].body).toBe(
+      '{"game_id":7,"game_type":"open_game","bazi_id":31,"game":"jodi",' +
+        '"bet_detail":[{"digit":"05","amount":100},{"digit":"10","amount":50001},{"digit":"00","amount":7}],' +
+        '"noOfBet":3}',
+    );
+  });
+
+  it('shows the success dialog for a second, then goes to Home', async () => {
+    await open({ itemData: selection('Single') });
+    await type('7', '50');
+    await submit();
+    await settle(() => screen.queryByText('Bid placed successfully') !== null, 'the answer');
+    expect(screen.getByText('Success!')).toBeTruthy();
+    expect(screen.queryByText(/^Route: Home/)).toBeNull();
+    await passSecond();
+    expect(screen.getByText('Route: Home null')).toBeTruthy();
+  });
+
+  it('goes to Home a second after success even when the dialog was closed', async () => {
+    await open({ itemData: selection('Single') });
+    await type('7', '50');
+    await submit();
+    await settle(() => screen.queryByText('CLOSE') !== null, 'the dialog');
+    await fireEvent.press(screen.getByText('CLOSE'));
+    expect(screen.queryByText('Bid placed successfully')).toBeNull();
+    await passSecond();
+    expect(screen.getByText('Route: Home null')).toBeTruthy();
+  });
+
+  it.each<[string, Reply, string]>([
+    ['a refusal with its message', { json: { status: false, msg: 'Market closed' } }, 'Market closed'],
+    ['a refusal without a message', { json: { status: 0 } }, 'Failed to place bet'],
+  ])('shows %s for a second and keeps the slip', async (_case, reply, message) => {
+    playReply = reply;
+    await open({ itemData: selection('Single') });
+    await type('7', '50');
+    await submit();
+    await settle(() => screen.queryByText(message) !== null, 'the answer');
+    expect(screen.getByText('Action Failed')).toBeTruthy();
+    await passSecond();
+    expect(screen.queryByText(message)).toBeNull();
+    expect(screen.queryByText(/^Route: Home/)).toBeNull();
+    expect(field('7').props.value).toBe('50');
+    expect(screen.getByText('1 BIDS ACTIVE')).toBeTruthy();
+  });
+
+  it.each<[string, Reply]>([
+    ['an error status', { status: 500, json: { status: false, msg: 'Server down' } }],
+    ['an answer that is not JSON', { text: '<html>oops</html>' }],
+  ])('shows the unexpected-error banner for %s and keeps the slip', async (_case, reply) => {
+    playReply = reply;
+    await open({ itemData: selection('Single') });
+    await type('7', '50');
+    await submit();
+    await settle(() => showToast.mock.calls.length > 0, 'the banner');
+    expect(showToast).toHaveBeenCalledWith('Error', 'An unexpected error occurred', 'danger');
+    expect(screen.queryByText('CLOSE')).toBeNull();
+    expect(field('7').props.value).toBe('50');
+  });
+
+  it('cannot be pressed again while the request is in flight', async () => {
+    const held = gate();
+    playReply = { json: { status: false, msg: 'Slow' }, hold: held.promise };
+    await open({ itemData: selection('Single') });
+    await type('7', '50');
+    await submit();
+    await settle(() => server.requestsTo('playGame').length === 1, 'the request');
+    expect(screen.getByLabelText('CONFIRM & SUBMIT BID').props.accessibilityState).toMatchObject({
+      busy: true,
+    });
+    await submit();
+    held.open();
+    await settle(() => screen.queryByText('Slow') !== null, 'the answer');
+    expect(server.requestsTo('playGame')).toHaveLength(1);
+  });
+});
+
+describe('after the slip has closed', () => {
+  function Probe() {
+    const route = useRoute();
+    return <Text>{`Route: ${route.name}`}</Text>;
+  }
+  const Stack = createNativeStackNavigator();
+
+  it('still goes to Home a second after success, without throwing', async () => {
+    const navigation = createNavigationContainerRef();
+    await primeAndFakeClock();
+    await render(
+      <Provider store={store}>
+        <SafeAreaProvider>
+          <NavigationContainer ref={navigation}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="GameList" component={Probe} />
+              <Stack.Screen name="PlayGame" component={PlayGameScreen} />
+              <Stack.Screen name="Home" component={Probe} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </Provider>,
+    );
+    await settle(() => navigation.isReady(), 'the navigator');
+    await act(async () => navigation.navigate('PlayGame', { itemData: selection('Single') }));
+    await settle(() => screen.queryAllByLabelText('Amount for 7').length > 0, 'the slip');
+    await type('7', '50');
+    await submit();
+    await settle(() => screen.queryByText('Bid placed successfully') !== null, 'the answer');
+    await act(async () => navigation.goBack());
+    await settle(() => navigation.getCurrentRoute()?.name === 'GameList', 'the way back');
+    await passSecond();
+    expect(navigation.getCurrentRoute()?.name).toBe('Home');
+  });
+});
