@@ -18,6 +18,7 @@ type Store = ReturnType<typeof import('../service/store').createAppStore>;
 let server: RecordingServer;
 let api: Api;
 let store: Store;
+let createAppStore: () => Store;
 let PlayGameScreen: ComponentType<object>;
 let showToast: jest.Mock;
 
@@ -25,7 +26,7 @@ beforeAll(async () => {
   server = await startRecordingServer();
   process.env.EXPO_PUBLIC_BASE_URL = server.url;
   api = require('../service/apiClient').apiClient;
-  store = require('../service/store').createAppStore();
+  createAppStore = require('../service/store').createAppStore;
   PlayGameScreen = require('./PlayGameScreen').PlayGameScreen;
   showToast = require('../service/toast').showToast;
 });
@@ -33,6 +34,9 @@ afterAll(() => server.close());
 
 let playReply: Reply;
 beforeEach(() => {
+  // A store per test: a fake clock dropped at the end of a test would leave a shared store's
+  // batched notifications waiting for a timer that never fires.
+  store = createAppStore();
   server.requests.length = 0;
   showToast.mockClear();
   playReply = { json: { status: true, msg: 'Bid placed successfully' } };
