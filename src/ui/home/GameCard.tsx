@@ -32,7 +32,11 @@ export const GameCard = memo(function GameCard({ game, onOpen }: GameCardProps) 
     >
       <Animated.View style={[styles.card, { transform: [{ scale }] }]}>
         <View style={styles.thumbWrap}>
-          <Image source={{ uri: game.image || settings.placeholderGameImage }} style={styles.thumb} />
+          <Image
+            source={{ uri: game.image || settings.placeholderGameImage }}
+            style={styles.thumb}
+            testID={`game-picture-${String(game.id)}`}
+          />
           <View style={styles.live}>
             <Text style={styles.liveText}>LIVE</Text>
           </View>
