@@ -18,6 +18,9 @@ import { COLORS, PALETTE } from './theme';
 
 export const BANNER_INTERVAL_MS = 4000;
 
+/** Starts a request; a refetch that throws at once counts as a failed one. */
+const attempt = (start: () => PromiseLike<unknown>) => new Promise((resolve) => resolve(start()));
+
 /** The home dashboard: banners, notice, shortcuts and the games, refreshed on pull and on every resume. */
 export function HomeScreen({ navigation }: TabProps<'Home'>) {
   const dispatch = useDispatch<AppStore['dispatch']>();
@@ -48,18 +51,20 @@ export function HomeScreen({ navigation }: TabProps<'Home'>) {
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
-    await Promise.allSettled([refetchSlider(), refetchGames(), refetchProfile()]);
+    await Promise.allSettled([attempt(refetchSlider), attempt(refetchGames), attempt(refetchProfile)]);
     setRefreshing(false);
   }, [refetchSlider, refetchGames, refetchProfile]);
 
   useAppForeground(async () => {
     setResuming((n) => n + 1);
     await Promise.allSettled([
-      refetchSlider(),
-      refetchGames(),
-      refetchProfile(),
-      dispatch(
-        apiClient.endpoints.getAppVersion.initiate(undefined, { subscribe: false, forceRefetch: true }),
+      attempt(refetchSlider),
+      attempt(refetchGames),
+      attempt(refetchProfile),
+      attempt(() =>
+        dispatch(
+          apiClient.endpoints.getAppVersion.initiate(undefined, { subscribe: false, forceRefetch: true }),
+        ),
       ),
     ]);
     setResuming((n) => n - 1);
@@ -72,6 +77,10 @@ export function HomeScreen({ navigation }: TabProps<'Home'>) {
   const openDeposit = useCallback(() => navigation.navigate('AddMoneyScreen'), [navigation]);
   const openWithdraw = useCallback(() => navigation.navigate('WithdrawScreen'), [navigation]);
 
+  // Neither follows the banner timer: kept out of its renders.
+  const header = useMemo(() => <AppHeader />, []);
+  const noticeCard = useMemo(() => <NoticeCard text={notice} />, [notice]);
+
   if (resuming > 0 || slider.isLoading || games.isLoading || profile.isLoading) {
     return (
       <View style={styles.spinner} accessibilityLabel="Loading">
@@ -82,7 +91,7 @@ export function HomeScreen({ navigation }: TabProps<'Home'>) {
 
   return (
     <View style={styles.screen}>
-      <AppHeader />
+      {header}
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={
@@ -91,7 +100,7 @@ export function HomeScreen({ navigation }: TabProps<'Home'>) {
         testID="home-scroll"
       >
         <BannerSlider banners={banners} index={bannerIndex} onSwipe={setBannerIndex} />
-        <NoticeCard text={notice} />
+        {noticeCard}
         <View style={styles.options}>
           <OptionCard title="Deposit" image={images.Bank} onPress={openDeposit} />
           <OptionCard title="Withdraw" image={images.Withdraw} onPress={openWithdraw} />
