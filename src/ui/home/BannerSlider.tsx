@@ -10,6 +10,7 @@ import { COLORS, PALETTE, WINDOW_WIDTH } from '../theme';
 export const SLIDE_WIDTH = WINDOW_WIDTH * 0.88;
 const SLIDE_HEIGHT = 155;
 const FADE = ['transparent', 'rgba(0,0,0,0.82)'] as const;
+const WEB_REST_MS = 150;
 
 export interface BannerSliderProps {
   banners: readonly BannerRecord[];
@@ -30,12 +31,15 @@ export function BannerSlider({ banners, index, onSwipe }: BannerSliderProps) {
   const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     onSwipe(Math.round(event.nativeEvent.contentOffset.x / SLIDE_WIDTH));
 
-  // Browsers report no momentum end: take a scroll that rests on a page boundary instead.
+  // Browsers report no momentum end: a scroll that has been still for a moment has come to rest.
+  const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(restTimer.current), []);
   const onScroll =
     Platform.OS === 'web'
       ? (event: NativeSyntheticEvent<NativeScrollEvent>) => {
           const x = event.nativeEvent.contentOffset.x;
-          if (Math.abs(x - Math.round(x / SLIDE_WIDTH) * SLIDE_WIDTH) < 1) settle(event);
+          clearTimeout(restTimer.current);
+          restTimer.current = setTimeout(() => onSwipe(Math.round(x / SLIDE_WIDTH)), WEB_REST_MS);
         }
       : undefined;
 
