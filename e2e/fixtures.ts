@@ -1,15 +1,15 @@
 import { test as base, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import path from 'node:path';
 import { startTestServer } from '../server/src/app';
 import type { TestServer } from '../server/src/app';
 import type { RecordedRequest } from '../server/src/routes/testMode';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../server/src/seed';
+import { webBuildDir } from './webBuild.cjs';
 
 export { expect, DEMO_MOBILE, DEMO_PASSWORD };
 export type { RecordedRequest, TestServer };
 
-export const DIST_DIR = path.resolve(__dirname, '..', 'dist');
+export const DIST_DIR = webBuildDir();
 
 type StartOptions = NonNullable<Parameters<typeof startTestServer>[0]>;
 /** What a test may ask of its service; the port and the static files are the harness's. */

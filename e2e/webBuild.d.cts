@@ -1,0 +1,3 @@
+export const ROOT: string;
+export function webBuildDir(env?: NodeJS.ProcessEnv): string;
+export function ensureWebBuild(skip: boolean, label: string): boolean;
