@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { COLORS, PALETTE } from '../ui/theme';
-import { MAX_AMOUNT_LENGTH } from './bidSlip';
 
 export interface BidInputFieldProps {
   number: string;
@@ -28,10 +27,10 @@ export const BidInputField = memo(function BidInputField({
         value={value}
         onChangeText={(text) => onChangeAmount(number, text)}
         onBlur={() => onBlurAmount(number)}
-        // Whole rupees only: a pad without a decimal key.
+        // Whole rupees only: a pad without a decimal key. The five-digit limit counts digits, not
+        // characters (the slip refuses a sixth), so a pasted "10,000" is not cut to "10,00".
         keyboardType="number-pad"
         inputMode="numeric"
-        maxLength={MAX_AMOUNT_LENGTH}
         placeholder="0"
         placeholderTextColor={COLORS.gray}
         style={styles.input}

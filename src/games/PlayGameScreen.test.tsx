@@ -164,6 +164,7 @@ describe('BidInputField', () => {
   it.each([
     ['leading zeros', '050', '50', '₹ 50'],
     ['a pasted comma', '1,000', '1000', '₹ 1,000'],
+    ['five digits with a comma', '10,000', '10000', '₹ 10,000'],
     ['a decimal point, keeping the rupees', '12.50', '12', '₹ 12'],
     ['letters and spaces', ' 4a2 ', '42', '₹ 42'],
     ['zero', '0', '0', '₹ 0'],
@@ -175,10 +176,11 @@ describe('BidInputField', () => {
     expect(screen.getByText(total)).toBeTruthy();
   });
 
-  it('uses a number pad of five characters and refuses a sixth digit', async () => {
+  it('uses a number pad and refuses a sixth digit', async () => {
     await open({ itemData: selection('Single') });
     expect(field('3').props.keyboardType).toBe('number-pad');
-    expect(field('3').props.maxLength).toBe(5);
+    // A character limit would cut a pasted "10,000" to "10,00" before the slip sees it.
+    expect(field('3').props.maxLength).toBeUndefined();
     await type('3', '12345');
     await type('3', '123456');
     expect(field('3').props.value).toBe('12345');

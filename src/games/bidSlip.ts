@@ -54,7 +54,7 @@ export interface BidGrid {
   numbers: NumberRow;
 }
 
-/** Amounts are whole rupees of at most five digits; the field's maxLength too. */
+/** Amounts are whole rupees of at most five digits; a sixth digit is refused. */
 export const MAX_AMOUNT_LENGTH = 5;
 
 export const EMPTY_SLIP: BidSlip = Object.freeze({ order: Object.freeze([]), amounts: new Map() });
