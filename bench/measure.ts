@@ -1,0 +1,262 @@
+// Speed of the bazi list's status tick and of a keystroke in the bid slip, on the web build in
+// headless Chromium against the local test service. A script that prints figures, not a test.
+import { chromium as playwright } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { startTestServer } from '../server/src/app';
+import { DEMO_MOBILE, DEMO_PASSWORD } from '../server/src/seed';
+import chromium from '../e2e/chromium.cjs';
+import { webBuildDir } from '../e2e/webBuild.cjs';
+
+// A multiple of the home banner's 4 s step, so every window holds the same background work.
+const SAMPLE_MS = Number(process.env.BENCH_SAMPLE_MS) || 12_000;
+const ROUNDS = Number(process.env.BENCH_ROUNDS) || 3;
+const SETTLE_MS = 2_000;
+const TICK_MS = 1_000;
+const KEYSTROKES = Number(process.env.BENCH_KEYSTROKES) || 30;
+const LIST_SIZES = [20, 500];
+const DIST = webBuildDir();
+
+const gameName = (n: number) => `Bench ${n} bazi`;
+
+interface Metrics {
+  script: number;
+  layout: number;
+  style: number;
+}
+
+async function metrics(cdp: CDPSession): Promise<Metrics> {
+  const { metrics: list } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: Array<{ name: string; value: number }>;
+  };
+  const get = (name: string) => list.find((m) => m.name === name)?.value ?? 0;
+  // Seconds of main-thread time since the page started.
+  return { script: get('ScriptDuration'), layout: get('LayoutDuration'), style: get('RecalcStyleDuration') };
+}
+
+/**
+ * Times each once-a-second interval callback from its start to the end of the render it schedules.
+ * React queues a microtask during the callback that posts its render task; a microtask queued after
+ * the callback runs after that one, so a message posted from it is handled once the render committed.
+ */
+const TICK_PROBE = `(() => {
+  const w = window;
+  w.__tickCosts = [];
+  w.__tickArmed = false;
+  const original = window.setInterval;
+  window.setInterval = function (fn, delay, ...rest) {
+    if (delay !== ${TICK_MS} || typeof fn !== 'function') return original.call(window, fn, delay, ...rest);
+    return original.call(window, function (...args) {
+      const t0 = performance.now();
+      fn.apply(this, args);
+      queueMicrotask(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          if (w.__tickArmed) w.__tickCosts.push(performance.now() - t0);
+        };
+        channel.port2.postMessage(null);
+      });
+    }, delay, ...rest);
+  };
+})()`;
+
+interface Sample extends Metrics {
+  /** Milliseconds of each tick seen in the window, timed in the page. */
+  ticks: number[];
+}
+
+/** Main-thread milliseconds per second spent on the open page over the sample window. */
+async function sampleRate(page: Page): Promise<Sample> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await page.evaluate('window.__tickCosts = []; window.__tickArmed = true;');
+  const t0 = Date.now();
+  const a = await metrics(cdp);
+  await page.waitForTimeout(SAMPLE_MS);
+  const b = await metrics(cdp);
+  const seconds = (Date.now() - t0) / 1000;
+  const ticks = (await page.evaluate('window.__tickArmed = false; window.__tickCosts')) as number[];
+  await cdp.detach();
+  const rate = (x: number, y: number) => ((y - x) * 1000) / seconds;
+  return {
+    script: rate(a.script, b.script),
+    layout: rate(a.layout, b.layout),
+    style: rate(a.style, b.style),
+    ticks,
+  };
+}
+
+async function signIn(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await page.getByPlaceholder('Enter Phone Number').fill(DEMO_MOBILE);
+  await page.getByPlaceholder('Enter Password').fill(DEMO_PASSWORD);
+  await page.getByLabel('LOGIN NOW').click();
+  await page.getByText('Popular Games').waitFor();
+}
+
+/** Fresh page load (the session is kept), then the game's bazi list, fully drawn. */
+async function openList(page: Page, baseUrl: string, size: number): Promise<void> {
+  await page.goto(baseUrl);
+  await page.getByRole('button', { name: gameName(size), exact: true }).click();
+  if (size > 0) await page.getByTestId(`bazi-card-${size - 1}`).waitFor({ state: 'attached' });
+  else await page.getByLabel('Loading').filter({ visible: true }).waitFor({ state: 'detached' });
+  // Pictures and the first ticks settle before sampling.
+  await page.waitForTimeout(SETTLE_MS);
+}
+
+interface TickRow {
+  size: number;
+  /** Per round: scripting and layout + style milliseconds of one tick, from the CDP totals. */
+  script: number[];
+  layoutStyle: number[];
+  /** Every tick timed in the page, all rounds. */
+  direct: number[];
+}
+
+/**
+ * The home screen stays mounted under the list and animates, so each round samples an empty list
+ * as its baseline; rounds interleave the lists so slow drifts touch them all alike.
+ */
+async function measureTicks(page: Page, baseUrl: string) {
+  const rows: TickRow[] = LIST_SIZES.map((size) => ({ size, script: [], layoutStyle: [], direct: [] }));
+  const baselines: Metrics[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    await openList(page, baseUrl, 0);
+    const baseline = await sampleRate(page);
+    baselines.push(baseline);
+    for (const row of rows) {
+      await openList(page, baseUrl, row.size);
+      const rate = await sampleRate(page);
+      // Rates are per second and the list ticks once a second: the excess is the cost of one tick.
+      const perTick = (x: number, y: number) => ((x - y) * TICK_MS) / 1000;
+      row.script.push(perTick(rate.script, baseline.script));
+      row.layoutStyle.push(perTick(rate.layout + rate.style, baseline.layout + baseline.style));
+      row.direct.push(...rate.ticks);
+    }
+  }
+  return { baselines, rows };
+}
+
+const KEY_PROBE = `(() => {
+  const w = window;
+  w.__toCommit = [];
+  w.__toPaint = [];
+  let start = 0;
+  document.addEventListener('keydown', (event) => {
+    const t = event.timeStamp;
+    start = t;
+    // The rAF callback runs before the frame's paint; the task queued from it runs after it.
+    requestAnimationFrame(() => setTimeout(() => w.__toPaint.push(performance.now() - t), 0));
+  }, true);
+  // Bubbling to the window comes after React's root listener and the microtask that renders the
+  // change, so this is the time to the committed update.
+  window.addEventListener('input', () => {
+    if (start) w.__toCommit.push(performance.now() - start);
+  });
+})()`;
+
+async function measureKeystrokes(page: Page, baseUrl: string) {
+  await page.goto(baseUrl);
+  await page.getByRole('button', { name: gameName(LIST_SIZES[0]), exact: true }).click();
+  await page.getByRole('button', { name: 'Bazi 1 LIVE', exact: true }).click();
+  await page.getByRole('button', { name: 'Patti', exact: true }).click();
+  await page.getByText('GAME CATEGORY').waitFor();
+  // The play-type dialog's focus trap lives until its fade-out ends.
+  await page.getByText('Pick a digit (0-9)').waitFor({ state: 'detached' });
+  const fields = page.getByLabel(/^Amount for \d{3}$/).filter({ visible: true });
+  const fieldCount = await fields.count();
+  await page.evaluate(KEY_PROBE);
+
+  const digits = ['2', '5', '0'];
+  let typed = 0;
+  for (let f = 0; typed < KEYSTROKES; f++) {
+    await fields.nth(f % fieldCount).click();
+    for (const d of digits) {
+      if (typed >= KEYSTROKES) break;
+      await page.keyboard.press(d);
+      typed++;
+      // One keystroke at a time: wait for its paint to be recorded before the next.
+      await page.waitForFunction(`window.__toPaint.length >= ${typed}`);
+    }
+  }
+  const { toCommit, toPaint } = (await page.evaluate(
+    '({ toCommit: window.__toCommit, toPaint: window.__toPaint })',
+  )) as { toCommit: number[]; toPaint: number[] };
+  const bids = await page.getByText(/\d+ BIDS ACTIVE/).textContent();
+  return { toCommit, toPaint, fieldCount, bids };
+}
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
+  return sorted[rank];
+}
+
+const ms = (x: number) => `${x.toFixed(2)} ms`;
+
+async function main(): Promise<void> {
+  const executablePath = chromium.findChromium();
+  if (!executablePath) throw new Error(chromium.missingChromiumMessage());
+  const server = await startTestServer({
+    port: 0,
+    staticDir: DIST,
+    log: () => undefined,
+    extraGames: [0, ...LIST_SIZES].map((n) => ({ name: gameName(n), bazi: n })),
+  });
+  let browser: Browser | undefined;
+  try {
+    browser = await playwright.launch({ executablePath, headless: true, args: chromium.CHROMIUM_ARGS });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    await context.addInitScript(TICK_PROBE);
+    const page = await context.newPage();
+    await signIn(page, server.url);
+
+    const ticks = await measureTicks(page, server.url);
+    const keys = await measureKeystrokes(page, server.url);
+
+    const median = (xs: number[]) => percentile(xs, 50);
+    const range = (xs: number[]) => `${ms(Math.min(...xs))} .. ${ms(Math.max(...xs))}`;
+    console.log(
+      `\nChromium ${browser.version()}, headless, 390x844, ${ROUNDS} rounds of ${SAMPLE_MS / 1000} s per list\n`,
+    );
+    console.log('Bazi list status tick, one tick of the open list');
+    console.log(
+      '| bazi | in page: median | p95 | ticks | CDP scripting excess: median | (rounds) | CDP layout + style excess |',
+    );
+    console.log(
+      '|-----:|----------------:|----:|------:|-----------------------------:|---------:|--------------------------:|',
+    );
+    for (const r of ticks.rows) {
+      console.log(
+        `| ${r.size} | ${ms(median(r.direct))} | ${ms(percentile(r.direct, 95))} | ${r.direct.length} | ${ms(median(r.script))} | ${range(r.script)} | ${ms(median(r.layoutStyle))} |`,
+      );
+    }
+    console.log(
+      'In page: from the interval callback to the end of the render it schedules. CDP: ScriptDuration per second over the window, minus an empty list, per tick.',
+    );
+    const base = ticks.baselines.map((b) => b.script);
+    console.log(`(empty-list baseline, scripting per second: ${range(base)})\n`);
+    console.log(`Keystroke in a Patti grid (${keys.fieldCount} fields), ${keys.toPaint.length} keystrokes`);
+    console.log('| from keydown to | median | p95 | max |');
+    console.log('|-----------------|-------:|----:|----:|');
+    for (const [label, xs] of [
+      ['committed update', keys.toCommit],
+      ['next paint', keys.toPaint],
+    ] as const) {
+      console.log(`| ${label} | ${ms(median(xs))} | ${ms(percentile(xs, 95))} | ${ms(Math.max(...xs))} |`);
+    }
+    console.log(`(slip after typing: ${keys.bids})`);
+  } finally {
+    await browser?.close();
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
