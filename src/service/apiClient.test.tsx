@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 import { act, renderHook } from '@testing-library/react-native';
 import type { RecordingServer } from '../test-utils/recordingServer';
 import { gate, startRecordingServer } from '../test-utils/recordingServer';
+import { until } from '../test-utils/render';
 
 type ApiModule = typeof import('./apiClient');
 type StoreModule = typeof import('./store');
@@ -35,15 +36,6 @@ beforeEach(() => {
 afterEach(() => {
   store.dispatch(api.util.resetApiState());
 });
-
-/** Resolves once the condition holds; the cache settles over a few turns of the event loop. */
-async function until(condition: () => boolean, what: string) {
-  for (let i = 0; i < 200; i++) {
-    if (condition()) return;
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 const profileEntry = () => api.endpoints.getProfile.select()(store.getState());
 

@@ -1,6 +1,6 @@
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -48,7 +48,10 @@ export function renderScreen(
 export async function until(condition: () => boolean, what: string): Promise<void> {
   for (let i = 0; i < 400; i++) {
     if (condition()) return;
-    await new Promise((resolve) => setImmediate(resolve));
+    // Answers land between checks; act lets React apply what they change.
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
   }
   throw new Error(`timed out waiting for ${what}`);
 }
