@@ -23,7 +23,8 @@ export function LoadingButton({
   const inert = disabled || isLoading;
   return (
     <Pressable
-      onPress={inert ? undefined : onPress}
+      onPress={onPress}
+      disabled={inert}
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={{ disabled: inert, busy: isLoading }}
