@@ -102,3 +102,22 @@ test('an amount outside the game range is refused on leaving its field', async (
   await expect(page.getByText('1 BIDS ACTIVE')).toBeVisible();
   expect((await serviceRequests(server)).some((r) => r.path === '/api/playGame')).toBe(false);
 });
+
+test('closed bazi are marked and locked; an empty slip is not sent', async ({ page, server }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'Sundar Sakal', exact: true }).click();
+  // The demo schedule keeps one bazi running per game, the others before or after their times.
+  await expect(page.getByRole('button', { name: '2nd Bazi LIVE', exact: true })).toBeEnabled();
+  for (const name of ['1st Bazi', '3rd Bazi', '4th Bazi']) {
+    await expect(page.getByRole('button', { name: `${name} CLOSED`, exact: true })).toBeDisabled();
+  }
+
+  await page.getByRole('button', { name: '2nd Bazi LIVE', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Single', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Single', exact: true }).click();
+  await expect(page.getByText('Pick a digit (0-9)')).toHaveCount(0);
+  await expect(amountField(page, '9')).toBeVisible();
+  await page.getByRole('button', { name: 'CONFIRM & SUBMIT BID' }).click();
+  await expect(page.getByText('Please place at least one bid')).toBeVisible();
+  expect((await serviceRequests(server)).some((r) => r.path === '/api/playGame')).toBe(false);
+});
