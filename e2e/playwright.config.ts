@@ -6,7 +6,7 @@ if (!executablePath) throw new Error(missingChromiumMessage());
 
 export default defineConfig({
   testDir: '.',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.test.ts',
   outputDir: 'results/artifacts',
   fullyParallel: true,
   workers: 3,

@@ -1,9 +1,13 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS, PALETTE } from '../ui/theme';
 import type { PlayTypeOption } from './playTypes';
 import { playTypeHint } from './playTypes';
+
+// In a browser a fading dialog keeps the focus for its fade and then hands it back to the card,
+// which would blur a bid field the player has already started typing into.
+const DIALOG_ANIMATION = Platform.OS === 'web' ? 'none' : 'fade';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -31,7 +35,7 @@ export function PlayTypeDialog({
   onClose,
 }: PlayTypeDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType={DIALOG_ANIMATION} onRequestClose={onClose}>
       <View style={styles.overlay}>
         <View style={styles.sheet}>
           <Pressable

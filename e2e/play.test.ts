@@ -103,6 +103,25 @@ test('an amount outside the game range is refused on leaving its field', async (
   expect((await serviceRequests(server)).some((r) => r.path === '/api/playGame')).toBe(false);
 });
 
+test('amounts are whole rupees, typed or pasted', async ({ page }) => {
+  await signIn(page);
+  await openSlip(page, 'Sundar Sakal', '2nd Bazi', 'Jodi');
+  const field = amountField(page, '07');
+  for (const [typed, kept] of [
+    ['12.50', '12'],
+    ['10,000', '10000'],
+    ['050', '50'],
+  ]) {
+    await field.fill(typed);
+    await expect(field).toHaveValue(kept);
+  }
+  // A sixth digit is refused: the field keeps the five it had.
+  await field.fill('12345');
+  await field.pressSequentially('6');
+  await expect(field).toHaveValue('12345');
+  await expect(page.getByText('₹ 12,345')).toBeVisible();
+});
+
 test('closed bazi are marked and locked; an empty slip is not sent', async ({ page, server }) => {
   await signIn(page);
   await page.getByRole('button', { name: 'Sundar Sakal', exact: true }).click();
