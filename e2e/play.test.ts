@@ -31,7 +31,7 @@ async function openSlip(page: Page, gameName: string, baziName: string, playType
   await expect(page.getByText('Closes in: ')).toBeVisible();
   await page.getByRole('button', { name: playType, exact: true }).click();
   await expect(page.getByText('GAME CATEGORY')).toBeVisible();
-  // The dialog fades out; until it is gone its focus trap pulls the focus away from the slip's fields.
+  // Typing starts only once the play-type dialog, and its hold on the focus, is gone.
   await expect(page.getByText('Pick a digit (0-9)')).toHaveCount(0);
 }
 
