@@ -3,12 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import type { AppStateStatus } from 'react-native';
-import { AppState, Text } from 'react-native';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { RecordingServer, Reply } from '../test-utils/recordingServer';
+import { mockAppState } from '../test-utils/appState';
 import { gate, startRecordingServer } from '../test-utils/recordingServer';
-import { renderScreen } from '../test-utils/render';
+import { renderScreen, until } from '../test-utils/render';
 
 type Api = typeof import('../service/apiClient').apiClient;
 type Store = ReturnType<typeof import('../service/store').createAppStore>;
@@ -57,11 +58,7 @@ beforeEach(() => {
   server.setHandler((r) =>
     r.path.startsWith('getbazi/') ? baziReply : { json: { status: true, data: [{}] } },
   );
-  Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
-    emitAppState = handler as (state: AppStateStatus) => void;
-    return { remove: jest.fn() };
-  });
+  emitAppState = mockAppState().emit;
 });
 afterEach(async () => {
   await act(async () => {
@@ -70,17 +67,6 @@ afterEach(async () => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-/** Lets answers arrive; the clock, fake or not, stays where it is. */
-async function settle(condition: () => boolean, what: string) {
-  for (let i = 0; i < 1000; i++) {
-    if (condition()) return;
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 /** A fake clock standing at that local time of 10 May 2026 (Asia/Kolkata). */
 function clockAt(time: string) {
@@ -96,7 +82,7 @@ async function open(game: object | undefined = GAME, firstCard = 'bazi-card-0') 
     params: game ? { itemData: game } : undefined,
     otherRoutes: ['PlayGame'],
   });
-  await settle(() => screen.queryByTestId(firstCard) !== null, 'the cards');
+  await until(() => screen.queryByTestId(firstCard) !== null, 'the cards');
 }
 
 const card = (index: number) => screen.getByTestId(`bazi-card-${index}`);
@@ -171,7 +157,7 @@ describe('GameListScreen list', () => {
   it('shows no card and no message for an empty list', async () => {
     baziReply = { json: { status: true, data: [] } };
     await renderScreen(GameListScreen, { store, name: 'GameList', params: { itemData: GAME } });
-    await settle(
+    await until(
       () => server.requestsTo('getbazi/7').length === 1 && !screen.queryByLabelText('Loading'),
       'load',
     );
@@ -281,7 +267,7 @@ describe('refetching', () => {
     await renderScreen(GameListScreen, { store, name: 'GameList', params: { itemData: GAME } });
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     held.open();
-    await settle(() => screen.queryByTestId('bazi-card-0') !== null, 'the cards');
+    await until(() => screen.queryByTestId('bazi-card-0') !== null, 'the cards');
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
@@ -292,7 +278,7 @@ describe('refetching', () => {
   ])('asks again %s', async (_case, states, requests) => {
     await open();
     for (const state of states) await act(async () => emitAppState(state));
-    await settle(() => !screen.queryByLabelText('Loading'), 'the indicator to go');
+    await until(() => !screen.queryByLabelText('Loading'), 'the indicator to go');
     expect(server.requestsTo('getbazi/7')).toHaveLength(requests);
   });
 
@@ -302,10 +288,10 @@ describe('refetching', () => {
     baziReply = { status: 500, json: { status: false, msg: 'down' }, hold: held.promise };
     await act(async () => emitAppState('background'));
     await act(async () => emitAppState('active'));
-    await settle(() => screen.queryByLabelText('Loading') !== null, 'the indicator');
+    await until(() => screen.queryByLabelText('Loading') !== null, 'the indicator');
     expect(screen.queryByTestId('bazi-card-0')).toBeNull();
     held.open();
-    await settle(() => screen.queryByTestId('bazi-card-0') !== null, 'the cards again');
+    await until(() => screen.queryByTestId('bazi-card-0') !== null, 'the cards again');
     expect(screen.getByText('Early')).toBeTruthy();
     expect(screen.queryByText('down')).toBeNull();
   });
@@ -315,8 +301,8 @@ describe('refetching', () => {
     baziReply = { json: { status: false, msg: 'No bazi' } };
     await act(async () => emitAppState('background'));
     await act(async () => emitAppState('active'));
-    await settle(() => server.requestsTo('getbazi/7').length === 2, 'the refetch');
-    await settle(() => !screen.queryByLabelText('Loading'), 'the indicator to go');
+    await until(() => server.requestsTo('getbazi/7').length === 2, 'the refetch');
+    await until(() => !screen.queryByLabelText('Loading'), 'the indicator to go');
     expect(screen.getByText('Late')).toBeTruthy();
   });
 
@@ -341,10 +327,10 @@ describe('refetching', () => {
         </SafeAreaProvider>
       </Provider>,
     );
-    await settle(() => screen.queryByTestId('bazi-card-0') !== null, 'the cards');
+    await until(() => screen.queryByTestId('bazi-card-0') !== null, 'the cards');
     await act(async () => navigation.navigate('PlayGame'));
     await act(async () => navigation.goBack());
-    await settle(() => server.requestsTo('getbazi/7').length === 2, 'the refetch on focus');
-    await settle(() => screen.queryByTestId('bazi-card-0') !== null, 'the cards again');
+    await until(() => server.requestsTo('getbazi/7').length === 2, 'the refetch on focus');
+    await until(() => screen.queryByTestId('bazi-card-0') !== null, 'the cards again');
   });
 });

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { RecordingServer, Reply } from '../test-utils/recordingServer';
 import { gate, startRecordingServer } from '../test-utils/recordingServer';
-import { renderScreen } from '../test-utils/render';
+import { renderScreen, until } from '../test-utils/render';
 import type { PlaySelection } from './playTypes';
 
 jest.mock('../service/toast', () => ({ showToast: jest.fn() }));
@@ -86,17 +86,6 @@ function selection(type: keyof typeof TYPES, game: object = GAME): PlaySelection
     games_type: option,
     itemData: game as PlaySelection['itemData'],
   };
-}
-
-/** Lets answers arrive without moving the fake clock. */
-async function settle(condition: () => boolean, what: string) {
-  for (let i = 0; i < 1000; i++) {
-    if (condition()) return;
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 /**
@@ -290,7 +279,7 @@ describe('onPlayGame', () => {
     await type('00', '7');
     await type('05', '100');
     await submit();
-    await settle(() => screen.queryByText('Bid placed successfully') !== null, 'the answer');
+    await until(() => screen.queryByText('Bid placed successfully') !== null, 'the answer');
     expect(server.requestsTo('playGame')).toHaveLength(1);
     expect(server.requestsTo('playGame')[0].body).toBe(
       '{"game_id":7,"game_type":"open_game","bazi_id":31,"game":"jodi",' +
@@ -303,7 +292,7 @@ describe('onPlayGame', () => {
     await open({ itemData: selection('Single') });
     await type('7', '50');
     await submit();
-    await settle(() => screen.queryByText('Bid placed successfully') !== null, 'the answer');
+    await until(() => screen.queryByText('Bid placed successfully') !== null, 'the answer');
     expect(screen.getByText('Success!')).toBeTruthy();
     expect(screen.queryByText(/^Route: Home/)).toBeNull();
     await passSecond();
@@ -314,7 +303,7 @@ describe('onPlayGame', () => {
     await open({ itemData: selection('Single') });
     await type('7', '50');
     await submit();
-    await settle(() => screen.queryByText('CLOSE') !== null, 'the dialog');
+    await until(() => screen.queryByText('CLOSE') !== null, 'the dialog');
     await fireEvent.press(screen.getByText('CLOSE'));
     expect(screen.queryByText('Bid placed successfully')).toBeNull();
     await passSecond();
@@ -329,7 +318,7 @@ describe('onPlayGame', () => {
     await open({ itemData: selection('Single') });
     await type('7', '50');
     await submit();
-    await settle(() => screen.queryByText(message) !== null, 'the answer');
+    await until(() => screen.queryByText(message) !== null, 'the answer');
     expect(screen.getByText('Action Failed')).toBeTruthy();
     await passSecond();
     expect(screen.queryByText(message)).toBeNull();
@@ -346,7 +335,7 @@ describe('onPlayGame', () => {
     await open({ itemData: selection('Single') });
     await type('7', '50');
     await submit();
-    await settle(() => showToast.mock.calls.length > 0, 'the banner');
+    await until(() => showToast.mock.calls.length > 0, 'the banner');
     expect(showToast).toHaveBeenCalledWith('Error', 'An unexpected error occurred', 'danger');
     expect(screen.queryByText('CLOSE')).toBeNull();
     expect(field('7').props.value).toBe('50');
@@ -358,13 +347,13 @@ describe('onPlayGame', () => {
     await open({ itemData: selection('Single') });
     await type('7', '50');
     await submit();
-    await settle(() => server.requestsTo('playGame').length === 1, 'the request');
+    await until(() => server.requestsTo('playGame').length === 1, 'the request');
     expect(screen.getByLabelText('CONFIRM & SUBMIT BID').props.accessibilityState).toMatchObject({
       busy: true,
     });
     await submit();
     held.open();
-    await settle(() => screen.queryByText('Slow') !== null, 'the answer');
+    await until(() => screen.queryByText('Slow') !== null, 'the answer');
     expect(server.requestsTo('playGame')).toHaveLength(1);
   });
 });
@@ -392,14 +381,14 @@ describe('after the slip has closed', () => {
         </SafeAreaProvider>
       </Provider>,
     );
-    await settle(() => navigation.isReady(), 'the navigator');
+    await until(() => navigation.isReady(), 'the navigator');
     await act(async () => navigation.navigate('PlayGame', { itemData: selection('Single') }));
-    await settle(() => screen.queryAllByLabelText('Amount for 7').length > 0, 'the slip');
+    await until(() => screen.queryAllByLabelText('Amount for 7').length > 0, 'the slip');
     await type('7', '50');
     await submit();
-    await settle(() => screen.queryByText('Bid placed successfully') !== null, 'the answer');
+    await until(() => screen.queryByText('Bid placed successfully') !== null, 'the answer');
     await act(async () => navigation.goBack());
-    await settle(() => navigation.getCurrentRoute()?.name === 'GameList', 'the way back');
+    await until(() => navigation.getCurrentRoute()?.name === 'GameList', 'the way back');
     await passSecond();
     expect(navigation.getCurrentRoute()?.name).toBe('Home');
   });

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AppStateStatus } from 'react-native';
-import { Alert, AppState, Linking } from 'react-native';
+import { Alert, Linking } from 'react-native';
 import type { RecordingServer, Reply } from '../test-utils/recordingServer';
+import { mockAppState } from '../test-utils/appState';
 import { gate, startRecordingServer } from '../test-utils/recordingServer';
 import { until } from '../test-utils/render';
 
@@ -39,11 +40,7 @@ beforeEach(() => {
     if (r.path === 'getAppVersion') return versionReply;
     return { json: { status: true, data: [] } };
   });
-  Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
-    emitAppState = handler as (state: AppStateStatus) => void;
-    return { remove: jest.fn() };
-  });
+  emitAppState = mockAppState().emit;
 });
 afterEach(async () => {
   await act(async () => {

@@ -46,7 +46,7 @@ export function renderScreen(
 
 /** Resolves once the condition holds; the cache settles over a few turns of the event loop. */
 export async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400; i++) {
+  for (let i = 0; i < 1000; i++) {
     if (condition()) return;
     // Answers land between checks; act lets React apply what they change.
     await act(async () => {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import type { AppStateStatus } from 'react-native';
-import { AppState } from 'react-native';
 import type { RecordingServer, Reply } from '../test-utils/recordingServer';
+import { mockAppState } from '../test-utils/appState';
 import { gate, startRecordingServer } from '../test-utils/recordingServer';
-import { renderScreen } from '../test-utils/render';
+import { renderScreen, until } from '../test-utils/render';
 
 type Api = typeof import('../service/apiClient').apiClient;
 type Store = ReturnType<typeof import('../service/store').createAppStore>;
@@ -54,11 +54,7 @@ beforeEach(() => {
     getAppVersion: { json: { status: true, data: { apk_version: '1.1' } } },
   };
   server.setHandler((r) => replies[r.path] ?? { json: { status: false } });
-  Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
-    emitAppState = handler as (state: AppStateStatus) => void;
-    return { remove: jest.fn() };
-  });
+  emitAppState = mockAppState().emit;
 });
 afterEach(async () => {
   await act(async () => {
@@ -67,16 +63,6 @@ afterEach(async () => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-async function settle(condition: () => boolean, what: string) {
-  for (let i = 0; i < 1000; i++) {
-    if (condition()) return;
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 /** The three lists are in the cache before the screen opens; the count of requests starts after. */
 async function primeAndOpen({ fakeClock = false } = {}) {
@@ -164,11 +150,11 @@ describe('HomeScreen loading and refreshing', () => {
     const held = gate();
     replies.allMatch = { ...replies.allMatch, hold: held.promise };
     await renderScreen(HomeScreen, { store, name: 'Home' });
-    await settle(() => server.requestsTo('banners').length === 1, 'the requests');
+    await until(() => server.requestsTo('banners').length === 1, 'the requests');
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText('Popular Games')).toBeNull();
     held.open();
-    await settle(() => screen.queryByText('Popular Games') !== null, 'the content');
+    await until(() => screen.queryByText('Popular Games') !== null, 'the content');
     expect(paths()).toEqual(['allMatch', 'banners', 'user']);
   });
 
@@ -177,11 +163,11 @@ describe('HomeScreen loading and refreshing', () => {
     const held = gate();
     replies.banners = { ...replies.banners, hold: held.promise };
     await act(async () => void refreshControl().onRefresh());
-    await settle(() => server.requests.length === 3, 'the three requests');
+    await until(() => server.requests.length === 3, 'the three requests');
     expect(refreshControl().refreshing).toBe(true);
     expect(screen.getByText('Popular Games')).toBeTruthy();
     held.open();
-    await settle(() => refreshControl().refreshing === false, 'the end of the refresh');
+    await until(() => refreshControl().refreshing === false, 'the end of the refresh');
     expect(paths()).toEqual(['allMatch', 'banners', 'user']);
   });
 
@@ -189,7 +175,7 @@ describe('HomeScreen loading and refreshing', () => {
     await primeAndOpen();
     replies.allMatch = { status: 500, json: { status: false } };
     await act(async () => void refreshControl().onRefresh());
-    await settle(() => refreshControl().refreshing === false && server.requests.length === 3, 'the end');
+    await until(() => refreshControl().refreshing === false && server.requests.length === 3, 'the end');
     expect(screen.getAllByTestId(/^game-card-/)).toHaveLength(2);
   });
 
@@ -201,11 +187,11 @@ describe('HomeScreen loading and refreshing', () => {
     const held = gate();
     replies.getAppVersion = { ...replies.getAppVersion, hold: held.promise };
     for (const state of states) await act(async () => emitAppState(state));
-    await settle(() => server.requests.length === 4, 'the four requests');
+    await until(() => server.requests.length === 4, 'the four requests');
     expect(paths()).toEqual(['allMatch', 'banners', 'getAppVersion', 'user']);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     held.open();
-    await settle(() => screen.queryByText('Popular Games') !== null, 'the content');
+    await until(() => screen.queryByText('Popular Games') !== null, 'the content');
   });
 });
 
