@@ -1,6 +1,10 @@
 import 'expo';
 import { AppRegistry, Platform } from 'react-native';
+import { registerBackgroundPushHandler } from './src/service/push';
 import App from './src/shell/App';
+
+// Before any screen: a push message may start the app in the background, with no root shown.
+registerBackgroundPushHandler();
 
 AppRegistry.registerComponent('brenmoor', () => App);
 
