@@ -52,7 +52,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: COLORS.primary,
-    paddingHorizontal: 12,
+    // Clear of the browser's drawer edge strip, so the round button takes every tap.
+    paddingHorizontal: 16,
     paddingBottom: 12,
     gap: 10,
   },

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import type { GestureResponderEvent } from 'react-native';
 import { StyleSheet, View } from 'react-native';
+import { TAB_BAR_HEIGHT } from '../CustomTabBar';
 
 const OPEN_AFTER_PX = 30;
 
@@ -38,13 +39,14 @@ export function EdgeSwipeStrip({ onOpen }: { onOpen: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  // touchAction none: else the browser's touch handling takes the swipe as Back.
+  // touchAction none: else the browser's touch handling takes the swipe as Back. Narrow, so that it
+  // stays clear of the controls nearest the edge (they start 16 units in), and above the tab bar.
   strip: {
     position: 'absolute',
     left: 0,
     top: 0,
-    bottom: 0,
-    width: 24,
+    bottom: TAB_BAR_HEIGHT,
+    width: 14,
     zIndex: 10,
     touchAction: 'none',
   } as object,
