@@ -4,8 +4,8 @@ process.env.TZ = 'Asia/Kolkata';
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',
-  // A cold transform cache (a fresh CI machine) makes a suite's first render take seconds.
-  testTimeout: 30000,
+  // A cold transform cache (a fresh CI machine) makes loading a suite and its first render take many seconds.
+  testTimeout: 60000,
   testEnvironment: '<rootDir>/jest/environment.js',
   setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/restoreNodeFetch.ts'],
