@@ -2,7 +2,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../service/config';
-import { COLORS, PALETTE, WINDOW_WIDTH } from '../ui/theme';
+import { cardStyles } from '../ui/cardStyles';
+import { COLORS, PALETTE } from '../ui/theme';
 
 export interface BaziCardProps {
   index: number;
@@ -36,24 +37,24 @@ export const BaziCard = memo(function BaziCard({
     <Pressable
       onPress={open}
       disabled={!enabled}
-      style={[styles.card, !enabled && styles.greyed]}
+      style={[cardStyles.frame, cardStyles.row, styles.spaced, !enabled && styles.greyed]}
       accessibilityRole="button"
       accessibilityLabel={`${name} ${state}`}
       accessibilityState={{ disabled: !enabled }}
       testID={`bazi-card-${index}`}
     >
       <View>
-        <Image source={{ uri: image || settings.placeholderGameImage }} style={styles.picture} />
-        <View style={[styles.badge, { backgroundColor: enabled ? PALETTE.green : PALETTE.red }]}>
-          <Text style={styles.badgeText}>{state}</Text>
+        <Image source={{ uri: image || settings.placeholderGameImage }} style={cardStyles.picture} />
+        <View style={[cardStyles.badge, { backgroundColor: enabled ? PALETTE.green : PALETTE.red }]}>
+          <Text style={cardStyles.badgeText}>{state}</Text>
         </View>
       </View>
       <View style={styles.middle}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={cardStyles.name} numberOfLines={1}>
           {name}
         </Text>
         {secondName ? (
-          <Text style={styles.second} numberOfLines={1}>
+          <Text style={cardStyles.second} numberOfLines={1}>
             {secondName}
           </Text>
         ) : null}
@@ -66,7 +67,7 @@ export const BaziCard = memo(function BaziCard({
       <Pressable
         onPress={open}
         disabled={!enabled}
-        style={[styles.play, { backgroundColor: enabled ? COLORS.primary : COLORS.gray }]}
+        style={[cardStyles.play, { backgroundColor: enabled ? COLORS.primary : COLORS.gray }]}
         accessibilityRole="button"
         accessibilityLabel={enabled ? `Play ${name}` : `${name} is locked`}
         accessibilityState={{ disabled: !enabled }}
@@ -79,34 +80,9 @@ export const BaziCard = memo(function BaziCard({
 });
 
 const styles = StyleSheet.create({
-  card: {
-    width: WINDOW_WIDTH * 0.92,
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    marginBottom: 12,
-    borderRadius: 16,
-    backgroundColor: COLORS.white,
-    borderWidth: 1,
-    borderColor: PALETTE.line,
-    elevation: 2,
-  },
+  spaced: { marginBottom: 12 },
   greyed: { opacity: 0.55, backgroundColor: PALETTE.line },
-  picture: { width: 64, height: 64, borderRadius: 32, backgroundColor: PALETTE.line },
-  badge: {
-    position: 'absolute',
-    bottom: -6,
-    alignSelf: 'center',
-    borderRadius: 8,
-    paddingHorizontal: 6,
-    paddingVertical: 1,
-  },
-  badgeText: { color: COLORS.white, fontSize: 10, fontWeight: '800' },
   middle: { flex: 1, gap: 2 },
-  name: { fontSize: 16, fontWeight: '800', color: PALETTE.ink },
-  second: { fontSize: 13, color: PALETTE.muted },
   time: { fontSize: 13, color: PALETTE.goldDark, fontWeight: '700' },
   tags: { flexDirection: 'row', gap: 8, marginTop: 2 },
   tag: {
@@ -117,5 +93,4 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingHorizontal: 6,
   },
-  play: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,7 +4,8 @@ import { settings } from '../service/config';
 import type { StackProps } from '../shell/navigation/types';
 import { AppHeader } from '../ui/AppHeader';
 import { LoadingButton } from '../ui/LoadingButton';
-import { COLORS, PALETTE, WINDOW_WIDTH } from '../ui/theme';
+import { cardStyles } from '../ui/cardStyles';
+import { PALETTE } from '../ui/theme';
 import { Wraper } from '../ui/Wraper';
 import type { PlayTypeOption } from './playTypes';
 import { gamesTypeOptions } from './playTypes';
@@ -28,7 +29,7 @@ export function GamesTypeScreen({ route, navigation }: StackProps<'GamesType'>) 
           <Pressable
             key={option.id}
             onPress={() => play(option)}
-            style={styles.card}
+            style={cardStyles.frame}
             accessibilityRole="button"
             accessibilityLabel={option.label || 'Game Name'}
             testID={`games-type-${option.id}`}
@@ -37,10 +38,10 @@ export function GamesTypeScreen({ route, navigation }: StackProps<'GamesType'>) 
               <View>
                 <Image
                   source={{ uri: bazi?.image || settings.placeholderGameImage }}
-                  style={styles.picture}
+                  style={cardStyles.picture}
                 />
-                <View style={styles.badge}>
-                  <Text style={styles.badgeText}>LIVE</Text>
+                <View style={[cardStyles.badge, styles.badge]}>
+                  <Text style={cardStyles.badgeText}>LIVE</Text>
                 </View>
               </View>
               <View style={styles.texts}>
@@ -68,28 +69,8 @@ export function GamesTypeScreen({ route, navigation }: StackProps<'GamesType'>) 
 
 const styles = StyleSheet.create({
   list: { paddingVertical: 14, gap: 12 },
-  card: {
-    width: WINDOW_WIDTH * 0.92,
-    alignSelf: 'center',
-    padding: 14,
-    gap: 12,
-    borderRadius: 16,
-    backgroundColor: COLORS.white,
-    borderWidth: 1,
-    borderColor: PALETTE.line,
-    elevation: 2,
-  },
   top: { flexDirection: 'row', gap: 12, alignItems: 'center' },
-  picture: { width: 64, height: 64, borderRadius: 32, backgroundColor: PALETTE.line },
-  badge: {
-    position: 'absolute',
-    bottom: -6,
-    alignSelf: 'center',
-    borderRadius: 8,
-    paddingHorizontal: 6,
-    backgroundColor: PALETTE.green,
-  },
-  badgeText: { color: COLORS.white, fontSize: 10, fontWeight: '800' },
+  badge: { backgroundColor: PALETTE.green },
   texts: { flex: 1, gap: 3 },
   label: { fontSize: 17, fontWeight: '800', color: PALETTE.ink },
   line: { fontSize: 13, color: PALETTE.muted },

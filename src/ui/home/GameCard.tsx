@@ -4,7 +4,8 @@ import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 're
 import { useAnimatedValue } from '../useAnimatedValue';
 import { settings } from '../../service/config';
 import type { MatchRecord } from '../../service/types';
-import { COLORS, PALETTE, WINDOW_WIDTH } from '../theme';
+import { cardStyles } from '../cardStyles';
+import { COLORS, PALETTE } from '../theme';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -30,7 +31,7 @@ export const GameCard = memo(function GameCard({ game, onOpen }: GameCardProps) 
       accessibilityLabel={name}
       testID={`game-card-${String(game.id)}`}
     >
-      <Animated.View style={[styles.card, { transform: [{ scale }] }]}>
+      <Animated.View style={[cardStyles.frame, cardStyles.row, styles.spaced, { transform: [{ scale }] }]}>
         <View style={styles.thumbWrap}>
           <Image
             source={{ uri: game.image || settings.placeholderGameImage }}
@@ -42,18 +43,18 @@ export const GameCard = memo(function GameCard({ game, onOpen }: GameCardProps) 
           </View>
         </View>
         <View style={styles.texts}>
-          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={cardStyles.name} numberOfLines={1} ellipsizeMode="tail">
             {name}
           </Text>
           {game.game_name_bengali ? (
-            <Text style={styles.second} numberOfLines={1}>
+            <Text style={[cardStyles.second, styles.second]} numberOfLines={1}>
               {game.game_name_bengali}
             </Text>
           ) : null}
         </View>
         <Pressable
           onPress={open}
-          style={styles.play}
+          style={[cardStyles.play, styles.play]}
           accessibilityRole="button"
           accessibilityLabel={`Play ${name}`}
           hitSlop={6}
@@ -66,20 +67,7 @@ export const GameCard = memo(function GameCard({ game, onOpen }: GameCardProps) 
 });
 
 const styles = StyleSheet.create({
-  card: {
-    width: WINDOW_WIDTH * 0.92,
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    marginBottom: 12,
-    borderRadius: 18,
-    backgroundColor: COLORS.white,
-    borderWidth: 1,
-    borderColor: PALETTE.line,
-    elevation: 2,
-  },
+  spaced: { marginBottom: 12 },
   thumbWrap: { alignItems: 'center' },
   thumb: { width: 60, height: 60, borderRadius: 30, backgroundColor: PALETTE.line },
   live: {
@@ -91,14 +79,6 @@ const styles = StyleSheet.create({
   },
   liveText: { color: COLORS.white, fontSize: 9, fontWeight: '800' },
   texts: { flex: 1 },
-  name: { fontSize: 16, fontWeight: '800', color: PALETTE.ink },
-  second: { fontSize: 13, color: PALETTE.muted, marginTop: 2 },
-  play: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: PALETTE.gold,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  second: { marginTop: 2 },
+  play: { backgroundColor: PALETTE.gold },
 });
