@@ -22,7 +22,7 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['**/*.test.{ts,tsx}', 'jest/**'],
+    files: ['**/*.test.{ts,tsx}', 'jest/**', 'src/test-utils/**'],
     languageOptions: { globals: { ...globals.jest } },
     // Tests load some modules late, once a setting they read at load time is in place.
     rules: { '@typescript-eslint/no-require-imports': 'off' },

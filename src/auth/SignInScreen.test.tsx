@@ -1,43 +1,29 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as messaging from '@react-native-firebase/messaging';
-import type { RecordingServer, Reply } from '../test-utils/recordingServer';
-import { gate, startRecordingServer } from '../test-utils/recordingServer';
+import type { Reply } from '../test-utils/recordingServer';
+import { gate } from '../test-utils/recordingServer';
+import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 import { renderScreen, until } from '../test-utils/render';
 
-type Api = typeof import('../service/apiClient').apiClient;
-type Store = ReturnType<typeof import('../service/store').createAppStore>;
-
-let server: RecordingServer;
-let api: Api;
-let store: Store;
 let SignInScreen: typeof import('./SignInScreen').SignInScreen;
 const getToken = (messaging as unknown as { getToken: jest.Mock }).getToken;
 
+const ctx = setUpServiceUnderTest();
+
 beforeAll(async () => {
-  server = await startRecordingServer();
-  process.env.EXPO_PUBLIC_BASE_URL = server.url;
-  api = require('../service/apiClient').apiClient;
   SignInScreen = require('./SignInScreen').SignInScreen;
-  store = require('../service/store').createAppStore();
 });
-afterAll(() => server.close());
 
 let loginReply: Reply;
 beforeEach(() => {
-  server.requests.length = 0;
   getToken.mockReset().mockResolvedValue('push-token-1');
   loginReply = { json: { status: true, msg: 'Welcome', token: 't' } };
-  server.setHandler((r) => (r.path === 'login' ? loginReply : { json: { status: false } }));
-});
-afterEach(async () => {
-  await act(async () => {
-    store.dispatch(api.util.resetApiState());
-  });
+  ctx.server.setHandler((r) => (r.path === 'login' ? loginReply : { json: { status: false } }));
 });
 
 async function showScreen() {
   await renderScreen(SignInScreen, {
-    store,
+    store: ctx.store,
     name: 'SiginScreen',
     otherRoutes: ['ForgotOtp', 'SignupScreen'],
   });
@@ -53,14 +39,14 @@ async function fillAndSubmit(mobile: string, password: string) {
 describe('SignInScreen', () => {
   it('asks for its own profile entry and shows a spinner until it answers', async () => {
     const held = gate();
-    server.setHandler(() => ({ json: { status: false }, hold: held.promise }));
-    await renderScreen(SignInScreen, { store, name: 'SiginScreen' });
+    ctx.server.setHandler(() => ({ json: { status: false }, hold: held.promise }));
+    await renderScreen(SignInScreen, { store: ctx.store, name: 'SiginScreen' });
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText('Welcome back, login to continue')).toBeNull();
     held.open();
     await screen.findByText('Welcome back, login to continue');
-    expect(api.endpoints.getProfile.select([])(store.getState()).isSuccess).toBe(true);
-    expect(api.endpoints.getProfile.select()(store.getState()).isUninitialized).toBe(true);
+    expect(ctx.api.endpoints.getProfile.select([])(ctx.store.getState()).isSuccess).toBe(true);
+    expect(ctx.api.endpoints.getProfile.select()(ctx.store.getState()).isUninitialized).toBe(true);
   });
 
   it.each([
@@ -74,14 +60,14 @@ describe('SignInScreen', () => {
     // Completing the form then sends exactly one request: the first press sent none.
     await fillAndSubmit(mobile || '9876543210', password || 'secret');
     await screen.findByText('Login Successful');
-    expect(server.requestsTo('login')).toHaveLength(1);
+    expect(ctx.server.requestsTo('login')).toHaveLength(1);
   });
 
   it('sends the body with its keys in order and the values exactly as typed', async () => {
     await showScreen();
     await fillAndSubmit(' 98765 43210 ', 'pa ss');
-    await until(() => server.requestsTo('login').length === 1, 'login');
-    expect(server.requestsTo('login')[0].body).toBe(
+    await until(() => ctx.server.requestsTo('login').length === 1, 'login');
+    expect(ctx.server.requestsTo('login')[0].body).toBe(
       '{"notification_token":"push-token-1","mobile_no":" 98765 43210 ","password":"pa ss"}',
     );
   });
@@ -119,7 +105,7 @@ describe('SignInScreen', () => {
     await showScreen();
     await fillAndSubmit('9876543210', 'secret');
     await screen.findByText('Login Successful');
-    expect(JSON.parse(server.requestsTo('login')[0].body)).toEqual({
+    expect(JSON.parse(ctx.server.requestsTo('login')[0].body)).toEqual({
       notification_token: '',
       mobile_no: '9876543210',
       password: 'secret',
@@ -131,9 +117,9 @@ describe('SignInScreen', () => {
     loginReply = { json: { status: false, msg: 'Slow' }, hold: held.promise };
     await showScreen();
     await fillAndSubmit('9876543210', 'secret');
-    await until(() => server.requestsTo('login').length === 1, 'first login');
+    await until(() => ctx.server.requestsTo('login').length === 1, 'first login');
     await fireEvent.press(screen.getByLabelText('LOGIN NOW'));
-    await until(() => server.requestsTo('login').length === 2, 'second login');
+    await until(() => ctx.server.requestsTo('login').length === 2, 'second login');
     held.open();
     await screen.findByText('Slow');
   });

@@ -6,28 +6,19 @@ import type { AppStateStatus } from 'react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import type { RecordingServer, Reply } from '../test-utils/recordingServer';
+import type { Reply } from '../test-utils/recordingServer';
 import { mockAppState } from '../test-utils/appState';
-import { gate, startRecordingServer } from '../test-utils/recordingServer';
+import { gate } from '../test-utils/recordingServer';
+import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 import { renderScreen, until } from '../test-utils/render';
 
-type Api = typeof import('../service/apiClient').apiClient;
-type Store = ReturnType<typeof import('../service/store').createAppStore>;
-
-let server: RecordingServer;
-let api: Api;
-let store: Store;
-let createAppStore: () => Store;
 let GameListScreen: ComponentType<object>;
 
+const ctx = setUpServiceUnderTest();
+
 beforeAll(async () => {
-  server = await startRecordingServer();
-  process.env.EXPO_PUBLIC_BASE_URL = server.url;
-  api = require('../service/apiClient').apiClient;
-  createAppStore = require('../service/store').createAppStore;
   GameListScreen = require('./GameListScreen').GameListScreen;
 });
-afterAll(() => server.close());
 
 const GAME = { id: 7, name: 'Kalyan', min_bet_single: 10, max_bet_single: 5000 };
 const EARLY = {
@@ -50,20 +41,13 @@ const LATE = { id: 13, name: 'Late', open_time: '2:00 PM', close_time: '4:00 PM'
 let baziReply: Reply;
 let emitAppState: (state: AppStateStatus) => void;
 beforeEach(() => {
-  // A store per test: a fake clock dropped at the end of a test would leave a shared store's
-  // batched notifications waiting for a timer that never fires.
-  store = createAppStore();
-  server.requests.length = 0;
   baziReply = { json: { status: true, data: [EARLY, NOON, LATE] } };
-  server.setHandler((r) =>
+  ctx.server.setHandler((r) =>
     r.path.startsWith('getbazi/') ? baziReply : { json: { status: true, data: [{}] } },
   );
   emitAppState = mockAppState().emit;
 });
-afterEach(async () => {
-  await act(async () => {
-    store.dispatch(api.util.resetApiState());
-  });
+afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -77,7 +61,7 @@ const tick = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
 async function open(game: object | undefined = GAME, firstCard = 'bazi-card-0') {
   await renderScreen(GameListScreen, {
-    store,
+    store: ctx.store,
     name: 'GameList',
     params: game ? { itemData: game } : undefined,
     otherRoutes: ['PlayGame'],
@@ -102,7 +86,7 @@ describe('GameListScreen list', () => {
   ])('shows %s as the title and asks for the game’s bazi', async (_case, game, title) => {
     await open(game);
     expect(screen.getByText(title)).toBeTruthy();
-    expect(server.requestsTo('getbazi/7')).toHaveLength(1);
+    expect(ctx.server.requestsTo('getbazi/7')).toHaveLength(1);
   });
 
   it('marks each bazi from its times: before opening and after closing alike read CLOSED', async () => {
@@ -128,7 +112,7 @@ describe('GameListScreen list', () => {
       expect(badgeOf(0)).toBe(before);
       await tick(2000);
       expect(badgeOf(0)).toBe(after);
-      expect(server.requestsTo('getbazi/7')).toHaveLength(1);
+      expect(ctx.server.requestsTo('getbazi/7')).toHaveLength(1);
     },
   );
 
@@ -156,9 +140,9 @@ describe('GameListScreen list', () => {
 
   it('shows no card and no message for an empty list', async () => {
     baziReply = { json: { status: true, data: [] } };
-    await renderScreen(GameListScreen, { store, name: 'GameList', params: { itemData: GAME } });
+    await renderScreen(GameListScreen, { store: ctx.store, name: 'GameList', params: { itemData: GAME } });
     await until(
-      () => server.requestsTo('getbazi/7').length === 1 && !screen.queryByLabelText('Loading'),
+      () => ctx.server.requestsTo('getbazi/7').length === 1 && !screen.queryByLabelText('Loading'),
       'load',
     );
     expect(screen.queryByTestId('bazi-card-0')).toBeNull();
@@ -264,7 +248,7 @@ describe('refetching', () => {
   it('shows the indicator while the first load runs', async () => {
     const held = gate();
     baziReply = { ...baziReply, hold: held.promise };
-    await renderScreen(GameListScreen, { store, name: 'GameList', params: { itemData: GAME } });
+    await renderScreen(GameListScreen, { store: ctx.store, name: 'GameList', params: { itemData: GAME } });
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     held.open();
     await until(() => screen.queryByTestId('bazi-card-0') !== null, 'the cards');
@@ -279,7 +263,7 @@ describe('refetching', () => {
     await open();
     for (const state of states) await act(async () => emitAppState(state));
     await until(() => !screen.queryByLabelText('Loading'), 'the indicator to go');
-    expect(server.requestsTo('getbazi/7')).toHaveLength(requests);
+    expect(ctx.server.requestsTo('getbazi/7')).toHaveLength(requests);
   });
 
   it('keeps the list through a failed refetch, with the indicator meanwhile', async () => {
@@ -301,7 +285,7 @@ describe('refetching', () => {
     baziReply = { json: { status: false, msg: 'No bazi' } };
     await act(async () => emitAppState('background'));
     await act(async () => emitAppState('active'));
-    await until(() => server.requestsTo('getbazi/7').length === 2, 'the refetch');
+    await until(() => ctx.server.requestsTo('getbazi/7').length === 2, 'the refetch');
     await until(() => !screen.queryByLabelText('Loading'), 'the indicator to go');
     expect(screen.getByText('Late')).toBeTruthy();
   });
@@ -316,7 +300,7 @@ describe('refetching', () => {
       return <Text>{`Route: ${useRoute().name}`}</Text>;
     }
     await render(
-      <Provider store={store}>
+      <Provider store={ctx.store}>
         <SafeAreaProvider>
           <NavigationContainer ref={navigation}>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -330,7 +314,7 @@ describe('refetching', () => {
     await until(() => screen.queryByTestId('bazi-card-0') !== null, 'the cards');
     await act(async () => navigation.navigate('PlayGame'));
     await act(async () => navigation.goBack());
-    await until(() => server.requestsTo('getbazi/7').length === 2, 'the refetch on focus');
+    await until(() => ctx.server.requestsTo('getbazi/7').length === 2, 'the refetch on focus');
     await until(() => screen.queryByTestId('bazi-card-0') !== null, 'the cards again');
   });
 });

@@ -1,29 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import type { RecordingServer } from '../test-utils/recordingServer';
-import { startRecordingServer } from '../test-utils/recordingServer';
+import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 import { renderScreen } from '../test-utils/render';
 
-type Api = typeof import('../service/apiClient').apiClient;
-type Store = ReturnType<typeof import('../service/store').createAppStore>;
-
-let server: RecordingServer;
-let api: Api;
-let store: Store;
 let GamesTypeScreen: ComponentType<object>;
 
+const ctx = setUpServiceUnderTest();
+
 beforeAll(async () => {
-  server = await startRecordingServer();
-  process.env.EXPO_PUBLIC_BASE_URL = server.url;
-  api = require('../service/apiClient').apiClient;
-  store = require('../service/store').createAppStore();
   GamesTypeScreen = require('./GamesTypeScreen').GamesTypeScreen;
-});
-afterAll(() => server.close());
-afterEach(async () => {
-  await act(async () => {
-    store.dispatch(api.util.resetApiState());
-  });
 });
 
 // A closed bazi: this screen checks no status.
@@ -45,7 +30,7 @@ function params(isLast: boolean) {
 
 async function open(isLast: boolean) {
   await renderScreen(GamesTypeScreen, {
-    store,
+    store: ctx.store,
     name: 'GamesType',
     params: params(isLast),
     otherRoutes: ['PlayGame'],

@@ -5,49 +5,33 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import type { RecordingServer, Reply } from '../test-utils/recordingServer';
-import { gate, startRecordingServer } from '../test-utils/recordingServer';
+import type { Reply } from '../test-utils/recordingServer';
+import { gate } from '../test-utils/recordingServer';
+import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 import { renderScreen, until } from '../test-utils/render';
 import type { PlaySelection } from './playTypes';
 
 jest.mock('../service/toast', () => ({ showToast: jest.fn() }));
 
-type Api = typeof import('../service/apiClient').apiClient;
-type Store = ReturnType<typeof import('../service/store').createAppStore>;
-
-let server: RecordingServer;
-let api: Api;
-let store: Store;
-let createAppStore: () => Store;
 let PlayGameScreen: ComponentType<object>;
 let showToast: jest.Mock;
 
+const ctx = setUpServiceUnderTest();
+
 beforeAll(async () => {
-  server = await startRecordingServer();
-  process.env.EXPO_PUBLIC_BASE_URL = server.url;
-  api = require('../service/apiClient').apiClient;
-  createAppStore = require('../service/store').createAppStore;
   PlayGameScreen = require('./PlayGameScreen').PlayGameScreen;
   showToast = require('../service/toast').showToast;
 });
-afterAll(() => server.close());
 
 let playReply: Reply;
 beforeEach(() => {
-  // A store per test: a fake clock dropped at the end of a test would leave a shared store's
-  // batched notifications waiting for a timer that never fires.
-  store = createAppStore();
-  server.requests.length = 0;
   showToast.mockClear();
   playReply = { json: { status: true, msg: 'Bid placed successfully' } };
-  server.setHandler((r) =>
+  ctx.server.setHandler((r) =>
     r.path === 'playGame' ? playReply : { json: { status: true, data: [{ amount: 500 }] } },
   );
 });
-afterEach(async () => {
-  await act(async () => {
-    store.dispatch(api.util.resetApiState());
-  });
+afterEach(() => {
   jest.useRealTimers();
 });
 
@@ -93,14 +77,14 @@ function selection(type: keyof typeof TYPES, game: object = GAME): PlaySelection
  * only then the clock is faked, for the result dialog's second.
  */
 async function primeAndFakeClock() {
-  await store.dispatch(api.endpoints.getProfile.initiate());
-  server.requests.length = 0;
+  await ctx.store.dispatch(ctx.api.endpoints.getProfile.initiate());
+  ctx.server.requests.length = 0;
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
 }
 
 async function open(params: object | undefined) {
   await primeAndFakeClock();
-  await renderScreen(PlayGameScreen, { store, name: 'PlayGame', params, otherRoutes: ['Home'] });
+  await renderScreen(PlayGameScreen, { store: ctx.store, name: 'PlayGame', params, otherRoutes: ['Home'] });
   expect(screen.getByText('₹ 500')).toBeTruthy();
 }
 
@@ -256,7 +240,7 @@ describe('onPlayGame', () => {
     await act(async () => {
       await new Promise((resolve) => setImmediate(resolve));
     });
-    expect(server.requestsTo('playGame')).toHaveLength(0);
+    expect(ctx.server.requestsTo('playGame')).toHaveLength(0);
   });
 
   it('refuses a bid out of range that still has focus and keeps the slip', async () => {
@@ -267,7 +251,7 @@ describe('onPlayGame', () => {
     expect(showToast).toHaveBeenCalledWith('Error!', 'Bet amount must be between 10 and 5000', 'danger');
     expect(field('2').props.value).toBe('9000');
     expect(screen.getByText('2 BIDS ACTIVE')).toBeTruthy();
-    expect(server.requestsTo('playGame')).toHaveLength(0);
+    expect(ctx.server.requestsTo('playGame')).toHaveLength(0);
   });
 
   it('sends the bids of several keys in one body, keys and bids in order', async () => {
@@ -280,8 +264,8 @@ describe('onPlayGame', () => {
     await type('05', '100');
     await submit();
     await until(() => screen.queryByText('Bid placed successfully') !== null, 'the answer');
-    expect(server.requestsTo('playGame')).toHaveLength(1);
-    expect(server.requestsTo('playGame')[0].body).toBe(
+    expect(ctx.server.requestsTo('playGame')).toHaveLength(1);
+    expect(ctx.server.requestsTo('playGame')[0].body).toBe(
       '{"game_id":7,"game_type":"open_game","bazi_id":31,"game":"jodi",' +
         '"bet_detail":[{"digit":"05","amount":100},{"digit":"10","amount":50001},{"digit":"00","amount":7}],' +
         '"noOfBet":3}',
@@ -347,14 +331,14 @@ describe('onPlayGame', () => {
     await open({ itemData: selection('Single') });
     await type('7', '50');
     await submit();
-    await until(() => server.requestsTo('playGame').length === 1, 'the request');
+    await until(() => ctx.server.requestsTo('playGame').length === 1, 'the request');
     expect(screen.getByLabelText('CONFIRM & SUBMIT BID').props.accessibilityState).toMatchObject({
       busy: true,
     });
     await submit();
     held.open();
     await until(() => screen.queryByText('Slow') !== null, 'the answer');
-    expect(server.requestsTo('playGame')).toHaveLength(1);
+    expect(ctx.server.requestsTo('playGame')).toHaveLength(1);
   });
 });
 
@@ -369,7 +353,7 @@ describe('after the slip has closed', () => {
     const navigation = createNavigationContainerRef();
     await primeAndFakeClock();
     await render(
-      <Provider store={store}>
+      <Provider store={ctx.store}>
         <SafeAreaProvider>
           <NavigationContainer ref={navigation}>
             <Stack.Navigator screenOptions={{ headerShown: false }}>

@@ -1,58 +1,48 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AppStateStatus } from 'react-native';
 import { Alert, Linking } from 'react-native';
-import type { RecordingServer, Reply } from '../test-utils/recordingServer';
+import type { Reply } from '../test-utils/recordingServer';
 import { mockAppState } from '../test-utils/appState';
-import { gate, startRecordingServer } from '../test-utils/recordingServer';
+import { gate } from '../test-utils/recordingServer';
 import { until } from '../test-utils/render';
+import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 
-type Api = typeof import('../service/apiClient').apiClient;
-type Store = ReturnType<typeof import('../service/store').createAppStore>;
 type AppModule = typeof import('./App');
 
-let server: RecordingServer;
-let api: Api;
-let store: Store;
 let app: AppModule;
 let emitAppState: (state: AppStateStatus) => void = () => undefined;
 
 let profileReply: Reply;
 let versionReply: Reply;
 
+// Read when the settings load, with the service client.
+process.env.EXPO_PUBLIC_UPDATE_URL = 'https://downloads.example.com/vorindel.apk';
+const ctx = setUpServiceUnderTest();
+
 beforeAll(async () => {
-  server = await startRecordingServer();
-  process.env.EXPO_PUBLIC_BASE_URL = server.url;
-  process.env.EXPO_PUBLIC_UPDATE_URL = 'https://downloads.example.com/vorindel.apk';
-  api = require('../service/apiClient').apiClient;
   app = require('./App');
 });
-afterAll(() => server.close());
 
 beforeEach(() => {
   // Linking and Alert are already mocks: spying returns the same functions, so clear their calls.
   jest.clearAllMocks();
-  server.requests.length = 0;
-  store = require('../service/store').createAppStore();
   profileReply = { json: { status: false } };
   versionReply = { json: { status: true, data: { apk_version: '1.1' } } };
-  server.setHandler((r) => {
+  ctx.server.setHandler((r) => {
     if (r.path === 'user') return profileReply;
     if (r.path === 'getAppVersion') return versionReply;
     return { json: { status: true, data: [] } };
   });
   emitAppState = mockAppState().emit;
 });
-afterEach(async () => {
-  await act(async () => {
-    store.dispatch(api.util.resetApiState());
-  });
+afterEach(() => {
   jest.restoreAllMocks();
 });
 
 const signedIn: Reply = { json: { status: true, data: [{ name: 'Asha', amount: '1234.5' }] } };
 
 async function startApp() {
-  await render(<app.Root store={store} />);
+  await render(<app.Root store={ctx.store} />);
 }
 
 async function comeBack(from: AppStateStatus) {
@@ -98,7 +88,7 @@ describe('the session gate', () => {
     await screen.findByText('₹ 1,235');
     profileReply = { status: 500, json: { msg: 'boom' } };
     await comeBack('inactive');
-    await until(() => server.requestsTo('user').length >= 2, 'profile refetch');
+    await until(() => ctx.server.requestsTo('user').length >= 2, 'profile refetch');
     await act(async () => {
       await new Promise((resolve) => setImmediate(resolve));
     });
@@ -110,11 +100,11 @@ describe('the session gate', () => {
     const held = gate();
     await startApp();
     await screen.findByText('Welcome back, login to continue');
-    server.requests.length = 0;
+    ctx.server.requests.length = 0;
     profileReply = { json: { status: false }, hold: held.promise };
     await comeBack('background');
-    await until(() => server.requestsTo('getAppVersion').length === 1, 'version refetch');
-    expect(server.requests.map((r) => r.path).sort()).toEqual(['getAppVersion', 'user']);
+    await until(() => ctx.server.requestsTo('getAppVersion').length === 1, 'version refetch');
+    expect(ctx.server.requests.map((r) => r.path).sort()).toEqual(['getAppVersion', 'user']);
     held.open();
   });
 
@@ -135,12 +125,12 @@ describe('the session gate', () => {
     const held = gate();
     profileReply = { json: { status: false }, hold: held.promise };
     await act(async () => {
-      await store.dispatch(api.endpoints.logout.initiate());
+      await ctx.store.dispatch(ctx.api.endpoints.logout.initiate());
     });
     await screen.findByText('Loading Application...');
     held.open();
     await screen.findByText('Welcome back, login to continue');
-    expect(server.requestsTo('user').at(-1)?.headers.authorization).toBeUndefined();
+    expect(ctx.server.requestsTo('user').at(-1)?.headers.authorization).toBeUndefined();
   });
 });
 
@@ -152,7 +142,7 @@ describe('the update prompt', () => {
     expect(screen.getByText('Update our app to enjoy a smoother and bug-free experience.')).toBeTruthy();
     versionReply = { json: { status: true, data: {} } };
     await comeBack('background');
-    await until(() => server.requestsTo('getAppVersion').length === 2, 'version refetch');
+    await until(() => ctx.server.requestsTo('getAppVersion').length === 2, 'version refetch');
     expect(screen.getByText('App Update Available')).toBeTruthy();
     versionReply = { json: { data: { apk_version: 1.1 } } };
     await comeBack('background');

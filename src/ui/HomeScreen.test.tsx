@@ -1,32 +1,23 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import type { AppStateStatus } from 'react-native';
-import type { RecordingServer, Reply } from '../test-utils/recordingServer';
+import type { Reply } from '../test-utils/recordingServer';
 import { mockAppState } from '../test-utils/appState';
-import { gate, startRecordingServer } from '../test-utils/recordingServer';
+import { gate } from '../test-utils/recordingServer';
+import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 import { renderScreen, until } from '../test-utils/render';
 
-type Api = typeof import('../service/apiClient').apiClient;
-type Store = ReturnType<typeof import('../service/store').createAppStore>;
-
-let server: RecordingServer;
-let api: Api;
-let store: Store;
-let createAppStore: () => Store;
 let HomeScreen: ComponentType<object>;
 let SLIDE_WIDTH: number;
 let placeholderGameImage: string;
 
+const ctx = setUpServiceUnderTest();
+
 beforeAll(async () => {
-  server = await startRecordingServer();
-  process.env.EXPO_PUBLIC_BASE_URL = server.url;
-  api = require('../service/apiClient').apiClient;
-  createAppStore = require('../service/store').createAppStore;
   HomeScreen = require('./HomeScreen').HomeScreen;
   SLIDE_WIDTH = require('./home/BannerSlider').SLIDE_WIDTH;
   placeholderGameImage = require('../service/config').settings.placeholderGameImage;
 });
-afterAll(() => server.close());
 
 const BANNERS = [1, 2, 3].map((id) => ({ id, image: `https://x/b${id}.png` }));
 const GAMES = [
@@ -37,10 +28,6 @@ const GAMES = [
 let replies: Record<string, Reply>;
 let emitAppState: (state: AppStateStatus) => void;
 beforeEach(() => {
-  // A store per test: a fake clock dropped at the end of a test would leave a shared store's
-  // batched notifications waiting for a timer that never fires.
-  store = createAppStore();
-  server.requests.length = 0;
   replies = {
     banners: { json: { status: true, data: BANNERS } },
     allMatch: { json: { status: true, data: GAMES } },
@@ -53,13 +40,10 @@ beforeEach(() => {
     },
     getAppVersion: { json: { status: true, data: { apk_version: '1.1' } } },
   };
-  server.setHandler((r) => replies[r.path] ?? { json: { status: false } });
+  ctx.server.setHandler((r) => replies[r.path] ?? { json: { status: false } });
   emitAppState = mockAppState().emit;
 });
-afterEach(async () => {
-  await act(async () => {
-    store.dispatch(api.util.resetApiState());
-  });
+afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -67,21 +51,21 @@ afterEach(async () => {
 /** The three lists are in the cache before the screen opens; the count of requests starts after. */
 async function primeAndOpen({ fakeClock = false } = {}) {
   await Promise.all([
-    store.dispatch(api.endpoints.getSlider.initiate()),
-    store.dispatch(api.endpoints.getAllMatch.initiate()),
-    store.dispatch(api.endpoints.getProfile.initiate()),
+    ctx.store.dispatch(ctx.api.endpoints.getSlider.initiate()),
+    ctx.store.dispatch(ctx.api.endpoints.getAllMatch.initiate()),
+    ctx.store.dispatch(ctx.api.endpoints.getProfile.initiate()),
   ]);
-  server.requests.length = 0;
+  ctx.server.requests.length = 0;
   if (fakeClock) jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   await renderScreen(HomeScreen, {
-    store,
+    store: ctx.store,
     name: 'Home',
     otherRoutes: ['GameList', 'AddMoneyScreen', 'WithdrawScreen', 'Menu'],
   });
   expect(screen.getByText('Popular Games')).toBeTruthy();
 }
 
-const paths = () => server.requests.map((r) => r.path).sort();
+const paths = () => ctx.server.requests.map((r) => r.path).sort();
 const refreshControl = () => screen.getByTestId('home-scroll').props.refreshControl.props;
 const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 const swipeTo = (index: number) =>
@@ -149,8 +133,8 @@ describe('HomeScreen loading and refreshing', () => {
   it('shows only the spinner while a list loads for the first time', async () => {
     const held = gate();
     replies.allMatch = { ...replies.allMatch, hold: held.promise };
-    await renderScreen(HomeScreen, { store, name: 'Home' });
-    await until(() => server.requestsTo('banners').length === 1, 'the requests');
+    await renderScreen(HomeScreen, { store: ctx.store, name: 'Home' });
+    await until(() => ctx.server.requestsTo('banners').length === 1, 'the requests');
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText('Popular Games')).toBeNull();
     held.open();
@@ -163,7 +147,7 @@ describe('HomeScreen loading and refreshing', () => {
     const held = gate();
     replies.banners = { ...replies.banners, hold: held.promise };
     await act(async () => void refreshControl().onRefresh());
-    await until(() => server.requests.length === 3, 'the three requests');
+    await until(() => ctx.server.requests.length === 3, 'the three requests');
     expect(refreshControl().refreshing).toBe(true);
     expect(screen.getByText('Popular Games')).toBeTruthy();
     held.open();
@@ -175,7 +159,7 @@ describe('HomeScreen loading and refreshing', () => {
     await primeAndOpen();
     replies.allMatch = { status: 500, json: { status: false } };
     await act(async () => void refreshControl().onRefresh());
-    await until(() => refreshControl().refreshing === false && server.requests.length === 3, 'the end');
+    await until(() => refreshControl().refreshing === false && ctx.server.requests.length === 3, 'the end');
     expect(screen.getAllByTestId(/^game-card-/)).toHaveLength(2);
   });
 
@@ -187,7 +171,7 @@ describe('HomeScreen loading and refreshing', () => {
     const held = gate();
     replies.getAppVersion = { ...replies.getAppVersion, hold: held.promise };
     for (const state of states) await act(async () => emitAppState(state));
-    await until(() => server.requests.length === 4, 'the four requests');
+    await until(() => ctx.server.requests.length === 4, 'the four requests');
     expect(paths()).toEqual(['allMatch', 'banners', 'getAppVersion', 'user']);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     held.open();
