@@ -1,3 +1,4 @@
+import { nonEmptyText } from '../service/parse';
 import type { ApiEnvelope } from '../service/types';
 
 export interface DialogState {
@@ -15,10 +16,5 @@ export function loginOutcome(result: { data?: ApiEnvelope | null } | { error: un
   }
   const answer = 'data' in result ? result.data : undefined;
   if (answer && answer.status) return { visible: true, kind: 'success', message: 'Login Successful' };
-  const msg = answer?.msg;
-  return {
-    visible: true,
-    kind: 'error',
-    message: typeof msg === 'string' && msg !== '' ? msg : 'Login Failed',
-  };
+  return { visible: true, kind: 'error', message: nonEmptyText(answer?.msg) ?? 'Login Failed' };
 }

@@ -88,10 +88,6 @@ export function readAmountText(text: unknown): string | undefined {
   return digits.length > MAX_AMOUNT_LENGTH ? undefined : digits;
 }
 
-export function amountOf(slip: BidSlip, number: string): number | undefined {
-  return slip.amounts.get(number);
-}
-
 /** What every field of that number shows: its amount as a whole number, or "" without a bid. */
 export function fieldText(slip: BidSlip, number: string): string {
   const amount = slip.amounts.get(number);

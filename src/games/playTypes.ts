@@ -28,7 +28,6 @@ export interface PlaySelection {
 const SINGLE: PlayTypeOption = { label: 'Single', id: 'single', icon: 'numeric' };
 const JODI: PlayTypeOption = { label: 'Jodi', id: 'jodi', icon: 'cards-playing-heart-multiple' };
 const PATTI: PlayTypeOption = { label: 'Patti', id: 'single_patti', icon: 'cards-spade' };
-export const CROSSING_PATTI: PlayTypeOption = { label: 'CP', id: 'cp', icon: 'cards-spade' };
 
 /** The play-type dialog's options; the last bazi of a game offers no Jodi. */
 export function dialogOptions(isLastBazi: boolean): readonly PlayTypeOption[] {

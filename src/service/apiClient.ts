@@ -2,10 +2,10 @@ import type { BaseQueryFn, FetchArgs, FetchBaseQueryError } from '@reduxjs/toolk
 import { createApi, fetchBaseQuery } from '@reduxjs/toolkit/query/react';
 import { baseUrl, settings } from './config';
 import { logDiagnostic } from './log';
+import { nonEmptyText } from './parse';
 import { getAuthToken, removeAuthToken, setAuthToken } from './tokenStore';
 import type {
   ApiEnvelope,
-  ApiError,
   AppVersionResponse,
   BannerRecord,
   BaziRecord,
@@ -66,10 +66,12 @@ const signInCall = (path: string) => ({
       logDiagnostic(`${path} failed`, result.error.status);
       return { error: result.error };
     }
+    // An empty 2xx body reads as null: no token, and the screen reports it as a refusal.
     const answer = result.data as ApiEnvelope;
-    if (isTruthyStatus(answer) && typeof answer.token === 'string' && answer.token !== '') {
+    const token = nonEmptyText(answer?.token);
+    if (isTruthyStatus(answer) && token) {
       try {
-        await setAuthToken(answer.token);
+        await setAuthToken(token);
       } catch (error) {
         logDiagnostic('Storing the bearer token failed', error);
       }
@@ -177,12 +179,6 @@ export const apiClient = createApi({
     }),
   }),
 });
-
-/** Reads the service's `msg` from an error value, when it sent one. */
-export function errorMessage(error: unknown): string | undefined {
-  const data = (error as ApiError | undefined)?.data as ApiEnvelope | undefined;
-  return typeof data?.msg === 'string' && data.msg !== '' ? data.msg : undefined;
-}
 
 export const {
   useGetProfileQuery,

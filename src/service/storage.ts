@@ -11,7 +11,3 @@ export async function storeData(key: string, value: string): Promise<void> {
     logDiagnostic('Error saving data', error);
   }
 }
-
-export async function readData(key: string): Promise<string | null> {
-  return AsyncStorage.getItem(key);
-}

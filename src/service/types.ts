@@ -85,13 +85,6 @@ export interface ChartArg extends PageArg {
 /** Any JSON body; the screens build them with their keys in the service's order. */
 export type JsonBody = Record<string, unknown>;
 
-/** The error value a caller receives. `error` is set when no usable answer came. */
-export interface ApiError {
-  status: number | string;
-  data?: unknown;
-  error?: string;
-}
-
 export interface BannerRecord {
   id?: Numeric;
   image?: string | null;

@@ -17,8 +17,5 @@ export function mockAppState(initial: AppStateStatus = 'active') {
     emit(state: AppStateStatus) {
       for (const listener of [...listeners]) listener(state);
     },
-    get listenerCount() {
-      return listeners.size;
-    },
   };
 }
