@@ -84,13 +84,11 @@ export function GameListScreen({ route, navigation }: StackProps<'GameList'>) {
   };
 
   const title = game?.name || 'Bazi list';
-  // The header does not follow the clock: keep it out of the per-second render.
-  const header = useMemo(() => <AppHeader leftBack title={title} showAmount />, [title]);
   const loading = gameId !== undefined && gameId !== null && (isUninitialized || isFetching);
 
   return (
     <Wraper>
-      {header}
+      <AppHeader leftBack title={title} showAmount />
       {loading ? (
         <View style={styles.loading} accessibilityLabel="Loading">
           <ActivityIndicator size="large" color={COLORS.primary} />

@@ -143,12 +143,10 @@ export function PlayGameScreen({ route, navigation }: StackProps<'PlayGame'>) {
   const grid = getBidGrid(playType?.label, keyDigit);
   const { count, total } = slipTotals(slip);
   const title = game?.name || 'Place Your Bid';
-  // The header does not follow the slip: keep it out of the per-keystroke render.
-  const header = useMemo(() => <AppHeader leftBack title={title} />, [title]);
 
   return (
     <Wraper>
-      {header}
+      <AppHeader leftBack title={title} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.band}>
           <View>

@@ -1,5 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useGetProfileQuery } from '../service/apiClient';
@@ -15,8 +16,15 @@ export interface AppHeaderProps {
   showAmount?: boolean;
 }
 
-/** The screen header: back or menu button, title, and the wallet balance from the cached profile. */
-export function AppHeader({ leftBack = false, title, showAmount = false }: AppHeaderProps) {
+/**
+ * The screen header: back or menu button, title, and the wallet balance from the cached profile.
+ * Memoised: it redraws for its own props and the profile, not for a screen's per-second tick or keystroke.
+ */
+export const AppHeader = memo(function AppHeader({
+  leftBack = false,
+  title,
+  showAmount = false,
+}: AppHeaderProps) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const { data } = useGetProfileQuery();
@@ -45,7 +53,7 @@ export function AppHeader({ leftBack = false, title, showAmount = false }: AppHe
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

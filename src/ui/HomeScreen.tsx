@@ -77,10 +77,6 @@ export function HomeScreen({ navigation }: TabProps<'Home'>) {
   const openDeposit = useCallback(() => navigation.navigate('AddMoneyScreen'), [navigation]);
   const openWithdraw = useCallback(() => navigation.navigate('WithdrawScreen'), [navigation]);
 
-  // Neither follows the banner timer: kept out of its renders.
-  const header = useMemo(() => <AppHeader />, []);
-  const noticeCard = useMemo(() => <NoticeCard text={notice} />, [notice]);
-
   if (resuming > 0 || slider.isLoading || games.isLoading || profile.isLoading) {
     return (
       <View style={styles.spinner} accessibilityLabel="Loading">
@@ -91,7 +87,7 @@ export function HomeScreen({ navigation }: TabProps<'Home'>) {
 
   return (
     <View style={styles.screen}>
-      {header}
+      <AppHeader />
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={
@@ -100,7 +96,7 @@ export function HomeScreen({ navigation }: TabProps<'Home'>) {
         testID="home-scroll"
       >
         <BannerSlider banners={banners} index={bannerIndex} onSwipe={setBannerIndex} />
-        {noticeCard}
+        <NoticeCard text={notice} />
         <View style={styles.options}>
           <OptionCard title="Deposit" image={images.Bank} onPress={openDeposit} />
           <OptionCard title="Withdraw" image={images.Withdraw} onPress={openWithdraw} />

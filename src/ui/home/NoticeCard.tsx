@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { useAnimatedValue } from '../useAnimatedValue';
 import { MarqueeText } from '../MarqueeText';
@@ -8,7 +8,8 @@ const useNativeDriver = Platform.OS !== 'web';
 const PULSE_MS = 700;
 
 /** The notice line: a pulsing "LIVE" badge beside the service's welcome text. */
-export function NoticeCard({ text }: { text?: string }) {
+/** Memoised: the banner timer's renders of Home leave it alone. */
+export const NoticeCard = memo(function NoticeCard({ text }: { text?: string }) {
   const opacity = useAnimatedValue(1);
 
   useEffect(() => {
@@ -31,7 +32,7 @@ export function NoticeCard({ text }: { text?: string }) {
       <MarqueeText text={text} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
