@@ -20,6 +20,7 @@ import { isFirstLoad, profileEntry } from '../shell/gate';
 import { images } from '../shell/images';
 import { CommonModal } from '../ui/CommonModal';
 import { CustomTextInput } from '../ui/CustomTextInput';
+import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { COLORS, PALETTE } from '../ui/theme';
 import { CLOSED_DIALOG, loginOutcome } from './loginOutcome';
 
@@ -63,6 +64,7 @@ export function SignInScreen() {
   if (isFirstLoad(profileEntry(profile))) {
     return (
       <View style={styles.loading} accessibilityLabel="Loading">
+        <ScreenStatusBar tone="dark" />
         <ActivityIndicator size="large" color={COLORS.primary} />
       </View>
     );
@@ -70,6 +72,7 @@ export function SignInScreen() {
 
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScreenStatusBar tone="dark" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.logoRing}>
           <Image source={images.Logo} style={styles.logo} accessibilityLabel="Vorindel logo" />

@@ -1,5 +1,4 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -41,7 +40,6 @@ export function Root({ store = appStore }: { store?: AppStore }) {
     <Provider store={store}>
       <GestureHandlerRootView style={styles.fill}>
         <SafeAreaProvider>
-          <StatusBar style="light" />
           <DrawerSwipeProvider>
             <NavigationContainer ref={navigationRef} onUnhandledAction={ignoreUnhandled}>
               <DrawerNavigator />

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppHeader } from '../ui/AppHeader';
+import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { PALETTE } from '../ui/theme';
 import { Wraper } from '../ui/Wraper';
 
@@ -17,6 +18,7 @@ export function PlaceholderScreen({
   const navigation = useNavigation();
   return (
     <Wraper>
+      {signedOut ? <ScreenStatusBar tone="dark" /> : null}
       {signedOut ? (
         <Pressable style={styles.back} onPress={() => navigation.goBack()} accessibilityRole="button">
           <Text style={styles.backText}>‹ Back</Text>

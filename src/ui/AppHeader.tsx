@@ -7,6 +7,7 @@ import { useGetProfileQuery } from '../service/apiClient';
 import { formatHeaderBalance } from '../service/money';
 import { appName } from '../shell/constants';
 import { images } from '../shell/images';
+import { ScreenStatusBar } from './ScreenStatusBar';
 import { COLORS, PALETTE } from './theme';
 
 export interface AppHeaderProps {
@@ -32,6 +33,7 @@ export const AppHeader = memo(function AppHeader({
 
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 10 }]}>
+      <ScreenStatusBar tone="light" />
       <Pressable
         style={styles.round}
         onPress={() => (leftBack ? navigation.goBack() : navigation.navigate('Menu'))}
