@@ -182,7 +182,7 @@ describe('request recording for end-to-end runs', () => {
         log.map((r: { method: string; path: string }) => `${r.method} ${r.path}`),
         ['POST /api/login', 'GET /api/transactions', 'POST /api/recharge', 'POST /api/forgotpasswordOtp'],
       );
-      assert.deepEqual(log[1].query, { page: 2, limit: 10 });
+      assert.deepEqual(log[1].query, { page: '2', limit: '10' });
       assert.equal(log[1].headers.authorization, `Bearer ${token}`);
       assert.deepEqual(log[2].body, { amount: '500', mobile_no: DEMO_MOBILE, type: 'paytm' });
       assert.deepEqual(log[2].files, ['proof']);
