@@ -79,7 +79,7 @@ async function open(params: object | null = { itemData: GAME }) {
   await renderScreen(ViewResultScreen, {
     store: ctx.store,
     name: 'ViewResult',
-    params,
+    params: params ?? undefined,
     otherRoutes: ['Other'],
   });
   await until(() => !loading(), 'the chart');
