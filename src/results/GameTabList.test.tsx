@@ -131,9 +131,11 @@ describe.each(['My Bid', 'Result'])('the %s tab', (tabName) => {
 
   it('keeps its list through a failed refetch and shows no message', async () => {
     await open(tab());
-    listReply = { status: 500, json: { status: false, msg: 'down' } };
+    const held = gate();
+    listReply = { status: 500, json: { status: false, msg: 'down' }, hold: held.promise };
     await comeBack();
-    await until(() => ctx.server.requestsTo('allMatchResult').length === 2, 'the refetch');
+    await until(() => screen.queryByLabelText('Loading') !== null, 'the indicator');
+    held.open();
     await until(() => screen.queryByTestId('game-tab-card-7') !== null, 'the list again');
     expect(screen.queryByText('down')).toBeNull();
   });
@@ -153,12 +155,14 @@ describe.each(['My Bid', 'Result'])('the %s tab', (tabName) => {
       </Provider>,
     );
     await until(() => screen.queryByTestId('game-tab-card-7') !== null, 'the cards');
+    const entry = () => ctx.api.endpoints.getAllMatchResult.select()(ctx.store.getState());
+    const started = entry().startedTimeStamp;
     await fireEvent.press(card(7));
     await until(() => screen.queryByText('Away') !== null, 'the game’s screen');
     await act(async () => navigation.goBack());
     await act(async () => emitAppState('active'));
-    await until(() => screen.queryByTestId('game-tab-card-7') !== null, 'the cards again');
-    expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(ctx.server.requestsTo('allMatchResult')).toHaveLength(1);
+    // A request would have been started, and the entry marked, by now.
+    expect(entry()).toMatchObject({ status: 'fulfilled', startedTimeStamp: started });
+    expect(screen.getByTestId('game-tab-card-7')).toBeTruthy();
   });
 });

@@ -16,6 +16,7 @@ beforeAll(() => {
 });
 
 const GAME = { id: 7, name: 'Kalyan' };
+const PAGE = { page: 1, limit: 10 };
 
 const bid = (digits: string, result_status: unknown, extra: object = {}) => ({
   updated_at: '2025-04-05T09:35:00.000Z',
@@ -212,9 +213,13 @@ describe('ViewMyBid', () => {
 
     it('does not ask again while the app merely stays active', async () => {
       await open();
+      const entry = () =>
+        ctx.api.endpoints.getShowHistory.select({ id: 7, flag: 'Single', ...PAGE })(ctx.store.getState());
+      const started = entry().startedTimeStamp;
       await act(async () => emitAppState('active'));
-      expect(screen.queryByText('Fetching History...')).toBeNull();
-      expect(history('Single')).toHaveLength(1);
+      // A request would have been started, and the entry marked, by now.
+      expect(entry()).toMatchObject({ status: 'fulfilled', startedTimeStamp: started });
+      expect(cards()).toHaveLength(2);
     });
   });
 });

@@ -235,9 +235,12 @@ describe('return to the foreground', () => {
   ])('keeps the rows through %s and clears the indicator', async (_case, reply) => {
     const warn = jest.spyOn(console, 'warn');
     await open();
-    chartReply = reply;
+    const held = gate();
+    chartReply = { ...reply, hold: held.promise };
     await comeBack();
-    await until(() => requests().length === 2 && !loading(), 'the refetch to end');
+    await until(loading, 'the indicator');
+    held.open();
+    await until(() => !loading(), 'the answer');
     expect(screen.getByText('2025-05-02')).toBeTruthy();
     expect([cellsOf(0), cellsOf(1)]).toEqual([3, 3]);
     expect(screen.queryByText('down')).toBeNull();
@@ -247,9 +250,13 @@ describe('return to the foreground', () => {
 
   it('does not ask again while the app merely stays active', async () => {
     await open();
+    const entry = () =>
+      ctx.api.endpoints.getChartDetail.select({ id: 7, page: 1, limit: 20 })(ctx.store.getState());
+    const started = entry().startedTimeStamp;
     await act(async () => emitAppState('active'));
+    // A request would have been started, and the entry marked, by now.
+    expect(entry()).toMatchObject({ status: 'fulfilled', startedTimeStamp: started });
     expect(loading()).toBe(false);
-    expect(requests()).toHaveLength(1);
   });
 });
 
