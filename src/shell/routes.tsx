@@ -3,6 +3,10 @@ import { SignInScreen } from '../auth/SignInScreen';
 import { GameListScreen } from '../games/GameListScreen';
 import { GamesTypeScreen } from '../games/GamesTypeScreen';
 import { PlayGameScreen } from '../games/PlayGameScreen';
+import { MyBidScreen } from '../results/MyBidScreen';
+import { ResultScreen } from '../results/ResultScreen';
+import { ViewMyBidScreen } from '../results/ViewMyBidScreen';
+import { ViewResultScreen } from '../results/ViewResultScreen';
 import { HomeScreen } from '../ui/HomeScreen';
 import type { SignedInParamList, SignedOutParamList, TabParamList } from './navigation/types';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -32,8 +36,8 @@ export const signedOutScreens: Entry<keyof SignedOutParamList>[] = [
 
 export const tabScreens: Entry<keyof TabParamList>[] = [
   { name: 'Home', component: HomeScreen as ComponentType<object> },
-  { name: 'My Bid', component: placeholder('My Bid', { leftBack: false }) },
-  { name: 'Result', component: placeholder('Result', { leftBack: false }) },
+  { name: 'My Bid', component: MyBidScreen as ComponentType<object> },
+  { name: 'Result', component: ResultScreen as ComponentType<object> },
   { name: 'Contact', component: placeholder('Contact', { leftBack: false }) },
   { name: 'Profile', component: placeholder('Profile', { leftBack: false }) },
 ];
@@ -50,8 +54,8 @@ export const signedInScreens: Entry<Exclude<keyof SignedInParamList, 'Home'>>[] 
   { name: 'GameList', component: GameListScreen as ComponentType<object> },
   { name: 'GamesType', component: GamesTypeScreen as ComponentType<object> },
   { name: 'AddBankDetails', component: placeholder('Bank Details') },
-  { name: 'ViewMyBid', component: placeholder('My Bids') },
-  { name: 'ViewResult', component: placeholder('Result Chart') },
+  { name: 'ViewMyBid', component: ViewMyBidScreen as ComponentType<object> },
+  { name: 'ViewResult', component: ViewResultScreen as ComponentType<object> },
   { name: 'Menu', component: placeholder('MY ACCOUNT') },
   { name: 'Notifications', component: placeholder('Notifications') },
   { name: 'WithdrawHistory', component: placeholder('Withdraw History') },
