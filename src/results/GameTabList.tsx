@@ -1,17 +1,16 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useGetAllMatchResultQuery } from '../service/apiClient';
 import { settings } from '../service/config';
 import { toList } from '../service/parse';
 import type { MatchRecord } from '../service/types';
 import { useAppForeground } from '../service/useAppForeground';
-import { TAB_BAR_HEIGHT } from '../shell/CustomTabBar';
 import { AppHeader } from '../ui/AppHeader';
 import { cardStyles } from '../ui/cardStyles';
 import { COLORS, PALETTE } from '../ui/theme';
 import { Wraper } from '../ui/Wraper';
+import { useTabBarSpace } from '../ui/layout';
 
 export interface GameTabListProps {
   title: string;
@@ -28,7 +27,7 @@ export interface GameTabListProps {
  * entry; it is asked for again on every return to the foreground, not when the tab gains focus.
  */
 export function GameTabList({ title, badge, badgeColor, caption, onOpen }: GameTabListProps) {
-  const insets = useSafeAreaInsets();
+  const tabBarSpace = useTabBarSpace();
   const { data, isFetching, refetch } = useGetAllMatchResultQuery();
   const games = useMemo(() => toList<MatchRecord>(data?.data), [data]);
 
@@ -49,9 +48,7 @@ export function GameTabList({ title, badge, badgeColor, caption, onOpen }: GameT
         </View>
       ) : (
         // The tab bar floats over the screen's bottom, with the device's bottom inset below it.
-        <ScrollView
-          contentContainerStyle={[styles.list, { paddingBottom: TAB_BAR_HEIGHT + insets.bottom + 16 }]}
-        >
+        <ScrollView contentContainerStyle={[styles.list, { paddingBottom: tabBarSpace + 16 }]}>
           {games.map((game, index) => (
             <GameTabCard
               key={`${String(game.id)}-${index}`}
