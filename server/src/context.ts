@@ -71,9 +71,9 @@ export function readSettings(ctx: Ctx): Settings {
     key: string;
     value: string;
   }>;
-  const out: Record<string, unknown> = { ...DEFAULT_SETTINGS };
-  for (const row of rows) out[row.key] = JSON.parse(row.value);
-  return out as Settings;
+  // Own properties only, whatever the keys are.
+  const stored = Object.fromEntries(rows.map((row) => [row.key, JSON.parse(row.value) as unknown]));
+  return { ...DEFAULT_SETTINGS, ...stored } as Settings;
 }
 
 export function getUser(ctx: Ctx, id: number): UserRow {

@@ -1,4 +1,5 @@
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import { after, before } from 'node:test';
 import { buildServer } from '../src/app';
 import type { ServerOptions } from '../src/app';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../src/seed';
@@ -117,6 +118,17 @@ export function ledgerAndBalance(env: Env, mobile = DEMO_MOBILE): { balance: num
     )
     .get(mobile) as { balance: number; ledger: number };
   return row;
+}
+
+/** One service and one signed-in token shared by all tests of a suite, for suites of many quick requests. */
+export function sharedSession(): { readonly env: Env; readonly token: string } {
+  const shared = {} as { env: Env; token: string };
+  before(async () => {
+    shared.env = await makeEnv();
+    shared.token = await shared.env.login();
+  });
+  after(() => shared.env.close());
+  return shared;
 }
 
 /** Builds a multipart/form-data body the way a phone's form upload would. */

@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Env } from './helpers';
-import { DEMO_MOBILE, ledgerAndBalance, makeEnv, moneySnapshot, slip } from './helpers';
+import { DEMO_MOBILE, ledgerAndBalance, moneySnapshot, sharedSession, slip } from './helpers';
 
 type Answer = { statusCode: number; body: string };
 
@@ -177,13 +177,7 @@ const prototypeValues: Case[] = PROTOTYPE_KEYS.flatMap((key): Case[] => [
 ]);
 
 describe('hostile requests are refused in the envelope, never with a 5xx, and move no money', () => {
-  let env: Env;
-  let token: string;
-  before(async () => {
-    env = await makeEnv();
-    token = await env.login();
-  });
-  after(() => env.close());
+  const shared = sharedSession();
 
   for (const [group, cases] of [
     ['malformed: 400', malformed],
@@ -192,6 +186,7 @@ describe('hostile requests are refused in the envelope, never with a 5xx, and mo
     describe(group, () => {
       for (const c of cases) {
         it(c.name, async () => {
+          const { env, token } = shared;
           const before = moneySnapshot(env.app);
           const res = await c.send(env, token);
           assert.equal(res.statusCode, c.code, res.body);
@@ -243,13 +238,7 @@ describe('arbitrary bodies and queries never answer 5xx', () => {
     assert.equal(typeof json.msg, 'string', res.body);
   };
 
-  let env: Env;
-  let token: string;
-  before(async () => {
-    env = await makeEnv();
-    token = await env.login();
-  });
-  after(() => env.close());
+  const shared = sharedSession();
 
   for (const [method, url, members] of BODIES) {
     it(`${method} ${url}`, async () => {
@@ -259,11 +248,11 @@ describe('arbitrary bodies and queries never answer 5xx', () => {
         fc.asyncProperty(body, extra, async (known, more) => {
           const payload = JSON.stringify({ ...more, ...known });
           envelope(
-            await env.app.inject({
+            await shared.env.app.inject({
               method,
               url,
               payload,
-              headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+              headers: { 'content-type': 'application/json', authorization: `Bearer ${shared.token}` },
             }),
           );
         }),
@@ -281,13 +270,14 @@ describe('arbitrary bodies and queries never answer 5xx', () => {
     await fc.assert(
       fc.asyncProperty(fc.constantFrom(...PAGED), queryValue, queryValue, async (url, page, limit) => {
         const query = `page=${encodeURIComponent(page)}&limit=${encodeURIComponent(limit)}`;
-        envelope(await env.call('GET', `${url}?${query}`, undefined, token));
+        envelope(await shared.env.call('GET', `${url}?${query}`, undefined, shared.token));
       }),
       { numRuns: 300 },
     );
   });
 
   it('left money moved only with its history, and no code in any title', () => {
+    const { env } = shared;
     const { balance, ledger } = ledgerAndBalance(env);
     assert.equal(ledger, balance);
     const titles = env.app.db
