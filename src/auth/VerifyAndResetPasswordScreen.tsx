@@ -1,0 +1,170 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useVerifyAndResetMutation } from '../service/apiClient';
+import { showToast } from '../service/toast';
+import type { StackProps } from '../shell/navigation/types';
+import { CustomTextInput } from '../ui/CustomTextInput';
+import { ScreenStatusBar } from '../ui/ScreenStatusBar';
+import { COLORS } from '../ui/theme';
+import { authStyles, FormCard, IconRing, NoteBox, SubmitButton, TwoToneTitle } from './AuthParts';
+import { settle, withStoredToken } from './callOutcome';
+import { CodeCells } from './CodeCells';
+import { EMPTY_CODE, isComplete, joinCode } from './codeEntry';
+import { useMoveToSignIn } from './useMoveToSignIn';
+
+interface ResetForm {
+  password: string;
+  confirmPassword: string;
+}
+
+const required = { required: true };
+
+/** The toggle at a password field's end: an open eye while the text is hidden, a crossed one while shown. */
+function ShowToggle({ shown, onPress, what }: { shown: boolean; onPress: () => void; what: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={shown ? `Hide ${what}` : `Show ${what}`}
+      hitSlop={8}
+    >
+      <Ionicons name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={COLORS.gray} />
+    </Pressable>
+  );
+}
+
+export function VerifyAndResetPasswordScreen({ route, navigation }: StackProps<'VerifyAndResetPassword'>) {
+  const insets = useSafeAreaInsets();
+  const mobile = route.params?.mobile_no ?? '';
+  const [cells, setCells] = useState<readonly string[]>(EMPTY_CODE);
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [confirmationShown, setConfirmationShown] = useState(false);
+  const [verifyAndReset, { isLoading: sending }] = useVerifyAndResetMutation();
+  const moveOn = useMoveToSignIn(navigation);
+  const { control, handleSubmit } = useForm<ResetForm>({
+    defaultValues: { password: '', confirmPassword: '' },
+  });
+
+  // Empty passwords stop the form silently, before the code or the match is looked at.
+  const onSubmit = handleSubmit(async ({ password, confirmPassword }) => {
+    if (!isComplete(cells)) {
+      showToast('Error!', 'Enter complete OTP', 'danger');
+      return;
+    }
+    if (password !== confirmPassword) {
+      showToast('Error!', 'Passwords do not match', 'danger');
+      return;
+    }
+    const otp = joinCode(cells);
+    // The confirmation never leaves the device.
+    const end = await withStoredToken(
+      await settle(() => verifyAndReset({ mobile_no: mobile, otp, password }), 'Password reset'),
+      'verifyAndReset',
+    );
+    switch (end.end) {
+      case 'accepted':
+        showToast('Success!', 'Password reset successful', 'success');
+        moveOn();
+        return;
+      case 'refused':
+        showToast('Error!', end.msg ?? 'Invalid OTP', 'danger');
+        return;
+      case 'failed':
+        showToast('Error!', end.msg ?? 'Something went wrong', 'danger');
+    }
+  });
+
+  return (
+    <KeyboardAvoidingView style={authStyles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScreenStatusBar tone="dark" />
+      {/* Taps the controls do not take hide the keyboard; taps on controls act at once. */}
+      <ScrollView
+        contentContainerStyle={[
+          authStyles.content,
+          { paddingTop: insets.top + 40, paddingBottom: insets.bottom + 32 },
+        ]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <IconRing icon="shield-check-outline" />
+        <TwoToneTitle plain="Verify " gold="OTP" />
+        <Text style={authStyles.subtitle}>{`Enter the OTP sent to (+91) ${mobile}`}</Text>
+
+        <FormCard>
+          <Text style={authStyles.label}>Verification Code</Text>
+          <CodeCells cells={cells} onChange={setCells} look="plain" />
+          <Controller
+            control={control}
+            name="password"
+            rules={required}
+            render={({ field: { value, onChange, onBlur } }) => (
+              <CustomTextInput
+                label="New Password"
+                icon="lock-closed-outline"
+                placeholder="Enter new password"
+                secureTextEntry={!passwordShown}
+                revealToggle={false}
+                autoCapitalize="none"
+                autoCorrect={false}
+                value={value}
+                onChangeText={onChange}
+                onBlur={onBlur}
+                right={
+                  <ShowToggle
+                    shown={passwordShown}
+                    onPress={() => setPasswordShown((shown) => !shown)}
+                    what="new password"
+                  />
+                }
+              />
+            )}
+          />
+          <Controller
+            control={control}
+            name="confirmPassword"
+            rules={required}
+            render={({ field: { value, onChange, onBlur } }) => (
+              <CustomTextInput
+                label="Confirm Password"
+                icon="shield-outline"
+                placeholder="Confirm password"
+                secureTextEntry={!confirmationShown}
+                revealToggle={false}
+                autoCapitalize="none"
+                autoCorrect={false}
+                value={value}
+                onChangeText={onChange}
+                onBlur={onBlur}
+                right={
+                  <ShowToggle
+                    shown={confirmationShown}
+                    onPress={() => setConfirmationShown((shown) => !shown)}
+                    what="confirmation"
+                  />
+                }
+              />
+            )}
+          />
+          <NoteBox text="Your password should be strong and secure for better account protection." />
+          <SubmitButton
+            title="VERIFY & RESET"
+            icon="arrow-forward"
+            busy={sending}
+            onPress={() => void onSubmit()}
+          />
+        </FormCard>
+
+        <Pressable style={styles.backLink} onPress={() => navigation.goBack()} accessibilityRole="link">
+          <Text style={styles.backText}>← Back to Login</Text>
+        </Pressable>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  backLink: { marginTop: 22 },
+  backText: { color: COLORS.primary, fontWeight: '800' },
+});
