@@ -1,18 +1,26 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { AppStore } from '../service/store';
 
 const Stack = createNativeStackNavigator();
 
-/** Stands for any other route: shows its name and parameters, so a test can see where it went. */
+/**
+ * Stands for any other route: shows its name and parameters, so a test can see where it went, and
+ * can go back, so a test can see what lies beneath.
+ */
 function RouteProbe() {
   const route = useRoute();
-  return <Text>{`Route: ${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
+  const navigation = useNavigation();
+  return (
+    <Pressable accessibilityLabel="Probe: go back" onPress={() => navigation.goBack()}>
+      <Text>{`Route: ${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>
+    </Pressable>
+  );
 }
 
 export interface ScreenOptions {
@@ -21,17 +29,20 @@ export interface ScreenOptions {
   params?: object;
   /** Route names the screen may open; each shows a RouteProbe. */
   otherRoutes?: string[];
+  /** A route (one of `otherRoutes`) that starts beneath the screen, so going back has somewhere to go. */
+  below?: string;
 }
 
 /** Renders one screen inside the store, safe-area and navigation providers. */
 export function renderScreen(
   Screen: ComponentType<object>,
-  { store, name = 'Screen', params, otherRoutes = [] }: ScreenOptions,
+  { store, name = 'Screen', params, otherRoutes = [], below }: ScreenOptions,
 ) {
+  const initialState = below ? { index: 1, routes: [{ name: below }, { name, params }] } : undefined;
   return render(
     <Provider store={store}>
       <SafeAreaProvider>
-        <NavigationContainer>
+        <NavigationContainer initialState={initialState}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name={name} component={Screen} initialParams={params} />
             {otherRoutes.map((route) => (
