@@ -1,11 +1,78 @@
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Control, FieldValues, Path, RegisterOptions } from 'react-hook-form';
+import { Controller } from 'react-hook-form';
+import {
+  ActivityIndicator,
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '../shell/images';
+import type { CustomTextInputProps } from '../ui/CustomTextInput';
+import { CustomTextInput } from '../ui/CustomTextInput';
+import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { COLORS, PALETTE } from '../ui/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 type SymbolName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/**
+ * The white, scrolling page of a signed-out screen, inside the safe area. A tap that no control
+ * takes hides the keyboard; a tap on a control acts at once, keyboard shown or not.
+ */
+export function AuthFrame({ topGap, children }: { topGap: number; children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScreenStatusBar tone="dark" />
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + topGap, paddingBottom: insets.bottom + 32 },
+        ]}
+        keyboardShouldPersistTaps="handled"
+      >
+        {children}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+/** A form field: the shared text field bound to one value of the form, showing its rule's message. */
+export function FormTextField<Form extends FieldValues>({
+  control,
+  name,
+  rules,
+  ...field
+}: Omit<CustomTextInputProps, 'value' | 'onChangeText' | 'onBlur' | 'errorMessage'> & {
+  control: Control<Form>;
+  name: Path<Form>;
+  rules?: RegisterOptions<Form, Path<Form>>;
+}) {
+  return (
+    <Controller
+      control={control}
+      name={name}
+      rules={rules}
+      render={({ field: { value, onChange, onBlur }, fieldState: { error } }) => (
+        <CustomTextInput
+          {...field}
+          value={value}
+          onChangeText={onChange}
+          onBlur={onBlur}
+          errorMessage={error?.message}
+        />
+      )}
+    />
+  );
+}
 
 /** The brand logo in its gold ring. */
 export function LogoRing() {
@@ -96,14 +163,14 @@ export function FormCard({ children }: { children: ReactNode }) {
 }
 
 export const authStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.white },
-  content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 20 },
   subtitle: { color: PALETTE.muted, marginTop: 6, marginBottom: 22, fontSize: 14, textAlign: 'center' },
   /** A label inside the card that no text field draws for itself. */
   label: { color: COLORS.white, fontWeight: '700', marginBottom: 8, fontSize: 14 },
 });
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.white },
+  content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 20 },
   ring: {
     width: 104,
     height: 104,

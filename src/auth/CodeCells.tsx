@@ -55,7 +55,6 @@ export function CodeCells({ cells, onChange, look }: CodeCellsProps) {
             selectTextOnFocus
             placeholder={look === 'plain' ? '•' : undefined}
             placeholderTextColor={COLORS.gray}
-            textAlign="center"
             accessibilityLabel={`Code digit ${index + 1} of ${cells.length}`}
             style={[styles.cell, active && styles.cellActive]}
           />
@@ -78,6 +77,7 @@ const styles = StyleSheet.create({
     color: PALETTE.ink,
     fontSize: 24,
     fontWeight: '800',
+    textAlign: 'center',
   },
   cellActive: { borderColor: COLORS.primary, backgroundColor: PALETTE.goldSoft },
 });

@@ -1,13 +1,20 @@
-import { Controller, useForm } from 'react-hook-form';
-import { KeyboardAvoidingView, Platform, ScrollView, Text } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useForm } from 'react-hook-form';
+import { Text } from 'react-native';
 import { useForgotOtpMutation } from '../service/apiClient';
 import { nonEmptyText } from '../service/parse';
 import { showToast } from '../service/toast';
 import type { StackProps } from '../shell/navigation/types';
-import { CustomTextInput } from '../ui/CustomTextInput';
-import { ScreenStatusBar } from '../ui/ScreenStatusBar';
-import { authStyles, FooterLink, FormCard, IconRing, NoteBox, SubmitButton, TwoToneTitle } from './AuthParts';
+import {
+  AuthFrame,
+  authStyles,
+  FooterLink,
+  FormCard,
+  FormTextField,
+  IconRing,
+  NoteBox,
+  SubmitButton,
+  TwoToneTitle,
+} from './AuthParts';
 import { settle } from './callOutcome';
 
 interface ForgotForm {
@@ -15,7 +22,6 @@ interface ForgotForm {
 }
 
 export function ForgotOtpScreen({ navigation }: StackProps<'ForgotOtp'>) {
-  const insets = useSafeAreaInsets();
   const [forgotOtp, { isLoading: sending }] = useForgotOtpMutation();
   const { control, handleSubmit } = useForm<ForgotForm>({ defaultValues: { mobileno: '' } });
 
@@ -40,53 +46,31 @@ export function ForgotOtpScreen({ navigation }: StackProps<'ForgotOtp'>) {
   });
 
   return (
-    <KeyboardAvoidingView style={authStyles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScreenStatusBar tone="dark" />
-      {/* Taps the controls do not take hide the keyboard; taps on controls act at once. */}
-      <ScrollView
-        contentContainerStyle={[
-          authStyles.content,
-          { paddingTop: insets.top + 48, paddingBottom: insets.bottom + 32 },
-        ]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <IconRing icon="shield-lock-outline" />
-        <TwoToneTitle plain="Forgot " gold="Password" />
-        <Text style={authStyles.subtitle}>
-          Enter your mobile number to receive an OTP and reset your password.
-        </Text>
+    <AuthFrame topGap={48}>
+      <IconRing icon="shield-lock-outline" />
+      <TwoToneTitle plain="Forgot " gold="Password" />
+      <Text style={authStyles.subtitle}>
+        Enter your mobile number to receive an OTP and reset your password.
+      </Text>
 
-        <FormCard>
-          <Controller
-            control={control}
-            name="mobileno"
-            render={({ field: { value, onChange, onBlur } }) => (
-              <CustomTextInput
-                label="Mobile Number / মোবাইল নম্বর"
-                icon="call-outline"
-                placeholder="Enter mobile number"
-                keyboardType="numeric"
-                value={value}
-                onChangeText={onChange}
-                onBlur={onBlur}
-              />
-            )}
-          />
-          <NoteBox text="An OTP will be sent to your registered mobile number for verification." />
-          <SubmitButton
-            title="SEND OTP"
-            icon="arrow-forward"
-            busy={sending}
-            onPress={() => void onSubmit()}
-          />
-        </FormCard>
-
-        <FooterLink
-          text="Remember your password?"
-          link=" Sign In"
-          onPress={() => navigation.navigate('SiginScreen')}
+      <FormCard>
+        <FormTextField
+          control={control}
+          name="mobileno"
+          label="Mobile Number / মোবাইল নম্বর"
+          icon="call-outline"
+          placeholder="Enter mobile number"
+          keyboardType="numeric"
         />
-      </ScrollView>
-    </KeyboardAvoidingView>
+        <NoteBox text="An OTP will be sent to your registered mobile number for verification." />
+        <SubmitButton title="SEND OTP" icon="arrow-forward" busy={sending} onPress={() => void onSubmit()} />
+      </FormCard>
+
+      <FooterLink
+        text="Remember your password?"
+        link=" Sign In"
+        onPress={() => navigation.navigate('SiginScreen')}
+      />
+    </AuthFrame>
   );
 }

@@ -1,18 +1,18 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { Animated, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRegisterWithOutOtpMutation } from '../service/apiClient';
 import { showToast } from '../service/toast';
 import type { StackProps } from '../shell/navigation/types';
 import { images } from '../shell/images';
-import { CustomTextInput } from '../ui/CustomTextInput';
 import { LoadingButton } from '../ui/LoadingButton';
 import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { PALETTE } from '../ui/theme';
 import { useAnimatedValue } from '../ui/useAnimatedValue';
 import { Wraper } from '../ui/Wraper';
+import { FormTextField } from './AuthParts';
 import { settle } from './callOutcome';
 import { pushTokenForRequest } from './pushToken';
 
@@ -30,11 +30,7 @@ const useNativeDriver = Platform.OS !== 'web';
 export function SetProfileScreen({ route }: StackProps<'SetProfile'>) {
   const insets = useSafeAreaInsets();
   const [register, { isLoading: sending }] = useRegisterWithOutOtpMutation();
-  const {
-    control,
-    handleSubmit,
-    formState: { errors },
-  } = useForm<ProfileForm>({ defaultValues: { fname: '', lname: '' } });
+  const { control, handleSubmit } = useForm<ProfileForm>({ defaultValues: { fname: '', lname: '' } });
   const scale = useAnimatedValue(1);
 
   useEffect(() => {
@@ -77,35 +73,19 @@ export function SetProfileScreen({ route }: StackProps<'SetProfile'>) {
               accessibilityLabel="Vorindel logo"
             />
             <View style={styles.card}>
-              <Controller
+              <FormTextField
                 control={control}
                 name="fname"
                 rules={{ required: 'First name is required' }}
-                render={({ field: { value, onChange, onBlur } }) => (
-                  <CustomTextInput
-                    label="First Name"
-                    placeholder="Enter first name"
-                    value={value}
-                    onChangeText={onChange}
-                    onBlur={onBlur}
-                    errorMessage={errors.fname?.message}
-                  />
-                )}
+                label="First Name"
+                placeholder="Enter first name"
               />
-              <Controller
+              <FormTextField
                 control={control}
                 name="lname"
                 rules={{ required: 'Last name is required' }}
-                render={({ field: { value, onChange, onBlur } }) => (
-                  <CustomTextInput
-                    label="Last Name"
-                    placeholder="Enter last name"
-                    value={value}
-                    onChangeText={onChange}
-                    onBlur={onBlur}
-                    errorMessage={errors.lname?.message}
-                  />
-                )}
+                label="Last Name"
+                placeholder="Enter last name"
               />
               <LoadingButton title="Register" onPress={() => void onSubmit()} isLoading={sending} />
             </View>

@@ -1,16 +1,23 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, Text } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useForm } from 'react-hook-form';
+import { Pressable, Text } from 'react-native';
 import { useRegisterWithOutOtpMutation } from '../service/apiClient';
 import { nonEmptyText } from '../service/parse';
 import { showToast } from '../service/toast';
 import type { StackProps } from '../shell/navigation/types';
-import { CustomTextInput } from '../ui/CustomTextInput';
-import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { PALETTE } from '../ui/theme';
-import { authStyles, FooterLink, FormCard, LogoRing, NoteBox, SubmitButton, TwoToneTitle } from './AuthParts';
+import {
+  AuthFrame,
+  authStyles,
+  FooterLink,
+  FormCard,
+  FormTextField,
+  LogoRing,
+  NoteBox,
+  SubmitButton,
+  TwoToneTitle,
+} from './AuthParts';
 import { settle } from './callOutcome';
 import { pushTokenForRequest } from './pushToken';
 
@@ -24,7 +31,6 @@ interface SignupForm {
 const required = { required: true };
 
 export function SignupScreen({ navigation }: StackProps<'SignupScreen'>) {
-  const insets = useSafeAreaInsets();
   const [register, { isLoading: sending }] = useRegisterWithOutOtpMutation();
   const [masked, setMasked] = useState(true);
   const { control, handleSubmit } = useForm<SignupForm>({
@@ -38,6 +44,7 @@ export function SignupScreen({ navigation }: StackProps<'SignupScreen'>) {
     }, 'Sign-up');
     switch (end.end) {
       case 'accepted':
+        // The code screen opens at once; the banner stays over it.
         showToast('Success!', nonEmptyText(end.answer.msg) ?? '', 'success');
         navigation.navigate('VerifyOtp', { mobile_no: mobileno });
         return;
@@ -50,112 +57,74 @@ export function SignupScreen({ navigation }: StackProps<'SignupScreen'>) {
   });
 
   return (
-    <KeyboardAvoidingView style={authStyles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScreenStatusBar tone="dark" />
-      {/* Taps the controls do not take hide the keyboard; taps on controls act at once. */}
-      <ScrollView
-        contentContainerStyle={[
-          authStyles.content,
-          { paddingTop: insets.top + 32, paddingBottom: insets.bottom + 32 },
-        ]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <LogoRing />
-        <TwoToneTitle plain="Create " gold="Account" />
-        <Text style={authStyles.subtitle}>Join now and start your amazing journey</Text>
+    <AuthFrame topGap={32}>
+      <LogoRing />
+      <TwoToneTitle plain="Create " gold="Account" />
+      <Text style={authStyles.subtitle}>Join now and start your amazing journey</Text>
 
-        <FormCard>
-          <Controller
-            control={control}
-            name="fullname"
-            rules={required}
-            render={({ field: { value, onChange, onBlur } }) => (
-              <CustomTextInput
-                label="Full Name / নাম"
-                icon="person-outline"
-                placeholder="Enter full name"
-                value={value}
-                onChangeText={onChange}
-                onBlur={onBlur}
-              />
-            )}
-          />
-          <Controller
-            control={control}
-            name="mobileno"
-            rules={required}
-            render={({ field: { value, onChange, onBlur } }) => (
-              <CustomTextInput
-                label="Mobile Number / মোবাইল নম্বর"
-                icon="call-outline"
-                placeholder="Enter mobile number"
-                keyboardType="numeric"
-                value={value}
-                onChangeText={onChange}
-                onBlur={onBlur}
-              />
-            )}
-          />
-          <Controller
-            control={control}
-            name="password"
-            rules={required}
-            render={({ field: { value, onChange, onBlur } }) => (
-              <CustomTextInput
-                label="Password / পাসওয়ার্ড"
-                icon="lock-closed-outline"
-                placeholder="Create password"
-                // While masked the field also draws its own reveal toggle: either one shows the text.
-                secureTextEntry={masked}
-                autoCapitalize="none"
-                autoCorrect={false}
-                value={value}
-                onChangeText={onChange}
-                onBlur={onBlur}
-                right={
-                  <Pressable
-                    onPress={() => setMasked((flag) => !flag)}
-                    accessibilityRole="button"
-                    accessibilityLabel={masked ? 'Unmask password' : 'Mask password'}
-                    hitSlop={8}
-                  >
-                    <Ionicons name={masked ? 'eye-off' : 'eye'} size={20} color={PALETTE.gold} />
-                  </Pressable>
-                }
-              />
-            )}
-          />
-          <Controller
-            control={control}
-            name="refercode"
-            render={({ field: { value, onChange, onBlur } }) => (
-              <CustomTextInput
-                label="Referral Code / রেফারেল কোড (Optional)"
-                icon="gift-outline"
-                placeholder="Enter referral code"
-                autoCapitalize="none"
-                autoCorrect={false}
-                value={value}
-                onChangeText={onChange}
-                onBlur={onBlur}
-              />
-            )}
-          />
-          <NoteBox text="Use a referral code to earn exciting bonus rewards!" />
-          <SubmitButton
-            title="CREATE ACCOUNT"
-            icon="arrow-forward"
-            busy={sending}
-            onPress={() => void onSubmit()}
-          />
-        </FormCard>
-
-        <FooterLink
-          text="Already have an account?"
-          link=" Sign In"
-          onPress={() => navigation.navigate('SiginScreen')}
+      <FormCard>
+        <FormTextField
+          control={control}
+          name="fullname"
+          rules={required}
+          label="Full Name / নাম"
+          icon="person-outline"
+          placeholder="Enter full name"
         />
-      </ScrollView>
-    </KeyboardAvoidingView>
+        <FormTextField
+          control={control}
+          name="mobileno"
+          rules={required}
+          label="Mobile Number / মোবাইল নম্বর"
+          icon="call-outline"
+          placeholder="Enter mobile number"
+          keyboardType="numeric"
+        />
+        <FormTextField
+          control={control}
+          name="password"
+          rules={required}
+          label="Password / পাসওয়ার্ড"
+          icon="lock-closed-outline"
+          placeholder="Create password"
+          // While masked the field also draws its own reveal toggle: either one shows the text.
+          secureTextEntry={masked}
+          autoCapitalize="none"
+          autoCorrect={false}
+          right={
+            <Pressable
+              onPress={() => setMasked((flag) => !flag)}
+              accessibilityRole="button"
+              accessibilityLabel={masked ? 'Unmask password' : 'Mask password'}
+              hitSlop={8}
+            >
+              <Ionicons name={masked ? 'eye-off' : 'eye'} size={20} color={PALETTE.gold} />
+            </Pressable>
+          }
+        />
+        <FormTextField
+          control={control}
+          name="refercode"
+          label="Referral Code / রেফারেল কোড (Optional)"
+          icon="gift-outline"
+          placeholder="Enter referral code"
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <NoteBox text="Use a referral code to earn exciting bonus rewards!" />
+        <SubmitButton
+          title="CREATE ACCOUNT"
+          icon="arrow-forward"
+          busy={sending}
+          onPress={() => void onSubmit()}
+        />
+      </FormCard>
+
+      <FooterLink
+        text="Already have an account?"
+        link=" Sign In"
+        onPress={() => navigation.navigate('SiginScreen')}
+      />
+    </AuthFrame>
   );
 }

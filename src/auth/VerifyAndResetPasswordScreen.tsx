@@ -1,15 +1,21 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useForm } from 'react-hook-form';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { useVerifyAndResetMutation } from '../service/apiClient';
 import { showToast } from '../service/toast';
 import type { StackProps } from '../shell/navigation/types';
-import { CustomTextInput } from '../ui/CustomTextInput';
-import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { COLORS } from '../ui/theme';
-import { authStyles, FormCard, IconRing, NoteBox, SubmitButton, TwoToneTitle } from './AuthParts';
+import {
+  AuthFrame,
+  authStyles,
+  FormCard,
+  FormTextField,
+  IconRing,
+  NoteBox,
+  SubmitButton,
+  TwoToneTitle,
+} from './AuthParts';
 import { settle, withStoredToken } from './callOutcome';
 import { CodeCells } from './CodeCells';
 import { EMPTY_CODE, isComplete, joinCode } from './codeEntry';
@@ -21,6 +27,8 @@ interface ResetForm {
 }
 
 const required = { required: true };
+// Each field draws its own show toggle, not the shared one; the keyboard leaves the text as typed.
+const passwordInput = { revealToggle: false, autoCapitalize: 'none', autoCorrect: false } as const;
 
 /** The toggle at a password field's end: an open eye while the text is hidden, a crossed one while shown. */
 function ShowToggle({ shown, onPress, what }: { shown: boolean; onPress: () => void; what: string }) {
@@ -37,7 +45,6 @@ function ShowToggle({ shown, onPress, what }: { shown: boolean; onPress: () => v
 }
 
 export function VerifyAndResetPasswordScreen({ route, navigation }: StackProps<'VerifyAndResetPassword'>) {
-  const insets = useSafeAreaInsets();
   const mobile = route.params?.mobile_no ?? '';
   const [cells, setCells] = useState<readonly string[]>(EMPTY_CODE);
   const [passwordShown, setPasswordShown] = useState(false);
@@ -78,89 +85,61 @@ export function VerifyAndResetPasswordScreen({ route, navigation }: StackProps<'
   });
 
   return (
-    <KeyboardAvoidingView style={authStyles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScreenStatusBar tone="dark" />
-      {/* Taps the controls do not take hide the keyboard; taps on controls act at once. */}
-      <ScrollView
-        contentContainerStyle={[
-          authStyles.content,
-          { paddingTop: insets.top + 40, paddingBottom: insets.bottom + 32 },
-        ]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <IconRing icon="shield-check-outline" />
-        <TwoToneTitle plain="Verify " gold="OTP" />
-        <Text style={authStyles.subtitle}>{`Enter the OTP sent to (+91) ${mobile}`}</Text>
+    <AuthFrame topGap={40}>
+      <IconRing icon="shield-check-outline" />
+      <TwoToneTitle plain="Verify " gold="OTP" />
+      <Text style={authStyles.subtitle}>{`Enter the OTP sent to (+91) ${mobile}`}</Text>
 
-        <FormCard>
-          <Text style={authStyles.label}>Verification Code</Text>
-          <CodeCells cells={cells} onChange={setCells} look="plain" />
-          <Controller
-            control={control}
-            name="password"
-            rules={required}
-            render={({ field: { value, onChange, onBlur } }) => (
-              <CustomTextInput
-                label="New Password"
-                icon="lock-closed-outline"
-                placeholder="Enter new password"
-                secureTextEntry={!passwordShown}
-                revealToggle={false}
-                autoCapitalize="none"
-                autoCorrect={false}
-                value={value}
-                onChangeText={onChange}
-                onBlur={onBlur}
-                right={
-                  <ShowToggle
-                    shown={passwordShown}
-                    onPress={() => setPasswordShown((shown) => !shown)}
-                    what="new password"
-                  />
-                }
-              />
-            )}
-          />
-          <Controller
-            control={control}
-            name="confirmPassword"
-            rules={required}
-            render={({ field: { value, onChange, onBlur } }) => (
-              <CustomTextInput
-                label="Confirm Password"
-                icon="shield-outline"
-                placeholder="Confirm password"
-                secureTextEntry={!confirmationShown}
-                revealToggle={false}
-                autoCapitalize="none"
-                autoCorrect={false}
-                value={value}
-                onChangeText={onChange}
-                onBlur={onBlur}
-                right={
-                  <ShowToggle
-                    shown={confirmationShown}
-                    onPress={() => setConfirmationShown((shown) => !shown)}
-                    what="confirmation"
-                  />
-                }
-              />
-            )}
-          />
-          <NoteBox text="Your password should be strong and secure for better account protection." />
-          <SubmitButton
-            title="VERIFY & RESET"
-            icon="arrow-forward"
-            busy={sending}
-            onPress={() => void onSubmit()}
-          />
-        </FormCard>
+      <FormCard>
+        <Text style={authStyles.label}>Verification Code</Text>
+        <CodeCells cells={cells} onChange={setCells} look="plain" />
+        <FormTextField
+          control={control}
+          name="password"
+          rules={required}
+          label="New Password"
+          icon="lock-closed-outline"
+          placeholder="Enter new password"
+          {...passwordInput}
+          secureTextEntry={!passwordShown}
+          right={
+            <ShowToggle
+              shown={passwordShown}
+              onPress={() => setPasswordShown((shown) => !shown)}
+              what="new password"
+            />
+          }
+        />
+        <FormTextField
+          control={control}
+          name="confirmPassword"
+          rules={required}
+          label="Confirm Password"
+          icon="shield-outline"
+          placeholder="Confirm password"
+          {...passwordInput}
+          secureTextEntry={!confirmationShown}
+          right={
+            <ShowToggle
+              shown={confirmationShown}
+              onPress={() => setConfirmationShown((shown) => !shown)}
+              what="confirmation"
+            />
+          }
+        />
+        <NoteBox text="Your password should be strong and secure for better account protection." />
+        <SubmitButton
+          title="VERIFY & RESET"
+          icon="arrow-forward"
+          busy={sending}
+          onPress={() => void onSubmit()}
+        />
+      </FormCard>
 
-        <Pressable style={styles.backLink} onPress={() => navigation.goBack()} accessibilityRole="link">
-          <Text style={styles.backText}>← Back to Login</Text>
-        </Pressable>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      <Pressable style={styles.backLink} onPress={() => navigation.goBack()} accessibilityRole="link">
+        <Text style={styles.backText}>← Back to Login</Text>
+      </Pressable>
+    </AuthFrame>
   );
 }
 

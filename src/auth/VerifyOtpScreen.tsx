@@ -1,13 +1,19 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { useResendOtpMutation, useVerifyOtpMutation } from '../service/apiClient';
 import { showToast } from '../service/toast';
 import type { StackProps } from '../shell/navigation/types';
-import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { PALETTE } from '../ui/theme';
-import { authStyles, FooterLink, FormCard, IconRing, SubmitButton, TwoToneTitle } from './AuthParts';
+import {
+  AuthFrame,
+  authStyles,
+  FooterLink,
+  FormCard,
+  IconRing,
+  SubmitButton,
+  TwoToneTitle,
+} from './AuthParts';
 import { settle, withStoredToken } from './callOutcome';
 import { CodeCells } from './CodeCells';
 import { EMPTY_CODE, isComplete, joinCode } from './codeEntry';
@@ -15,7 +21,6 @@ import { pushTokenForRequest } from './pushToken';
 import { useMoveToSignIn } from './useMoveToSignIn';
 
 export function VerifyOtpScreen({ route, navigation }: StackProps<'VerifyOtp'>) {
-  const insets = useSafeAreaInsets();
   const mobile = route.params?.mobile_no ?? '';
   const [cells, setCells] = useState<readonly string[]>(EMPTY_CODE);
   const [verify, { isLoading: verifying }] = useVerifyOtpMutation();
@@ -60,47 +65,37 @@ export function VerifyOtpScreen({ route, navigation }: StackProps<'VerifyOtp'>) 
   };
 
   return (
-    <KeyboardAvoidingView style={authStyles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScreenStatusBar tone="dark" />
-      {/* Taps the controls do not take hide the keyboard; taps on controls act at once. */}
-      <ScrollView
-        contentContainerStyle={[
-          authStyles.content,
-          { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 32 },
-        ]}
-        keyboardShouldPersistTaps="handled"
+    <AuthFrame topGap={12}>
+      <Pressable
+        style={styles.back}
+        onPress={() => navigation.goBack()}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={8}
       >
-        <Pressable
-          style={styles.back}
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-        >
-          <Ionicons name="chevron-back" size={20} color={PALETTE.ink} />
-          <Text style={styles.backText}>Back</Text>
-        </Pressable>
+        <Ionicons name="chevron-back" size={20} color={PALETTE.ink} />
+        <Text style={styles.backText}>Back</Text>
+      </Pressable>
 
-        <IconRing icon="shield-outline" />
-        <TwoToneTitle plain="Verification " gold="Code" />
-        <Text style={authStyles.subtitle}>
-          {'We have sent a 4-digit verification code to \n'}
-          <Text style={styles.number}>{`(+91) ${mobile || 'XXXXXXXXXX'}`}</Text>
-        </Text>
+      <IconRing icon="shield-outline" />
+      <TwoToneTitle plain="Verification " gold="Code" />
+      <Text style={authStyles.subtitle}>
+        {'We have sent a 4-digit verification code to \n'}
+        <Text style={styles.number}>{`(+91) ${mobile || 'XXXXXXXXXX'}`}</Text>
+      </Text>
 
-        <FormCard>
-          <CodeCells cells={cells} onChange={setCells} look="active" />
-          <SubmitButton
-            title="VERIFY NOW"
-            icon="checkmark-circle-outline"
-            busy={verifying}
-            onPress={() => void onVerify()}
-          />
-        </FormCard>
+      <FormCard>
+        <CodeCells cells={cells} onChange={setCells} look="active" />
+        <SubmitButton
+          title="VERIFY NOW"
+          icon="checkmark-circle-outline"
+          busy={verifying}
+          onPress={() => void onVerify()}
+        />
+      </FormCard>
 
-        <FooterLink text="Didn't receive code?" link=" Resend OTP" onPress={() => void onResend()} />
-      </ScrollView>
-    </KeyboardAvoidingView>
+      <FooterLink text="Didn't receive code?" link=" Resend OTP" onPress={() => void onResend()} />
+    </AuthFrame>
   );
 }
 
