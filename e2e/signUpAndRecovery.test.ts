@@ -62,13 +62,21 @@ test('a new player signs up, verifies the number with the code from the console 
   const code = await codeFromConsole(server, mobile, seen);
   expect(code).toMatch(/^\d{4}$/);
 
-  // Typed as a player would: the focus follows, and Backspace takes back a wrong last digit.
+  // Typed as a player would: the focus follows; Backspace empties a wrong last digit, steps back to
+  // the cell before without changing it, then empties that one too.
+  const wrong = code[3] === '0' ? '1' : '0';
   await cell(page, 1).click();
-  await page.keyboard.type(code.slice(0, 3));
-  await page.keyboard.type(code[3] === '0' ? '1' : '0');
+  await page.keyboard.type(code.slice(0, 3) + wrong);
+  await expect(cell(page, 4)).toHaveValue(wrong);
   await page.keyboard.press('Backspace');
-  await page.keyboard.type(code[3]);
-  await expect(cell(page, 4)).toHaveValue(code[3]);
+  await expect(cell(page, 4)).toHaveValue('');
+  await page.keyboard.press('Backspace');
+  await expect(cell(page, 3)).toBeFocused();
+  await expect(cell(page, 3)).toHaveValue(code[2]);
+  await page.keyboard.press('Backspace');
+  await expect(cell(page, 3)).toHaveValue('');
+  await page.keyboard.type(code.slice(2));
+  for (const n of [1, 2, 3, 4]) await expect(cell(page, n)).toHaveValue(code[n - 1]);
   await page.getByLabel('VERIFY NOW').click();
 
   await expect(banner(page, 'OTP verified successfully')).toBeVisible();

@@ -46,7 +46,10 @@ async function player(look: 'active' | 'plain') {
       for (let i = 0; i < times; i++) {
         const had = cell(focused).props.value !== '';
         // The key comes first; a cell that held a character then reports its deletion too.
-        await fireEvent(cell(focused), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+        await fireEvent(cell(focused), 'keyPress', {
+          nativeEvent: { key: 'Backspace' },
+          preventDefault() {},
+        });
         if (had) await fireEvent.changeText(cell(focused), '');
         await follow();
       }

@@ -31,7 +31,11 @@ export function CodeCells({ cells, onChange, look }: CodeCellsProps) {
   };
 
   const onKeyPress = (index: number) => (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-    if (event.nativeEvent.key === 'Backspace') apply(backspaceCell(cells, index));
+    if (event.nativeEvent.key !== 'Backspace') return;
+    // The rules handle the key: in a browser its own deletion would otherwise land in the cell
+    // the focus has just moved to.
+    event.preventDefault();
+    apply(backspaceCell(cells, index));
   };
 
   return (
@@ -51,8 +55,6 @@ export function CodeCells({ cells, onChange, look }: CodeCellsProps) {
             onFocus={() => setFocused(index)}
             onBlur={() => setFocused((current) => (current === index ? null : current))}
             keyboardType="number-pad"
-            // Typing over a selected character replaces it rather than making two.
-            selectTextOnFocus
             placeholder={look === 'plain' ? '•' : undefined}
             placeholderTextColor={COLORS.gray}
             accessibilityLabel={`Code digit ${index + 1} of ${cells.length}`}
