@@ -1,15 +1,7 @@
 import { logDiagnostic } from '../service/log';
 import { nonEmptyText } from '../service/parse';
-import type { ToastKind } from '../service/toast';
 import { getAuthToken } from '../service/tokenStore';
 import type { ApiEnvelope } from '../service/types';
-
-/** A banner as the screens show it. */
-export interface Banner {
-  title: string;
-  text: string;
-  kind: ToastKind;
-}
 
 /**
  * How a call to the service ended, read from a mutation's result:
