@@ -142,6 +142,10 @@ export const apiClient = createApi({
     registerWithOutOtp: build.mutation<ApiEnvelope, JsonBody>(signInCall('registerWithOutOtp')),
     forgotOtp: build.mutation<ApiEnvelope, JsonBody>(signInCall('forgotpasswordOtp')),
     verifyAndReset: build.mutation<ApiEnvelope, JsonBody>(signInCall('verifyResetPasswordOtp')),
+    // Asks for a fresh code for the number; signs nobody in.
+    resendOtp: build.mutation<ApiEnvelope, JsonBody>({
+      query: (body) => ({ url: 'resendOtp', method: 'POST', body }),
+    }),
     payAmount: build.mutation<ApiEnvelope, FormData>({
       query: (body) => ({ url: 'recharge', method: 'POST', body }),
       invalidatesTags: ['profile'],
@@ -206,6 +210,7 @@ export const {
   useRegisterWithOutOtpMutation,
   useForgotOtpMutation,
   useVerifyAndResetMutation,
+  useResendOtpMutation,
   usePayAmountMutation,
   useWithdrawAmountMutation,
   useUpdateWithdrawDetailMutation,

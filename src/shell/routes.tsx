@@ -1,5 +1,10 @@
 import type { ComponentType } from 'react';
+import { ForgotOtpScreen } from '../auth/ForgotOtpScreen';
+import { SetProfileScreen } from '../auth/SetProfileScreen';
 import { SignInScreen } from '../auth/SignInScreen';
+import { SignupScreen } from '../auth/SignupScreen';
+import { VerifyAndResetPasswordScreen } from '../auth/VerifyAndResetPasswordScreen';
+import { VerifyOtpScreen } from '../auth/VerifyOtpScreen';
 import { GameListScreen } from '../games/GameListScreen';
 import { GamesTypeScreen } from '../games/GamesTypeScreen';
 import { PlayGameScreen } from '../games/PlayGameScreen';
@@ -26,11 +31,11 @@ const PaymentCallback = placeholder('Payment', { signedOut: true });
 
 export const signedOutScreens: Entry<keyof SignedOutParamList>[] = [
   { name: 'SiginScreen', component: SignInScreen },
-  { name: 'SignupScreen', component: placeholder('Create Account', { signedOut: true }) },
-  { name: 'SetProfile', component: placeholder('Set Profile', { signedOut: true }) },
-  { name: 'VerifyOtp', component: placeholder('Verify OTP', { signedOut: true }) },
-  { name: 'ForgotOtp', component: placeholder('Forgot Password', { signedOut: true }) },
-  { name: 'VerifyAndResetPassword', component: placeholder('Reset Password', { signedOut: true }) },
+  { name: 'SignupScreen', component: SignupScreen as ComponentType<object> },
+  { name: 'SetProfile', component: SetProfileScreen as ComponentType<object> },
+  { name: 'VerifyOtp', component: VerifyOtpScreen as ComponentType<object> },
+  { name: 'ForgotOtp', component: ForgotOtpScreen as ComponentType<object> },
+  { name: 'VerifyAndResetPassword', component: VerifyAndResetPasswordScreen as ComponentType<object> },
   { name: 'PaymentCallbackHandler', component: PaymentCallback },
 ];
 
