@@ -52,7 +52,7 @@ function UpiRow({ picture, app, upiId }: { picture: ImageSourcePropType; app: st
   };
   return (
     <View style={styles.upiRow}>
-      <Image source={picture} style={styles.upiLogo} accessibilityLabel={app} />
+      <Image source={picture} style={styles.upiLogo} accessibilityLabel={`${app} logo`} />
       <Text style={styles.upiText} numberOfLines={1}>
         {upiId ?? 'Not Available'}
       </Text>
