@@ -58,7 +58,8 @@ const confirm = () => fireEvent.press(screen.getByLabelText('Confirm Deposit Req
 const settle = () => act(async () => void (await new Promise((resolve) => setImmediate(resolve))));
 
 /** The multipart body's text parts, in the order they were sent. */
-const parts = (body: string) => [...body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)/g)].map((m) => [m[1], m[2]]);
+const parts = (body: string) =>
+  [...body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)/g)].map((m) => [m[1], m[2]]);
 
 describe('the payment card', () => {
   it('shows the settings and copies a UPI ID', async () => {
@@ -141,7 +142,11 @@ describe('onSubmit', () => {
   it.each<[string, Reply, string]>([
     ['a refusal', { json: { status: false, msg: 'Payment not found' } }, 'Payment not found'],
     ['a refusal without a text', { json: { status: false } }, 'Something went wrong'],
-    ['an error status with a text', { status: 422, json: { status: false, msg: 'Bad' } }, 'Something went wrong'],
+    [
+      'an error status with a text',
+      { status: 422, json: { status: false, msg: 'Bad' } },
+      'Something went wrong',
+    ],
     ['an unreadable answer', { text: '<html>oops</html>' }, 'Something went wrong'],
   ])('stays filled after %s', async (_case, reply, message) => {
     rechargeReply = reply;

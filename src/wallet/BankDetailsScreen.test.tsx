@@ -20,7 +20,14 @@ let user: Record<string, unknown> | undefined;
 let saveReply: Reply;
 beforeEach(() => {
   jest.clearAllMocks();
-  user = { amount: 500, bank_name: null, account_no: null, ifsc_code: null, upi_id: 'me@ybl', pay_tm: '9000000001' };
+  user = {
+    amount: 500,
+    bank_name: null,
+    account_no: null,
+    ifsc_code: null,
+    upi_id: 'me@ybl',
+    pay_tm: '9000000001',
+  };
   saveReply = { json: { status: true, msg: 'Bank details updated' } };
   ctx.server.setHandler((r) =>
     r.path === 'update-withdraw-detail' ? saveReply : { json: { status: true, data: user ? [user] : [] } },
@@ -73,7 +80,11 @@ it('fills empty texts without a user record', async () => {
 });
 
 it.each<[string, Reply, string]>([
-  ['a refusal', { json: { status: false, msg: 'Enter a valid account number' } }, 'Enter a valid account number'],
+  [
+    'a refusal',
+    { json: { status: false, msg: 'Enter a valid account number' } },
+    'Enter a valid account number',
+  ],
   ['a refusal without a text', { json: { status: false, msg: '' } }, 'Something went wrong'],
   ['an error answer with a text', { status: 400, json: { status: false, msg: 'Bad body' } }, 'Bad body'],
   ['no answer to read', { text: 'oops' }, 'Something went wrong'],

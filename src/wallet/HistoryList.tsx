@@ -39,6 +39,7 @@ export function HistoryList({ title, summary, history, renderRow }: HistoryListP
         </View>
       ) : (
         <FlatList
+          testID="history-list"
           data={rows}
           keyExtractor={keyOf}
           renderItem={({ item }) => renderRow(item)}

@@ -86,7 +86,13 @@ describe('WithdrawCoins checks, in order', () => {
   it.each([
     ['outside the hours, even without bank details', NEVER, null, 'Withdrawal time limit exceeded', null],
     ['a missing bound', { withdraw_from_time: '09:00' }, 'SBIN0001', 'Something went wrong', null],
-    ['no bank details, whatever the method', ALWAYS, null, 'Please update your bank details first', 'AddBankDetails'],
+    [
+      'no bank details, whatever the method',
+      ALWAYS,
+      null,
+      'Please update your bank details first',
+      'AddBankDetails',
+    ],
   ])('stops for %s', async (_case, hours, ifsc, message, route) => {
     profile.settings = hours;
     profile.data = [{ amount: 900, ifsc_code: ifsc }];
@@ -118,7 +124,11 @@ describe('WithdrawCoins onSubmit', () => {
   });
 
   it.each<[string, Reply, string]>([
-    ['a refusal', { json: { status: false, msg: 'Insufficient wallet balance' } }, 'Insufficient wallet balance'],
+    [
+      'a refusal',
+      { json: { status: false, msg: 'Insufficient wallet balance' } },
+      'Insufficient wallet balance',
+    ],
     ['a refusal without a text', { json: { status: false, msg: '' } }, 'Something went wrong'],
     ['an error answer with a text', { status: 400, json: { status: false, msg: 'Bad body' } }, 'Bad body'],
     ['an error answer without one', { status: 502, text: 'Bad gateway' }, 'Something went wrong'],

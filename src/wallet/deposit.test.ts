@@ -18,7 +18,13 @@ describe('checkDeposit', () => {
   const min = (min_deposit: unknown) => ({ min_deposit }) as never;
   it.each([
     ['below the minimum', '50', 'phonepe', min(200), 'Minimum deposit is ₹200'],
-    ['below the minimum, no method: only the minimum', '50', undefined, min('200'), 'Minimum deposit is ₹200'],
+    [
+      'below the minimum, no method: only the minimum',
+      '50',
+      undefined,
+      min('200'),
+      'Minimum deposit is ₹200',
+    ],
     ['no method', '1000', undefined, min(200), 'Select payment method!'],
     ['the minimum itself', '200', 'gpay', min(200), undefined],
     ['above it', '1000', 'paytm', min(200), undefined],

@@ -1,3 +1,4 @@
+import type { PageAnswer, PagingRule } from './paging';
 import { applyPage, hasNextPage, readPage, rowsOf, showsFooterSpinner } from './paging';
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
@@ -17,10 +18,15 @@ describe('readPage', () => {
 });
 
 describe('applyPage', () => {
-  const two = applyPage(applyPage(new Map(), 1, { rows: rows(10), totalPages: 3 }, 'totalPages'), 2, {
-    rows: rows(10, 10),
-    totalPages: 3,
-  }, 'totalPages');
+  const two = applyPage(
+    applyPage(new Map(), 1, { rows: rows(10), totalPages: 3 }, 'totalPages'),
+    2,
+    {
+      rows: rows(10, 10),
+      totalPages: 3,
+    },
+    'totalPages',
+  );
 
   it('appends later pages in order and keeps each row once when a page answers again', () => {
     const again = applyPage(two, 2, { rows: rows(10, 10), totalPages: 3 }, 'totalPages');
@@ -36,14 +42,14 @@ describe('applyPage', () => {
 });
 
 describe('hasNextPage', () => {
-  it.each([
+  it.each<[PagingRule, number, PageAnswer, boolean]>([
     ['totalPages', 1, { rows: rows(10), totalPages: 3 }, true],
     ['totalPages', 3, { rows: rows(10), totalPages: 3 }, false],
     ['totalPages', 1, { rows: rows(10), totalPages: 1 }, false],
     ['fullPage', 1, { rows: rows(10), totalPages: 1 }, true],
     ['fullPage', 1, { rows: rows(7), totalPages: 5 }, false],
     ['fullPage', 2, { rows: [], totalPages: 5 }, false],
-  ] as const)('%s on page %p after %j: %p', (rule, page, last, expected) => {
+  ])('%s on page %p after %j: %p', (rule, page, last, expected) => {
     expect(hasNextPage(page, last, rule)).toBe(expected);
   });
 });

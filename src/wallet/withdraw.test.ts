@@ -3,7 +3,10 @@ import { buildWithdrawRequest, checkWithdraw } from './withdraw';
 
 const at = (hh: number, mm: number, ss = 0) => new Date(2026, 0, 5, hh, mm, ss);
 
-function profile(hours: [unknown, unknown], user: object | null = { ifsc_code: 'SBIN0001' }): ProfileResponse {
+function profile(
+  hours: [unknown, unknown],
+  user: object | null = { ifsc_code: 'SBIN0001' },
+): ProfileResponse {
   return {
     data: user ? [user] : [],
     settings: { withdraw_from_time: hours[0], withdraw_to_time: hours[1] } as never,
