@@ -103,23 +103,50 @@ test('an amount outside the game range is refused on leaving its field', async (
   expect((await serviceRequests(server)).some((r) => r.path === '/api/playGame')).toBe(false);
 });
 
-test('amounts are whole rupees, typed or pasted', async ({ page }) => {
+test('amounts are whole rupees, typed key by key or pasted', async ({ page }) => {
   await signIn(page);
   await openSlip(page, 'Sundar Sakal', '2nd Bazi', 'Jodi');
   const field = amountField(page, '07');
-  for (const [typed, kept] of [
-    ['12.50', '12'],
-    ['10,000', '10000'],
-    ['050', '50'],
-  ]) {
-    await field.fill(typed);
-    await expect(field).toHaveValue(kept);
+
+  // Typed one key at a time, "12.50" stays in the field as typed while the bid is 12 rupees.
+  await field.pressSequentially('12.50');
+  await expect(field).toHaveValue('12.50');
+  await expect(page.getByText('₹ 12', { exact: true })).toBeVisible();
+  await expect(page.getByText('1 BIDS ACTIVE')).toBeVisible();
+  await field.blur();
+  await expect(field).toHaveValue('12');
+
+  // Pasted: the decimals shown until the field is left; digits past the fifth dropped at once.
+  // Amounts above this game's Jodi limit (1000) are checked only when the field is left: not here.
+  for (const [pasted, shown, total, left] of [
+    ['12.50', '12.50', '₹ 12', '12'],
+    ['050', '50', '₹ 50', '50'],
+    ['10,000', '10000', '₹ 10,000', null],
+    ['123456', '12345', '₹ 12,345', null],
+  ] as const) {
+    await field.fill(pasted);
+    await expect(field).toHaveValue(shown);
+    await expect(page.getByText(total, { exact: true })).toBeVisible();
+    if (left === null) continue;
+    await field.blur();
+    await expect(field).toHaveValue(left);
   }
-  // A sixth digit is refused: the field keeps the five it had.
-  await field.fill('12345');
+  // A sixth digit typed is refused: the field keeps the five it had.
   await field.pressSequentially('6');
   await expect(field).toHaveValue('12345');
   await expect(page.getByText('₹ 12,345')).toBeVisible();
+});
+
+test('the ten key digits stand in one row on a phone-wide window', async ({ page }) => {
+  await signIn(page);
+  await openSlip(page, 'Sundar Sakal', '2nd Bazi', 'Jodi');
+  const tops = new Set<number>();
+  for (let digit = 0; digit <= 9; digit++) {
+    const box = await page.getByRole('button', { name: `Key digit ${digit}`, exact: true }).boundingBox();
+    expect(box).not.toBeNull();
+    tops.add(Math.round(box?.y ?? -1));
+  }
+  expect([...tops]).toHaveLength(1);
 });
 
 test('closed bazi are marked and locked; an empty slip is not sent', async ({ page, server }) => {

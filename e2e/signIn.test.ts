@@ -24,6 +24,23 @@ test('a fresh start shows the sign-in screen', async ({ page, server }) => {
   await expect(page.getByText('App Update Available')).toHaveCount(0);
 });
 
+test('Bengali labels are drawn with the shipped Bengali face', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('Phone Number / মোবাইল নম্বর')).toBeVisible();
+  // The face downloads once Bengali text needs it; the browser then reports it loaded.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        await document.fonts.ready;
+        return [...document.fonts].some(
+          (face) => face.status === 'loaded' && face.unicodeRange.toUpperCase().includes('U+980-9FE'),
+        );
+      }),
+    )
+    .toBe(true);
+  expect(await page.evaluate(() => document.fonts.check('16px Arial', 'মোবাইল'))).toBe(true);
+});
+
 test('a wrong password shows the service message and keeps the form', async ({ page }) => {
   await page.goto('/');
   await submitLogin(page, DEMO_MOBILE, 'not-the-password');

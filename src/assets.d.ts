@@ -3,3 +3,9 @@ declare module '*.png' {
   const asset: number;
   export default asset;
 }
+
+// A web font file: an asset id that expo-asset resolves to the file's address.
+declare module '*.woff2' {
+  const asset: number;
+  export default asset;
+}

@@ -1,11 +1,12 @@
 import fastifyMultipart from '@fastify/multipart';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Ctx, UserRow } from './context';
-import { fail } from './context';
+import { POSITIVE_TEXT, POSITIVE_TEXT_MSG, badRequest, fail, getUser } from './context';
 import type { Db } from './db';
 import { isSeeded, openDb } from './db';
 import { registerAccountRoutes } from './routes/account';
@@ -19,6 +20,7 @@ import { addExtraGames } from './extraGames';
 import type { ExtraGame } from './extraGames';
 import { alignSchedule, seed } from './seed';
 import { sha256 } from './security';
+import { ThrottleCounts, buildThrottles } from './throttle';
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d+)?$/;
 
@@ -46,6 +48,36 @@ export interface ServerOptions {
   appVersion?: string;
   /** One line per answered request (method, path, status); off unless given. */
   accessLog?: (line: string) => void;
+  /** Origin of picture URLs ("https://play.example"); by default the address the service listens on. */
+  publicOrigin?: string;
+  /** A token unused for this long answers as no token does. */
+  tokenLifetimeMs?: number;
+}
+
+export const DEFAULT_TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+
+/** The origin of an http(s) URL; refuses anything with more than an origin in it. */
+export function originOf(text: string): string {
+  let url: URL | null = null;
+  try {
+    url = new URL(text);
+  } catch {
+    // reported below
+  }
+  if (
+    !url ||
+    !/^https?:$/.test(url.protocol) ||
+    url.pathname !== '/' ||
+    url.search ||
+    url.hash ||
+    url.username ||
+    url.password
+  ) {
+    throw new Error(
+      `A public origin is scheme, host and port only, such as http://192.168.1.5:8080 (got "${text}")`,
+    );
+  }
+  return url.origin;
 }
 
 export const PUBLIC_DIR = path.resolve(__dirname, '..', 'public');
@@ -59,10 +91,42 @@ function bearerToken(req: FastifyRequest): string | null {
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const now = options.now ?? (() => new Date());
-  const db = openDb(options.dbPath);
+  const configuredOrigin = options.publicOrigin === undefined ? null : originOf(options.publicOrigin);
+  const tokenLifetimeMs = options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS;
+  if (!(tokenLifetimeMs > 0)) throw new Error('The token lifetime must be a positive number of milliseconds');
+  const db = openDb(options.dbPath, now());
   if (!isSeeded(db)) await seed(db, now());
   // Demo bazi follow the clock at every start so some are always open to play.
   alignSchedule(db, now());
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    // No coercion anywhere: a body member is taken only in the JSON type the client sends, and path
+    // and query values are declared as the texts they are.
+    ajv: { customOptions: { allowUnionTypes: true, coerceTypes: false } },
+    schemaErrorFormatter: (errors, dataVar) => {
+      const [first] = errors;
+      const says =
+        first.keyword === 'pattern' && first.params.pattern === POSITIVE_TEXT.pattern
+          ? POSITIVE_TEXT_MSG
+          : first.message;
+      return new Error(`${dataVar}${first.instancePath} ${says}`);
+    },
+  });
+
+  // An instance only injected into (tests) listens nowhere; its URLs then name localhost.
+  let listeningOrigin = 'http://localhost';
+  app.addHook('onListen', async () => {
+    const address = app.server.address();
+    if (address && typeof address === 'object') {
+      const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+      listeningOrigin = `http://${host}:${address.port}`;
+    }
+  });
+
+  const counts = new ThrottleCounts(() => now().getTime());
+  await app.register(fastifyRateLimit, { global: false, store: counts.store() });
 
   const ctx: Ctx = {
     db,
@@ -70,31 +134,44 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     log: options.log ?? ((line) => console.log(line)),
     appVersion: options.appVersion ?? '1.1',
     otpSink: options.recordRequests ? new Map() : null,
+    origin: () => configuredOrigin ?? listeningOrigin,
+    throttle: buildThrottles(app, counts),
   };
   const recorded: RecordedRequest[] = [];
 
-  const app = Fastify({
-    logger: false,
-    bodyLimit: 1024 * 1024,
-    ajv: { customOptions: { allowUnionTypes: true } },
-  });
   app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
   app.decorateRequest('user', null);
   app.decorateRequest('uploadedFields', null);
 
-  await app.register(fastifyMultipart, {
-    attachFieldsToBody: 'keyValues',
-    limits: { fileSize: 5 * 1024 * 1024, files: 3, fields: 20 },
-    async onFile(part) {
-      // Uploaded pictures are not kept; only the field name is noted for the test log.
-      for await (const _chunk of part.file) {
-        // drained
+  await app.register(fastifyMultipart, { limits: { fileSize: 5 * 1024 * 1024, files: 3, fields: 20 } });
+  // Forms are read here, not by the plugin's attachFieldsToBody, so that a broken one answers 400.
+  app.addHook('preValidation', async (req) => {
+    if (!req.isMultipart()) return;
+    const fields = new Map<string, unknown[]>();
+    const files: string[] = [];
+    try {
+      for await (const part of req.parts()) {
+        if (part.type === 'file') {
+          // Uploaded pictures are not kept; only the field name is noted for the test log.
+          for await (const _chunk of part.file) {
+            // drained
+          }
+          files.push(part.fieldname);
+        } else {
+          fields.set(part.fieldname, [...(fields.get(part.fieldname) ?? []), part.value]);
+        }
       }
-      if (part.file.truncated)
-        throw Object.assign(new Error('Uploaded file is too large'), { statusCode: 413 });
-      (this.uploadedFields ??= []).push(part.fieldname);
-    },
+    } catch (err) {
+      // The plugin's own refusals (too large, too many parts) keep their status.
+      if (typeof (err as FastifyError).statusCode === 'number') throw err;
+      throw badRequest('The form data could not be read');
+    }
+    // A repeated field stays a list, which no schema here accepts.
+    req.body = Object.fromEntries(
+      [...fields].map(([name, values]) => [name, values.length === 1 ? values[0] : values]),
+    );
+    req.uploadedFields = files;
   });
 
   // The web client may run from a dev server on another port of this machine; pages of any other
@@ -113,16 +190,25 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }
   });
 
+  /** Each use renews a token; one unused for its lifetime is deleted. */
+  const userOfToken = (hash: string): UserRow | null => {
+    const row = db.prepare('SELECT user_id, last_used_at FROM tokens WHERE token_hash = ?').get(hash) as
+      { user_id: number; last_used_at: number } | undefined;
+    if (!row) return null;
+    const nowMs = now().getTime();
+    if (nowMs - row.last_used_at > tokenLifetimeMs) {
+      db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(hash);
+      return null;
+    }
+    db.prepare('UPDATE tokens SET last_used_at = ? WHERE token_hash = ?').run(nowMs, hash);
+    return getUser(ctx, row.user_id);
+  };
+
   app.addHook('onRequest', async (req, reply) => {
     const mode = req.routeOptions.config?.auth;
     if (!mode) return;
     const token = bearerToken(req);
-    if (token) {
-      req.user =
-        (db
-          .prepare('SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?')
-          .get(sha256(token)) as UserRow | undefined) ?? null;
-    }
+    if (token) req.user = userOfToken(sha256(token));
     if (mode === 'required' && !req.user) {
       return reply.code(401).send(fail('Please sign in to continue'));
     }

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import { DEFAULT_SETTINGS } from './seed';
+import type { Throttles } from './throttle';
 
 export interface Ctx {
   db: Db;
@@ -9,6 +10,9 @@ export interface Ctx {
   appVersion: string;
   /** Latest plain OTP per number; kept only in test mode. */
   otpSink: Map<string, string> | null;
+  /** Origin that picture URLs are built from ("http://127.0.0.1:8080"). */
+  origin: () => string;
+  throttle: Throttles;
 }
 
 export interface UserRow {
@@ -16,7 +20,6 @@ export interface UserRow {
   mobile_no: string;
   name: string;
   password_hash: string;
-  verified: number;
   amount: number;
   image: string;
   refer_code: string;
@@ -49,14 +52,9 @@ export function fail(msg: string, extra: Record<string, unknown> = {}): Envelope
   return { status: false, msg, ...extra };
 }
 
-/** Origin of the request, so picture URLs work from whichever host the client used. */
-export function origin(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`;
-}
-
-export function mediaUrl(req: FastifyRequest, stored: string | null): string {
+export function mediaUrl(origin: string, stored: string | null): string {
   if (!stored) return '';
-  return /^https?:\/\//.test(stored) ? stored : origin(req) + stored;
+  return /^https?:\/\//.test(stored) ? stored : origin + stored;
 }
 
 export function currentUser(req: FastifyRequest): UserRow {
@@ -73,9 +71,9 @@ export function readSettings(ctx: Ctx): Settings {
     key: string;
     value: string;
   }>;
-  const out: Record<string, unknown> = { ...DEFAULT_SETTINGS };
-  for (const row of rows) out[row.key] = JSON.parse(row.value);
-  return out as Settings;
+  // Own properties only, whatever the keys are.
+  const stored = Object.fromEntries(rows.map((row) => [row.key, JSON.parse(row.value) as unknown]));
+  return { ...DEFAULT_SETTINGS, ...stored } as Settings;
 }
 
 export function getUser(ctx: Ctx, id: number): UserRow {
@@ -86,13 +84,13 @@ export function findUserByMobile(ctx: Ctx, mobile: string): UserRow | undefined 
   return ctx.db.prepare('SELECT * FROM users WHERE mobile_no = ?').get(mobile) as UserRow | undefined;
 }
 
-export function userRecord(req: FastifyRequest, u: UserRow): Record<string, unknown> {
+export function userRecord(origin: string, u: UserRow): Record<string, unknown> {
   return {
     id: u.id,
     name: u.name,
     mobile_no: u.mobile_no,
     amount: u.amount,
-    image: mediaUrl(req, u.image),
+    image: mediaUrl(origin, u.image),
     refer_code: u.refer_code,
     bank_name: u.bank_name,
     account_no: u.account_no,
@@ -107,18 +105,54 @@ export function userRecord(req: FastifyRequest, u: UserRow): Record<string, unkn
 
 export const MOBILE_RE = /^[0-9]{10}$/;
 
-export const pagingQuery = (defaultLimit: number, maxLimit = 200) =>
+/** A request the handler refuses as malformed: 400 in the usual envelope. */
+export function badRequest(msg: string): Error {
+  return Object.assign(new Error(msg), { statusCode: 400 });
+}
+
+/**
+ * Path and query values arrive as text and are taken as text (nothing is coerced): a whole number from 1,
+ * in at most nine digits.
+ */
+export const POSITIVE_TEXT = { type: 'string', pattern: '^[1-9][0-9]{0,8}$' } as const;
+export const POSITIVE_TEXT_MSG = 'must be a whole number from 1 to 999999999';
+
+/** Parameters that are ids. */
+export const idParams = <K extends string>(...names: K[]) =>
   ({
     type: 'object',
-    properties: {
-      page: { type: 'integer', minimum: 1, default: 1 },
-      limit: { type: 'integer', minimum: 1, maximum: maxLimit, default: defaultLimit },
-    },
+    required: names,
+    properties: Object.fromEntries(names.map((n) => [n, POSITIVE_TEXT])) as Record<K, typeof POSITIVE_TEXT>,
   }) as const;
+
+/** The highest page any list answers; with the largest page size that is far beyond any list here. */
+export const PAGE_MAX = 10_000;
+
+export interface PagingQuery {
+  page?: string;
+  limit?: string;
+}
 
 export interface Paging {
   page: number;
   limit: number;
+}
+
+/** The query schema of a paged list and the reader of its page and page size. */
+export function paging(defaultLimit: number, maxLimit = 200) {
+  const upTo = (name: string, text: string | undefined, fallback: number, max: number) => {
+    if (text === undefined) return fallback;
+    const n = Number(text);
+    if (n > max) throw badRequest(`Invalid request: querystring/${name} must be at most ${max}`);
+    return n;
+  };
+  return {
+    schema: { type: 'object', properties: { page: POSITIVE_TEXT, limit: POSITIVE_TEXT } } as const,
+    read: (query: PagingQuery): Paging => ({
+      page: upTo('page', query.page, 1, PAGE_MAX),
+      limit: upTo('limit', query.limit, defaultLimit, maxLimit),
+    }),
+  };
 }
 
 export function paged<T>(

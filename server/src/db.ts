@@ -10,7 +10,6 @@ CREATE TABLE IF NOT EXISTS users (
   mobile_no TEXT NOT NULL UNIQUE,
   name TEXT NOT NULL,
   password_hash TEXT NOT NULL,
-  verified INTEGER NOT NULL DEFAULT 0,
   amount INTEGER NOT NULL DEFAULT 0 CHECK (amount >= 0),
   image TEXT NOT NULL DEFAULT '',
   refer_code TEXT NOT NULL UNIQUE,
@@ -29,8 +28,20 @@ CREATE TABLE IF NOT EXISTS users (
 CREATE TABLE IF NOT EXISTS tokens (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL,
+  last_used_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS signups (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  mobile_no TEXT NOT NULL,
+  name TEXT NOT NULL,
+  password_hash TEXT NOT NULL,
+  referred_by INTEGER REFERENCES users(id),
+  notification_token TEXT,
+  expires_at INTEGER NOT NULL,
   created_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS signups_lookup ON signups (mobile_no, id);
 CREATE TABLE IF NOT EXISTS otps (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   mobile_no TEXT NOT NULL,
@@ -39,7 +50,8 @@ CREATE TABLE IF NOT EXISTS otps (
   expires_at INTEGER NOT NULL,
   attempts INTEGER NOT NULL DEFAULT 0,
   dead INTEGER NOT NULL DEFAULT 0,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  signup_id INTEGER REFERENCES signups(id) ON DELETE CASCADE
 );
 CREATE INDEX IF NOT EXISTS otps_lookup ON otps (mobile_no, purpose, id);
 CREATE TABLE IF NOT EXISTS settings (
@@ -142,12 +154,37 @@ CREATE TABLE IF NOT EXISTS rates (
 );
 `;
 
-export function openDb(dbPath: string): Db {
+function hasColumn(db: Db, table: string, column: string): boolean {
+  return (db.pragma(`table_info(${table})`) as Array<{ name: string }>).some((c) => c.name === column);
+}
+
+/** Brings a database file of an earlier version of the service to the current tables. */
+function upgrade(db: Db, now: Date): void {
+  db.transaction(() => {
+    // Unfinished sign-ups used to be user rows; they now live in `signups` until their code is entered.
+    if (hasColumn(db, 'users', 'verified')) {
+      db.exec('DELETE FROM users WHERE verified = 0; ALTER TABLE users DROP COLUMN verified;');
+    }
+    if (!hasColumn(db, 'otps', 'signup_id')) {
+      db.exec(
+        'DELETE FROM otps; ALTER TABLE otps ADD COLUMN signup_id INTEGER REFERENCES signups(id) ON DELETE CASCADE;',
+      );
+    }
+    if (!hasColumn(db, 'tokens', 'last_used_at')) {
+      // Kept tokens count as used at the upgrade, so nobody is signed out by it.
+      db.exec('ALTER TABLE tokens ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0');
+      db.prepare('UPDATE tokens SET last_used_at = ?').run(now.getTime());
+    }
+  })();
+}
+
+export function openDb(dbPath: string, now = new Date()): Db {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
   const db = new Database(dbPath);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  upgrade(db, now);
   return db;
 }
 

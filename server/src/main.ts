@@ -11,6 +11,10 @@ async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
   const host = process.env.HOST ?? '127.0.0.1';
   const recordRequests = process.env.RECORD_REQUESTS === '1';
+  const lifetimeDays = process.env.TOKEN_LIFETIME_DAYS;
+  const tokenLifetimeMs = lifetimeDays ? Number(lifetimeDays) * 24 * 60 * 60 * 1000 : undefined;
+  if (tokenLifetimeMs !== undefined && !(tokenLifetimeMs > 0))
+    throw new Error(`TOKEN_LIFETIME_DAYS must be a positive number of days (got "${lifetimeDays}")`);
   if (process.argv.includes('--reset')) {
     deleteDbFiles(DB_PATH);
     console.log('Database reset; demo data will be seeded again.');
@@ -23,6 +27,8 @@ async function main(): Promise<void> {
     staticDir,
     recordRequests,
     accessLog: (line) => console.log(line),
+    publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
+    tokenLifetimeMs,
   });
   const address = await app.listen({ port, host });
   console.log(`Vorindel dev service listening on ${address} (API under ${address}/api/)`);

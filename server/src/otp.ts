@@ -18,55 +18,93 @@ export function otpQuotaLeft(ctx: Ctx, mobile: string, purpose: OtpPurpose): boo
   return row.n < OTP_MAX_PER_HOUR;
 }
 
-/** A fresh code replaces any earlier one of the same number and purpose. */
-export function issueOtp(ctx: Ctx, mobile: string, purpose: OtpPurpose): void {
-  const code = newOtp();
+/**
+ * A fresh code replaces the earlier one of the same number and purpose, or for a sign-up the earlier one
+ * of that sign-up only. It differs from every other live code of the number, so a code names one sign-up.
+ */
+export function issueOtp(
+  ctx: Ctx,
+  mobile: string,
+  purpose: OtpPurpose,
+  signupId: number | null = null,
+): void {
   const now = ctx.now();
-  ctx.db.transaction(() => {
+  const code = ctx.db.transaction((): string => {
     ctx.db
-      .prepare('UPDATE otps SET dead = 1 WHERE mobile_no = ? AND purpose = ? AND dead = 0')
-      .run(mobile, purpose);
+      .prepare('UPDATE otps SET dead = 1 WHERE mobile_no = ? AND purpose = ? AND dead = 0 AND signup_id IS ?')
+      .run(mobile, purpose, signupId);
+    const taken = new Set(
+      (
+        ctx.db
+          .prepare(
+            'SELECT code_hash FROM otps WHERE mobile_no = ? AND purpose = ? AND dead = 0 AND expires_at >= ?',
+          )
+          .all(mobile, purpose, now.getTime()) as Array<{ code_hash: string }>
+      ).map((r) => r.code_hash),
+    );
+    let code = newOtp();
+    while (taken.has(otpHash(mobile, purpose, code))) code = newOtp();
     ctx.db
       .prepare(
-        'INSERT INTO otps (mobile_no, purpose, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
+        'INSERT INTO otps (mobile_no, purpose, code_hash, expires_at, created_at, signup_id) VALUES (?, ?, ?, ?, ?, ?)',
       )
-      .run(mobile, purpose, otpHash(mobile, purpose, code), now.getTime() + OTP_TTL_MS, now.toISOString());
+      .run(
+        mobile,
+        purpose,
+        otpHash(mobile, purpose, code),
+        now.getTime() + OTP_TTL_MS,
+        now.toISOString(),
+        signupId,
+      );
+    return code;
   })();
   ctx.otpSink?.set(mobile, code);
   // Development stands in for an SMS gateway.
   ctx.log(`OTP for ${mobile}: ${code}`);
 }
 
-export type OtpCheck = { ok: true } | { ok: false; msg: string };
+/** On success, the sign-up the code was issued for (null for a reset code). */
+export type OtpCheck = { ok: true; signupId: number | null } | { ok: false; msg: string };
+
+interface LiveCode {
+  id: number;
+  code_hash: string;
+  expires_at: number;
+  attempts: number;
+  signup_id: number | null;
+}
 
 /** Consumes the code on success; each wrong try counts, and the fifth kills it. */
 export function checkOtp(ctx: Ctx, mobile: string, purpose: OtpPurpose, code: string): OtpCheck {
   if (!/^[0-9]{4}$/.test(code)) return { ok: false, msg: 'Enter the 4-digit OTP' };
   const nowMs = ctx.now().getTime();
+  const kill = ctx.db.prepare('UPDATE otps SET dead = 1 WHERE id = ?');
   return ctx.db.transaction((): OtpCheck => {
-    const row = ctx.db
+    const live = ctx.db
       .prepare(
-        'SELECT id, code_hash, expires_at, attempts FROM otps WHERE mobile_no = ? AND purpose = ? AND dead = 0 ORDER BY id DESC LIMIT 1',
+        'SELECT id, code_hash, expires_at, attempts, signup_id FROM otps WHERE mobile_no = ? AND purpose = ? AND dead = 0 ORDER BY id DESC',
       )
-      .get(mobile, purpose) as
-      { id: number; code_hash: string; expires_at: number; attempts: number } | undefined;
-    if (!row) return { ok: false, msg: 'No active OTP for this number. Please request a new one.' };
-    if (nowMs > row.expires_at) {
-      ctx.db.prepare('UPDATE otps SET dead = 1 WHERE id = ?').run(row.id);
-      return { ok: false, msg: 'OTP has expired. Please request a new one.' };
+      .all(mobile, purpose) as LiveCode[];
+    if (live.length === 0)
+      return { ok: false, msg: 'No active OTP for this number. Please request a new one.' };
+    const fresh = live.filter((row) => nowMs <= row.expires_at);
+    for (const row of live) if (!fresh.includes(row)) kill.run(row.id);
+    if (fresh.length === 0) return { ok: false, msg: 'OTP has expired. Please request a new one.' };
+
+    const hash = otpHash(mobile, purpose, code);
+    const match = fresh.find((row) => sameHash(hash, row.code_hash));
+    if (match) {
+      kill.run(match.id);
+      return { ok: true, signupId: match.signup_id };
     }
-    if (!sameHash(otpHash(mobile, purpose, code), row.code_hash)) {
-      const attempts = row.attempts + 1;
-      const dead = attempts >= OTP_MAX_WRONG ? 1 : 0;
-      ctx.db.prepare('UPDATE otps SET attempts = ?, dead = ? WHERE id = ?').run(attempts, dead, row.id);
-      return {
-        ok: false,
-        msg: dead
-          ? 'Too many wrong attempts. Please request a new OTP.'
-          : `Invalid OTP. ${OTP_MAX_WRONG - attempts} tries left.`,
-      };
-    }
-    ctx.db.prepare('UPDATE otps SET dead = 1 WHERE id = ?').run(row.id);
-    return { ok: true };
+    // A miss counts against every live code, so several waiting sign-ups do not add up to more guesses.
+    const count = ctx.db.prepare('UPDATE otps SET attempts = ?, dead = ? WHERE id = ?');
+    for (const row of fresh) count.run(row.attempts + 1, row.attempts + 1 >= OTP_MAX_WRONG ? 1 : 0, row.id);
+    const left = OTP_MAX_WRONG - (fresh[0].attempts + 1);
+    return {
+      ok: false,
+      msg:
+        left <= 0 ? 'Too many wrong attempts. Please request a new OTP.' : `Invalid OTP. ${left} tries left.`,
+    };
   })();
 }

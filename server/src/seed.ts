@@ -5,6 +5,8 @@ import { addDays, addMinutes, clampMinute, localDate, minuteOfDay } from './time
 
 export const DEMO_MOBILE = '9876543210';
 export const DEMO_PASSWORD = 'demo1234';
+/** The demo wallet; the seeded balance history adds up to it. */
+export const DEMO_BALANCE = 5000;
 
 export const DEFAULT_SETTINGS = {
   whatsapp_number: '919876500000',
@@ -24,14 +26,15 @@ export const DEFAULT_SETTINGS = {
   paytm: 'vorindel@paytm',
 };
 
+type Slot = 'past' | 'live' | 'quick' | 'next' | 'late';
 /** Offsets in minutes from "now" for each slot; slots keep demo bazi open whenever the service starts. */
-const SLOT_WINDOWS: Record<string, [number, number]> = {
-  past: [-240, -90],
-  live: [-30, 180],
-  quick: [-10, 60],
-  next: [190, 300],
-  late: [310, 420],
-};
+const SLOT_WINDOWS: ReadonlyMap<string, [number, number]> = new Map<Slot, [number, number]>([
+  ['past', [-240, -90]],
+  ['live', [-30, 180]],
+  ['quick', [-10, 60]],
+  ['next', [190, 300]],
+  ['late', [310, 420]],
+]);
 
 interface GameSeed {
   name: string;
@@ -39,7 +42,7 @@ interface GameSeed {
   image: string;
   limits: [number, number, number, number, number, number];
   limitsAsText: boolean;
-  bazi: Array<[string, keyof typeof SLOT_WINDOWS]>;
+  bazi: Array<[string, Slot]>;
   openClose?: boolean;
 }
 
@@ -117,7 +120,7 @@ export function alignSchedule(db: Db, now: Date): void {
   const update = db.prepare('UPDATE bazi SET open_minute = ?, close_minute = ? WHERE id = ?');
   db.transaction(() => {
     for (const row of rows) {
-      const window = SLOT_WINDOWS[row.slot];
+      const window = SLOT_WINDOWS.get(row.slot);
       if (!window) continue;
       const open = clampMinute(nowMin + window[0]);
       const close = Math.max(open, clampMinute(nowMin + window[1]));
@@ -233,25 +236,28 @@ export async function seed(db: Db, now: Date): Promise<void> {
     const userId = Number(
       db
         .prepare(
-          `INSERT INTO users (mobile_no, name, password_hash, verified, amount, refer_code, created_at)
-           VALUES (?, ?, ?, 1, 5000, ?, ?)`,
+          `INSERT INTO users (mobile_no, name, password_hash, amount, refer_code, created_at)
+           VALUES (?, ?, ?, ?, ?, ?)`,
         )
-        .run(DEMO_MOBILE, 'Demo Player', passwordHash, 'VRDEMO01', iso(addDays(now, -40))).lastInsertRowid,
+        .run(DEMO_MOBILE, 'Demo Player', passwordHash, DEMO_BALANCE, 'VRDEMO01', iso(addDays(now, -40)))
+        .lastInsertRowid,
     );
 
     const insertLedger = db.prepare(
       'INSERT INTO ledger (user_id, amount, title, point, created_at) VALUES (?, ?, ?, ?, ?)',
     );
+    // Oldest first, in rounds of six that each add ₹1,000 and open with a deposit, so the running balance
+    // never drops below zero; five rounds make the balance.
     const ledgerKinds: Array<[number, string]> = [
       [1000, 'Deposit approved (PhonePe)'],
       [-200, 'Bid placed'],
       [950, 'Winning amount'],
       [-600, 'Withdrawal (Bank Transfer)'],
       [50, 'Referral bonus'],
-      [0, 'Bid refunded'],
+      [-200, 'Bid placed'],
     ];
     for (let i = 30; i >= 1; i--) {
-      const [amount, title] = ledgerKinds[i % ledgerKinds.length];
+      const [amount, title] = ledgerKinds[(30 - i) % ledgerKinds.length];
       insertLedger.run(userId, amount, title, Math.abs(amount), iso(addMinutes(addDays(now, -i), -i * 7)));
     }
 

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { DEMO_MOBILE, DEMO_PASSWORD, makeEnv } from './helpers';
+import type { Env, SignUpDetails } from './helpers';
+import { DEMO_MOBILE, DEMO_PASSWORD, NEW_MOBILE, makeEnv, signUp } from './helpers';
 
 const MOBILE = '9000000002';
+const DAY_MINUTES = 24 * 60;
 
 describe('sign-up, verification and sign-in', () => {
   it('opens an account with no token, verifies it, then signs in and reads the profile', async () => {
@@ -159,6 +161,136 @@ describe('sign-up, verification and sign-in', () => {
       await env.close();
     }
   });
+});
+
+describe('a sign-up waiting for its code cannot be taken over', () => {
+  const owner: SignUpDetails = {
+    mobile_no: NEW_MOBILE,
+    password: 'owner-pass',
+    fullname: 'Asha Roy',
+    refercode: '',
+  };
+  // A second sign-up of the same number, with the demo player as referrer.
+  const rival: SignUpDetails = {
+    mobile_no: NEW_MOBILE,
+    password: 'rival-pass',
+    fullname: 'Mallory',
+    refercode: 'VRDEMO01',
+  };
+  const signIn = async (env: Env, password: string) =>
+    (await env.call('POST', '/api/login', { mobile_no: NEW_MOBILE, password })).json();
+
+  for (const [label, chosen, other, bonus] of [
+    ["the owner's code activates the owner's details", owner, rival, 0],
+    ["the second request's code activates its own details", rival, owner, 50],
+  ] as const) {
+    it(label, async () => {
+      const env = await makeEnv();
+      try {
+        const codes = new Map([
+          [owner, await signUp(env, owner)],
+          [rival, await signUp(env, rival)],
+        ]);
+        assert.notEqual(codes.get(owner), codes.get(rival), 'each waiting code names one sign-up');
+        const verified = await env.call('POST', '/api/verifyOtp', {
+          mobile_no: NEW_MOBILE,
+          otp: codes.get(chosen),
+        });
+        assert.equal(verified.json().status, true, verified.body);
+
+        assert.equal((await signIn(env, other.password)).status, false);
+        const session = await signIn(env, chosen.password);
+        assert.equal(session.status, true);
+        assert.equal(session.data[0].name, chosen.fullname);
+        assert.equal(
+          env.balance(DEMO_MOBILE),
+          5000 + bonus,
+          'the bonus goes to the referrer of the chosen details',
+        );
+        const late = await env.call('POST', '/api/verifyOtp', {
+          mobile_no: NEW_MOBILE,
+          otp: codes.get(other),
+        });
+        assert.match(late.json().msg, /already verified/i);
+      } finally {
+        await env.close();
+      }
+    });
+  }
+
+  it('refuses a resend while rival sign-ups wait, and takes the form again', async () => {
+    const env = await makeEnv();
+    try {
+      await signUp(env, owner);
+      await signUp(env, rival);
+      const resend = (await env.call('POST', '/api/resendOtp', { mobile_no: NEW_MOBILE })).json();
+      assert.equal(resend.status, false);
+      assert.match(resend.msg, /more than one sign-up is waiting/i);
+      const again = await signUp(env, owner);
+      await env.call('POST', '/api/verifyOtp', { mobile_no: NEW_MOBILE, otp: again });
+      assert.equal((await signIn(env, owner.password)).status, true);
+    } finally {
+      await env.close();
+    }
+  });
+
+  it('counts a wrong code against every waiting code, so rival sign-ups add no guesses', async () => {
+    const env = await makeEnv();
+    try {
+      const codes = [await signUp(env, owner), await signUp(env, rival)];
+      const wrong = ['0000', '0001', '0002', '0003', '0004', '0005', '0006'].filter(
+        (c) => !codes.includes(c),
+      );
+      for (const otp of wrong.slice(0, 5))
+        await env.call('POST', '/api/verifyOtp', { mobile_no: NEW_MOBILE, otp });
+      for (const otp of codes) {
+        const res = (await env.call('POST', '/api/verifyOtp', { mobile_no: NEW_MOBILE, otp })).json();
+        assert.match(res.msg, /request a new one/i);
+      }
+    } finally {
+      await env.close();
+    }
+  });
+});
+
+describe('token lifetime', () => {
+  const cases: Array<{ name: string; lifetimeMs?: number; idleMinutes: number[]; signedIn: boolean }> = [
+    {
+      name: 'used every 29 days for a year: still signed in',
+      idleMinutes: Array(12).fill(29 * DAY_MINUTES),
+      signedIn: true,
+    },
+    { name: 'unused for just under 30 days: signed in', idleMinutes: [30 * DAY_MINUTES - 1], signedIn: true },
+    {
+      name: 'unused for 30 days and a minute: signed out',
+      idleMinutes: [30 * DAY_MINUTES + 1],
+      signedIn: false,
+    },
+    {
+      name: 'a lifetime of one hour from the setting: renewed at 59 minutes, lapsed 61 minutes on',
+      lifetimeMs: 3_600_000,
+      idleMinutes: [59, 61],
+      signedIn: false,
+    },
+  ];
+  for (const c of cases) {
+    it(c.name, async () => {
+      const env = await makeEnv({ tokenLifetimeMs: c.lifetimeMs });
+      try {
+        const token = await env.login();
+        let profile = { status: true };
+        for (const minutes of c.idleMinutes) {
+          env.clock.advanceMinutes(minutes);
+          profile = (await env.call('GET', '/api/user', undefined, token)).json();
+        }
+        assert.equal(profile.status, c.signedIn);
+        const listing = await env.call('GET', '/api/balanceHistory', undefined, token);
+        assert.equal(listing.statusCode, c.signedIn ? 200 : 401);
+      } finally {
+        await env.close();
+      }
+    });
+  }
 });
 
 describe('profile set-up', () => {

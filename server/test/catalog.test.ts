@@ -3,8 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../src/app';
-import { DEMO_MOBILE, makeEnv, multipart } from './helpers';
+import { DEMO_MOBILE, DEMO_PASSWORD, makeEnv, multipart } from './helpers';
 
 const TIME_12H = /^(1[0-2]|[1-9]):[0-5][0-9] (AM|PM)$/;
 
@@ -98,6 +99,70 @@ describe('game data answers', () => {
   });
 });
 
+describe('picture URLs', () => {
+  // What an answer carrying pictures says, whatever Host the request names (or none).
+  const pictures = async (app: FastifyInstance, token: string) => {
+    const urls: string[] = [];
+    for (const headers of [{ host: 'evil.example' }, { host: '' }, {}]) {
+      const get = async (url: string) =>
+        (
+          await app.inject({ method: 'GET', url, headers: { ...headers, authorization: `Bearer ${token}` } })
+        ).json();
+      urls.push(
+        (await get('/api/banners')).data[0].image,
+        (await get('/api/allMatch')).data[0].image,
+        (await get('/api/user')).settings.qr_code,
+      );
+    }
+    return urls;
+  };
+  const paths = Array(3).fill(['/media/banner1.png', '/media/game1.png', '/media/qr.png']).flat();
+
+  it('are built from the configured public origin', async () => {
+    const env = await makeEnv({ publicOrigin: 'https://play.example:8443/' });
+    try {
+      const urls = await pictures(env.app, await env.login());
+      assert.deepEqual(
+        urls,
+        paths.map((p) => `https://play.example:8443${p}`),
+      );
+    } finally {
+      await env.close();
+    }
+  });
+
+  it('are built from the address the service listens on by default, and are served there', async () => {
+    const app = await buildServer({ dbPath: ':memory:', log: () => undefined });
+    try {
+      const address = await app.listen({ port: 0, host: '127.0.0.1' });
+      const login = await app.inject({
+        method: 'POST',
+        url: '/api/login',
+        payload: { mobile_no: DEMO_MOBILE, password: DEMO_PASSWORD },
+      });
+      const urls = await pictures(app, login.json().token);
+      assert.deepEqual(
+        urls,
+        paths.map((p) => `${address}${p}`),
+      );
+      assert.equal((await fetch(urls[0])).status, 200);
+    } finally {
+      await app.close();
+    }
+  });
+
+  for (const origin of [
+    'ftp://play.example',
+    'http://play.example/app',
+    'http://play.example?x=1',
+    'play.example',
+  ]) {
+    it(`refuses ${origin} as the public origin`, async () => {
+      await assert.rejects(buildServer({ dbPath: ':memory:', publicOrigin: origin }), /public origin/);
+    });
+  }
+});
+
 describe('paging', () => {
   // [endpoint, rows the demo player has]
   const lists: Array<[string, number]> = [
@@ -182,7 +247,7 @@ describe('request recording for end-to-end runs', () => {
         log.map((r: { method: string; path: string }) => `${r.method} ${r.path}`),
         ['POST /api/login', 'GET /api/transactions', 'POST /api/recharge', 'POST /api/forgotpasswordOtp'],
       );
-      assert.deepEqual(log[1].query, { page: 2, limit: 10 });
+      assert.deepEqual(log[1].query, { page: '2', limit: '10' });
       assert.equal(log[1].headers.authorization, `Bearer ${token}`);
       assert.deepEqual(log[2].body, { amount: '500', mobile_no: DEMO_MOBILE, type: 'paytm' });
       assert.deepEqual(log[2].files, ['proof']);

@@ -1,5 +1,7 @@
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import { after, before } from 'node:test';
 import { buildServer } from '../src/app';
+import type { ServerOptions } from '../src/app';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../src/seed';
 
 export { DEMO_MOBILE, DEMO_PASSWORD };
@@ -36,16 +38,18 @@ export interface Env {
 }
 
 export async function makeEnv(
-  opts: { start?: Date; appVersion?: string; recordRequests?: boolean } = {},
+  opts: Pick<ServerOptions, 'appVersion' | 'recordRequests' | 'publicOrigin' | 'tokenLifetimeMs'> & {
+    start?: Date;
+  } = {},
 ): Promise<Env> {
-  const clock = new TestClock(opts.start ?? NOON());
+  const { start, ...options } = opts;
+  const clock = new TestClock(start ?? NOON());
   const logs: string[] = [];
   const app = await buildServer({
     dbPath: ':memory:',
     now: clock.now,
     log: (line) => logs.push(line),
-    appVersion: opts.appVersion,
-    recordRequests: opts.recordRequests,
+    ...options,
   });
   const call: Env['call'] = (method, url, body, token) =>
     app.inject({
@@ -73,6 +77,58 @@ export async function makeEnv(
   const balance = (mobile = DEMO_MOBILE) =>
     (app.db.prepare('SELECT amount FROM users WHERE mobile_no = ?').get(mobile) as { amount: number }).amount;
   return { app, clock, logs, call, login, lastOtp, balance, close: () => app.close() };
+}
+
+/** A number with no account in the demo data. */
+export const NEW_MOBILE = '9000000001';
+
+export interface SignUpDetails {
+  mobile_no: string;
+  password: string;
+  fullname: string;
+  refercode: string;
+}
+
+/** Sends a sign-up and returns the code it issued. */
+export async function signUp(env: Env, details: Partial<SignUpDetails> = {}): Promise<string> {
+  const body = {
+    mobile_no: NEW_MOBILE,
+    password: 'secret99',
+    fullname: 'New Player',
+    refercode: '',
+    ...details,
+  };
+  const res = await env.call('POST', '/api/registerWithOutOtp', { notification_token: 'push', ...body });
+  if (!res.json().status) throw new Error(`sign-up failed: ${res.body}`);
+  return env.lastOtp(body.mobile_no);
+}
+
+/** Signs a number up and enters its code: an account ready to sign in. */
+export async function openAccount(env: Env, mobile: string, password = 'secret99'): Promise<void> {
+  const otp = await signUp(env, { mobile_no: mobile, password });
+  const res = await env.call('POST', '/api/verifyOtp', { mobile_no: mobile, otp });
+  if (!res.json().status) throw new Error(`verification failed: ${res.body}`);
+}
+
+/** The wallet and the sum of its balance history, which must agree. */
+export function ledgerAndBalance(env: Env, mobile = DEMO_MOBILE): { balance: number; ledger: number } {
+  const row = env.app.db
+    .prepare(
+      'SELECT u.amount AS balance, COALESCE(SUM(l.amount), 0) AS ledger FROM users u LEFT JOIN ledger l ON l.user_id = u.id WHERE u.mobile_no = ? GROUP BY u.id',
+    )
+    .get(mobile) as { balance: number; ledger: number };
+  return row;
+}
+
+/** One service and one signed-in token shared by all tests of a suite, for suites of many quick requests. */
+export function sharedSession(): { readonly env: Env; readonly token: string } {
+  const shared = {} as { env: Env; token: string };
+  before(async () => {
+    shared.env = await makeEnv();
+    shared.token = await shared.env.login();
+  });
+  after(() => shared.env.close());
+  return shared;
 }
 
 /** Builds a multipart/form-data body the way a phone's form upload would. */

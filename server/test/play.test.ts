@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { GAME1, OPEN_CLOSE_GAME, makeEnv, slip } from './helpers';
+import { GAME1, OPEN_CLOSE_GAME, ledgerAndBalance, makeEnv, slip } from './helpers';
 
 describe('placing bids', () => {
   it('records the slip, debits the wallet and shows the bids in history and transactions', async () => {
@@ -109,26 +109,29 @@ describe('placing bids', () => {
     }
   });
 
-  it('lets exactly one of two simultaneous slips spend the same balance', async () => {
+  it('lets fifty simultaneous slips from two devices spend no more than the balance', async () => {
     const env = await makeEnv();
     try {
-      // Two devices of the same player.
-      const [a, b] = [await env.login(), await env.login()];
-      const body = slip({ bet_detail: [{ digit: '1', amount: 3000 }] });
-      const answers = await Promise.all([
-        env.call('POST', '/api/playGame', body, a),
-        env.call('POST', '/api/playGame', body, b),
-      ]);
-      const statuses = answers.map((r) => r.json().status).sort();
-      assert.deepEqual(statuses, [false, true]);
-      const refused = answers.find((r) => r.json().status === false);
-      assert.equal(refused?.statusCode, 200);
-      assert.match(refused?.json().msg, /insufficient/i);
-      assert.equal(env.balance(), 2000);
-      const placed = env.app.db.prepare('SELECT COUNT(*) AS n FROM bids WHERE amount = 3000').get() as {
+      const devices = [await env.login(), await env.login()];
+      const body = slip({ bet_detail: [{ digit: '1', amount: 150 }] });
+      const answers = await Promise.all(
+        Array.from({ length: 50 }, (_, i) => env.call('POST', '/api/playGame', body, devices[i % 2])),
+      );
+      const fits = Math.floor(5000 / 150);
+      const placed = answers.filter((r) => r.json().status === true);
+      const refused = answers.filter((r) => r.json().status === false);
+      assert.equal(placed.length, fits);
+      for (const r of refused) {
+        assert.equal(r.statusCode, 200);
+        assert.match(r.json().msg, /insufficient/i);
+      }
+      assert.equal(env.balance(), 5000 - fits * 150);
+      const bids = env.app.db.prepare('SELECT COUNT(*) AS n FROM bids WHERE amount = 150').get() as {
         n: number;
       };
-      assert.equal(placed.n, 1);
+      assert.equal(bids.n, fits);
+      const { balance, ledger } = ledgerAndBalance(env);
+      assert.equal(ledger, balance);
     } finally {
       await env.close();
     }

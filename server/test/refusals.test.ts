@@ -1,21 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Env } from './helpers';
-import { DEMO_MOBILE, GAME1, OPEN_CLOSE_GAME, makeEnv, moneySnapshot, multipart, slip } from './helpers';
-
-const NEW_MOBILE = '9000000001';
-
-async function signUp(env: Env, mobile = NEW_MOBILE): Promise<string> {
-  const res = await env.call('POST', '/api/registerWithOutOtp', {
-    notification_token: 'push',
-    mobile_no: mobile,
-    password: 'secret99',
-    fullname: 'New Player',
-    refercode: '',
-  });
-  assert.equal(res.json().status, true, res.body);
-  return env.lastOtp(mobile);
-}
+import {
+  DEMO_MOBILE,
+  GAME1,
+  NEW_MOBILE,
+  OPEN_CLOSE_GAME,
+  makeEnv,
+  moneySnapshot,
+  multipart,
+  signUp,
+  slip,
+} from './helpers';
 
 function wrongCode(code: string): string {
   return String((Number(code) + 1) % 10000).padStart(4, '0');

@@ -100,6 +100,20 @@ describe('SignInScreen', () => {
     expect(screen.getByPlaceholderText('Enter Phone Number').props.value).toBe('9876543210');
   });
 
+  it('reports a token the phone could not store as a failed request, not a success', async () => {
+    require('expo-secure-store').setItemAsync.mockRejectedValueOnce(new Error('keystore full'));
+    await showScreen();
+    await fillAndSubmit('9876543210', 'secret');
+    await screen.findByText('Something went wrong');
+    expect(screen.getByText('Action Failed')).toBeTruthy();
+    expect(screen.queryByText('Login Successful')).toBeNull();
+  });
+
+  it('brings up the numeric keyboard for the number, not the dial pad', async () => {
+    await showScreen();
+    expect(screen.getByPlaceholderText('Enter Phone Number').props.keyboardType).toBe('numeric');
+  });
+
   it('signs in with an empty push token when the phone has no push service', async () => {
     getToken.mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'));
     await showScreen();

@@ -13,6 +13,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useGetProfileQuery, useLoginMutation } from '../service/apiClient';
 import { logDiagnostic } from '../service/log';
 import { getPushToken } from '../service/push';
@@ -48,6 +49,7 @@ export function SignInScreen() {
   const profile = useGetProfileQuery([]);
   const [login, { isLoading: sending }] = useLoginMutation();
   const [dialog, setDialog] = useState(CLOSED_DIALOG);
+  const insets = useSafeAreaInsets();
   const { control, handleSubmit } = useForm<LoginForm>({ defaultValues: { mobileno: '', password: '' } });
 
   const onSubmit = handleSubmit(async ({ mobileno, password }) => {
@@ -73,7 +75,14 @@ export function SignInScreen() {
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScreenStatusBar tone="dark" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: 56 + insets.top, paddingBottom: 32 + insets.bottom },
+        ]}
+        keyboardShouldPersistTaps="handled"
+        testID="signin-scroll"
+      >
         <View style={styles.logoRing}>
           <Image source={images.Logo} style={styles.logo} accessibilityLabel="Vorindel logo" />
         </View>
@@ -92,7 +101,7 @@ export function SignInScreen() {
                 label="Phone Number / মোবাইল নম্বর"
                 icon="call-outline"
                 placeholder="Enter Phone Number"
-                keyboardType="phone-pad"
+                keyboardType="numeric"
                 value={value}
                 onChangeText={onChange}
                 onBlur={onBlur}
@@ -161,7 +170,7 @@ export function SignInScreen() {
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.white },
   screen: { flex: 1, backgroundColor: COLORS.white },
-  content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 20, paddingTop: 56, paddingBottom: 32 },
+  content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 20 },
   logoRing: {
     width: 118,
     height: 118,

@@ -255,15 +255,26 @@ describe('refetching', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
-  it.each<[string, AppStateStatus[], number]>([
-    ['back from the background', ['background', 'active'], 2],
-    ['back from inactive', ['inactive', 'active'], 2],
-    ['active reported again while active', ['active'], 1],
-  ])('asks again %s', async (_case, states, requests) => {
+  it.each<[string, AppStateStatus[]]>([
+    ['back from the background', ['background', 'active']],
+    ['back from inactive', ['inactive', 'active']],
+  ])('asks again %s and shows the new answer', async (_case, states) => {
     await open();
+    baziReply = { json: { status: true, data: [EARLY, { ...LATE, name: 'Fresh' }] } };
     for (const state of states) await act(async () => emitAppState(state));
-    await until(() => !screen.queryByLabelText('Loading'), 'the indicator to go');
-    expect(ctx.server.requestsTo('getbazi/7')).toHaveLength(requests);
+    await screen.findByText('Fresh');
+    expect(screen.queryByText('Late')).toBeNull();
+    expect(ctx.server.requestsTo('getbazi/7')).toHaveLength(2);
+  });
+
+  it('does not ask again when active is reported while already active', async () => {
+    await open();
+    const entry = () => ctx.api.endpoints.getBazi.select(7)(ctx.store.getState());
+    const answered = entry().requestId;
+    await act(async () => emitAppState('active'));
+    // A refetch would have been started by the event itself.
+    expect(entry()).toMatchObject({ requestId: answered, isSuccess: true });
+    expect(ctx.server.requestsTo('getbazi/7')).toHaveLength(1);
   });
 
   it('keeps the list through a failed refetch, with the indicator meanwhile', async () => {
@@ -283,9 +294,11 @@ describe('refetching', () => {
   it('keeps the list when an answer carries no list', async () => {
     await open();
     baziReply = { json: { status: false, msg: 'No bazi' } };
+    const entry = () => ctx.api.endpoints.getBazi.select(7)(ctx.store.getState());
+    const answered = entry().requestId;
     await act(async () => emitAppState('background'));
     await act(async () => emitAppState('active'));
-    await until(() => ctx.server.requestsTo('getbazi/7').length === 2, 'the refetch');
+    await until(() => entry().requestId !== answered && entry().isSuccess, 'the answer without a list');
     await until(() => !screen.queryByLabelText('Loading'), 'the indicator to go');
     expect(screen.getByText('Late')).toBeTruthy();
   });
@@ -313,8 +326,9 @@ describe('refetching', () => {
     );
     await until(() => screen.queryByTestId('bazi-card-0') !== null, 'the cards');
     await act(async () => navigation.navigate('PlayGame'));
+    baziReply = { json: { status: true, data: [{ ...EARLY, name: 'Fresh' }] } };
     await act(async () => navigation.goBack());
-    await until(() => ctx.server.requestsTo('getbazi/7').length === 2, 'the refetch on focus');
-    await until(() => screen.queryByTestId('bazi-card-0') !== null, 'the cards again');
+    await screen.findByText('Fresh');
+    expect(ctx.server.requestsTo('getbazi/7')).toHaveLength(2);
   });
 });

@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { apiClient } from '../service/apiClient';
 import { getStatusArray } from '../service/helpers';
 import type { BaziRecord } from '../service/types';
@@ -26,6 +27,7 @@ interface Clock {
 
 /** A game's bazi with their live status, and the play-type dialog of a running one. */
 export function GameListScreen({ route, navigation }: StackProps<'GameList'>) {
+  const { bottom } = useSafeAreaInsets();
   const game = route.params?.itemData;
   const gameId = game?.id;
   // Every request is one this screen starts (focus, foreground), so the lazy form's flag is the indicator.
@@ -94,7 +96,7 @@ export function GameListScreen({ route, navigation }: StackProps<'GameList'>) {
           <ActivityIndicator size="large" color={COLORS.primary} />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.list}>
+        <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 14 + bottom }]}>
           {shown.map((bazi, index) => (
             <BaziCard
               key={`${String(bazi.id)}-${index}`}

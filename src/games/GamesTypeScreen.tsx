@@ -1,5 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { settings } from '../service/config';
 import type { StackProps } from '../shell/navigation/types';
 import { AppHeader } from '../ui/AppHeader';
@@ -12,6 +13,7 @@ import { gamesTypeOptions } from './playTypes';
 
 /** A play-type screen that lists the options as cards; it checks no status. */
 export function GamesTypeScreen({ route, navigation }: StackProps<'GamesType'>) {
+  const { bottom } = useSafeAreaInsets();
   const selection = route.params?.itemData;
   const bazi = selection?.item;
   const options = gamesTypeOptions(Boolean(selection?.is_last_game));
@@ -24,7 +26,7 @@ export function GamesTypeScreen({ route, navigation }: StackProps<'GamesType'>) 
   return (
     <Wraper>
       <AppHeader leftBack title={bazi?.name} />
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 14 + bottom }]}>
         {options.map((option) => (
           <Pressable
             key={option.id}

@@ -133,12 +133,22 @@ describe('PlayGameScreen layout', () => {
   });
 });
 
+describe('key digits', () => {
+  it.each([320, 360, 390, 412, 480])('stand in one row on a %p-unit window', (width) => {
+    const size = require('./PlayGameScreen').keyDigitSize(width);
+    expect(10 * size + 9 * 4).toBeLessThanOrEqual(width - 28);
+    expect(size).toBeGreaterThanOrEqual(25);
+    expect(size).toBeLessThanOrEqual(44);
+  });
+});
+
 describe('BidInputField', () => {
   it.each([
     ['leading zeros', '050', '50', '₹ 50'],
     ['a pasted comma', '1,000', '1000', '₹ 1,000'],
     ['five digits with a comma', '10,000', '10000', '₹ 10,000'],
-    ['a decimal point, keeping the rupees', '12.50', '12', '₹ 12'],
+    ['a decimal point, keeping the rupees', '12.50', '12.50', '₹ 12'],
+    ['a pasted sixth digit, keeping five', '123456', '12345', '₹ 12,345'],
     ['letters and spaces', ' 4a2 ', '42', '₹ 42'],
     ['zero', '0', '0', '₹ 0'],
   ])('reads %s: %p becomes %p', async (_case, typed, shown, total) => {
@@ -147,6 +157,16 @@ describe('BidInputField', () => {
     expect(field('3').props.value).toBe(shown);
     expect(screen.getByText('1 BIDS ACTIVE')).toBeTruthy();
     expect(screen.getByText(total)).toBeTruthy();
+  });
+
+  it('keeps a decimal typed key by key, bids its whole rupees and writes them on leaving', async () => {
+    await open({ itemData: selection('Single') });
+    for (const text of ['1', '12', '12.', '12.5', '12.50']) await type('3', text);
+    expect(field('3').props.value).toBe('12.50');
+    expect(screen.getByText('₹ 12')).toBeTruthy();
+    await leave('3');
+    expect(field('3').props.value).toBe('12');
+    expect(screen.getByText('1 BIDS ACTIVE')).toBeTruthy();
   });
 
   it('uses a number pad and refuses a sixth digit', async () => {

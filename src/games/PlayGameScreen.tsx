@@ -1,5 +1,6 @@
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePlayGameMutation } from '../service/apiClient';
 import { logDiagnostic } from '../service/log';
 import { formatIndianNumber } from '../service/money';
@@ -36,22 +37,38 @@ interface ResultDialog {
 
 const CLOSED: ResultDialog = { visible: false, type: 'error', message: '' };
 
+const CONTENT_PADDING = 14;
+const KEY_GAP = 4;
+const KEY_MAX = 44;
+
+/** The key digits' size on a window this wide: the ten stand in one row, down to a 320-unit window. */
+export function keyDigitSize(windowWidth: number): number {
+  const room = windowWidth - 2 * CONTENT_PADDING - (single.length - 1) * KEY_GAP;
+  return Math.max(1, Math.min(KEY_MAX, Math.floor(room / single.length)));
+}
+
 const toast = (notice: SlipNotice) => showToast(notice.title, notice.message, notice.type);
 
 /** A key-digit button; memoised so a keystroke in the grid leaves the row alone. */
 const SelectNumber = memo(function SelectNumber({
   digit,
+  size,
   selected,
   onSelect,
 }: {
   digit: string;
+  size: number;
   selected: boolean;
   onSelect: (digit: string) => void;
 }) {
   return (
     <Pressable
       onPress={() => onSelect(digit)}
-      style={[styles.key, selected && styles.keySelected]}
+      style={[
+        styles.key,
+        { width: size, height: size, borderRadius: size / 2 },
+        selected && styles.keySelected,
+      ]}
       accessibilityRole="button"
       accessibilityLabel={`Key digit ${digit}`}
       accessibilityState={{ selected }}
@@ -63,6 +80,8 @@ const SelectNumber = memo(function SelectNumber({
 
 /** The bid slip: amounts per number of one play type, checked and sent in one playGame request. */
 export function PlayGameScreen({ route, navigation }: StackProps<'PlayGame'>) {
+  const { bottom } = useSafeAreaInsets();
+  const keySize = keyDigitSize(useWindowDimensions().width);
   const selection: Partial<PlaySelection> = route.params?.itemData ?? {};
   const game = selection.itemData;
   const bazi = selection.item;
@@ -173,6 +192,7 @@ export function PlayGameScreen({ route, navigation }: StackProps<'PlayGame'>) {
                 <SelectNumber
                   key={digit}
                   digit={digit}
+                  size={keySize}
                   selected={digit === keyDigit}
                   onSelect={setKeyDigit}
                 />
@@ -196,7 +216,7 @@ export function PlayGameScreen({ route, navigation }: StackProps<'PlayGame'>) {
           </View>
         ) : null}
       </ScrollView>
-      <View style={styles.footer}>
+      <View style={[styles.footer, { paddingBottom: 12 + bottom }]}>
         <LoadingButton title="CONFIRM & SUBMIT BID" onPress={() => void onPlayGame()} isLoading={isLoading} />
       </View>
       <CommonModal
@@ -210,7 +230,7 @@ export function PlayGameScreen({ route, navigation }: StackProps<'PlayGame'>) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 14, gap: 12, paddingBottom: 24 },
+  content: { padding: CONTENT_PADDING, gap: 12, paddingBottom: 24 },
   band: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -229,11 +249,8 @@ const styles = StyleSheet.create({
   total: { fontSize: 22, fontWeight: '900', color: COLORS.white, marginTop: 2 },
   active: { fontSize: 13, fontWeight: '800', color: PALETTE.gold },
   heading: { fontSize: 13, fontWeight: '800', color: PALETTE.ink, letterSpacing: 1 },
-  keys: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  keys: { flexDirection: 'row', gap: KEY_GAP },
   key: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
     borderWidth: 1,
     borderColor: COLORS.gray,
     alignItems: 'center',

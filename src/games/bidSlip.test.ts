@@ -49,22 +49,24 @@ describe('getMinMax', () => {
 });
 
 describe('readAmountText', () => {
-  it.each<[unknown, string | undefined]>([
-    ['050', '050'],
-    ['1,000', '1000'],
-    ['12.50', '12'],
-    ['1.2.3', '1'],
-    ['.5', ''],
-    ['₹ 300', '300'],
-    ['-5', '5'],
-    ['abc', ''],
-    ['', ''],
-    ['99999', '99999'],
-    ['123456', undefined],
-    ['99,999', '99999'],
-    [undefined, ''],
-  ])('%p stands for %p', (text, expected) => {
-    expect(readAmountText(text)).toBe(expected);
+  it.each<[unknown, string, string]>([
+    ['050', '050', '50'],
+    ['1,000', '1000', '1000'],
+    ['12.50', '12', '12.50'],
+    ['12.', '12', '12.'],
+    ['1.2.3', '1', '1.23'],
+    ['.5', '', '.5'],
+    ['₹ 300', '300', '300'],
+    ['-5', '5', '5'],
+    ['abc', '', ''],
+    ['', '', ''],
+    ['99999', '99999', '99999'],
+    ['123456', '12345', '12345'],
+    ['99,999,9', '99999', '99999'],
+    ['123456.7', '12345', '12345.7'],
+    [undefined, '', ''],
+  ])('%p stands for the digits %p and stays in the field as %p', (text, digits, shown) => {
+    expect(readAmountText(text)).toEqual({ digits, shown });
   });
 });
 
@@ -72,7 +74,7 @@ describe('applyChange', () => {
   it.each<[string, number | undefined, string]>([
     ['050', 50, '50'],
     ['1,000', 1000, '1000'],
-    ['12.50', 12, '12'],
+    ['12.50', 12, '12.50'],
     ['0', 0, '0'],
     ['00000', 0, '0'],
     ['', undefined, ''],
@@ -95,15 +97,33 @@ describe('applyChange', () => {
   it.each<[string, BidSlip, string, string]>([
     ['a sixth digit', typed(['3', '12345']), '3', '123456'],
     ['the same amount written otherwise', typed(['3', '40']), '3', '040'],
-    ['a stray character', typed(['3', '40']), '3', '40.'],
+    ['a stray letter', typed(['3', '40']), '3', '40a'],
     ['clearing a number without a bid', typed(['3', '40']), '4', ''],
   ])('%p leaves the slip as the same object', (_case, slip, number, text) => {
     expect(applyChange(slip, number, text)).toBe(slip);
   });
 
-  it('refuses a sixth digit and keeps the five', () => {
-    const slip = typed(['3', '12345'], ['3', '123456']);
-    expect(fieldText(slip, '3')).toBe('12345');
+  it('keeps the first five digits of a longer amount, typed or pasted', () => {
+    expect(fieldText(typed(['3', '12345'], ['3', '123456']), '3')).toBe('12345');
+    const pasted = typed(['3', '123456']);
+    expect([fieldText(pasted, '3'), pasted.amounts.get('3')]).toEqual(['12345', 12345]);
+  });
+
+  it('keeps a decimal typed key by key in the field while the bid stays the whole rupees', () => {
+    const keys = ['1', '12', '12.', '12.5', '12.50'];
+    const slip = keys.reduce((current, text) => applyChange(current, '3', text), EMPTY_SLIP);
+    expect(fieldText(slip, '3')).toBe('12.50');
+    expect(slipTotals(slip)).toEqual({ count: 1, total: 12 });
+    expect(toBetDetail(slip)).toEqual([{ digit: '3', amount: 12 }]);
+    const { slip: left } = applyBlur(slip, '3', { min: 10, max: 100 });
+    expect(fieldText(left, '3')).toBe('12');
+    expect(left.amounts.get('3')).toBe(12);
+  });
+
+  it('shows a lone "." until the field is left, with no bid', () => {
+    const slip = typed(['3', '.']);
+    expect([fieldText(slip, '3'), slip.order]).toEqual(['.', []]);
+    expect(fieldText(applyBlur(slip, '3', { min: 10, max: 100 }).slip, '3')).toBe('');
   });
 
   it('keeps one bid per number, in first-entered order, and leaves the other entries as they were', () => {

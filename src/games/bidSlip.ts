@@ -18,6 +18,11 @@ export interface BidSlip {
   readonly order: readonly string[];
   /** One amount per number, even where a number stands twice in a grid. */
   readonly amounts: ReadonlyMap<string, number>;
+  /**
+   * What the player typed into a number's field while it has focus, where it differs from the amount
+   * written as a whole number ("12." or "12.5" for 12). Dropped when the field loses focus.
+   */
+  readonly texts: ReadonlyMap<string, string>;
 }
 
 export interface BetLimits {
@@ -54,10 +59,14 @@ export interface BidGrid {
   numbers: NumberRow;
 }
 
-/** Amounts are whole rupees of at most five digits; a sixth digit is refused. */
+/** Amounts are whole rupees of at most five digits; digits after the fifth are dropped. */
 export const MAX_AMOUNT_LENGTH = 5;
 
-export const EMPTY_SLIP: BidSlip = Object.freeze({ order: Object.freeze([]), amounts: new Map() });
+export const EMPTY_SLIP: BidSlip = Object.freeze({
+  order: Object.freeze([]),
+  amounts: new Map(),
+  texts: new Map(),
+});
 
 // Crossing patti shares the patti limits.
 const LIMIT_FIELDS: ReadonlyMap<string, readonly [string, string]> = new Map([
@@ -77,28 +86,42 @@ export function getMinMax(game: unknown, kind: unknown): BetLimits {
   return { min: toWholeNumber(record[fields[0]]), max: toWholeNumber(record[fields[1]]) };
 }
 
+export interface AmountText {
+  /** The whole rupees the text stands for, as digits; "" when it holds none. */
+  digits: string;
+  /** What the field keeps: the amount as a whole number, then any "." the player typed and the digits after it. */
+  shown: string;
+}
+
 /**
- * The digits an amount text stands for: what follows a "." is dropped (no paise, so "12.50" is 12,
- * not 1250), then every other non-digit ("1,000" is 1000). Undefined when more than
- * MAX_AMOUNT_LENGTH digits remain: that keystroke is refused.
+ * Reads a field's text. The amount is the whole number before the first "." (no paise: "12.50" is 12,
+ * never 1250), with every other non-digit dropped ("1,000" is 1000) and only the first five digits kept.
+ * The "." and what follows stay in the field while it is edited, so typing "12.50" key by key cannot
+ * turn into 1250.
  */
-export function readAmountText(text: unknown): string | undefined {
-  if (typeof text !== 'string') return '';
-  const digits = (text.split('.')[0] ?? '').replace(NON_DIGITS, '');
-  return digits.length > MAX_AMOUNT_LENGTH ? undefined : digits;
+export function readAmountText(text: unknown): AmountText {
+  if (typeof text !== 'string') return { digits: '', shown: '' };
+  const dot = text.indexOf('.');
+  const whole = dot < 0 ? text : text.slice(0, dot);
+  const digits = whole.replace(NON_DIGITS, '').slice(0, MAX_AMOUNT_LENGTH);
+  const written = digits === '' ? '' : String(Number(digits));
+  const fraction = dot < 0 ? '' : `.${text.slice(dot + 1).replace(NON_DIGITS, '')}`;
+  return { digits, shown: written + fraction };
 }
 
-/** What every field of that number shows: its amount as a whole number, or "" without a bid. */
+const wholeText = (amount: number | undefined): string => (amount === undefined ? '' : String(amount));
+
+/** What every field of that number shows: the text being typed, else its amount, or "" without a bid. */
 export function fieldText(slip: BidSlip, number: string): string {
-  const amount = slip.amounts.get(number);
-  return amount === undefined ? '' : String(amount);
+  return slip.texts.get(number) ?? wholeText(slip.amounts.get(number));
 }
 
-function withoutEntry(slip: BidSlip, number: string): BidSlip {
-  if (!slip.amounts.has(number)) return slip;
-  const amounts = new Map(slip.amounts);
-  amounts.delete(number);
-  return Object.freeze({ order: Object.freeze(slip.order.filter((n) => n !== number)), amounts });
+function withText(texts: ReadonlyMap<string, string>, number: string, text: string | undefined) {
+  if (texts.get(number) === text) return texts;
+  const next = new Map(texts);
+  if (text === undefined) next.delete(number);
+  else next.set(number, text);
+  return next;
 }
 
 /**
@@ -106,15 +129,26 @@ function withoutEntry(slip: BidSlip, number: string): BidSlip {
  * end of the slip; a changed amount keeps its place. No limit is checked while typing, so 0 is a bid.
  */
 export function applyChange(slip: BidSlip, number: string, text: unknown): BidSlip {
-  const digits = readAmountText(text);
-  if (digits === undefined || typeof number !== 'string') return slip;
-  if (digits === '') return withoutEntry(slip, number);
-  const amount = Number(digits);
+  if (typeof number !== 'string') return slip;
+  const { digits, shown } = readAmountText(text);
+  const amount = digits === '' ? undefined : Number(digits);
   const current = slip.amounts.get(number);
-  if (current === amount) return slip;
-  const amounts = new Map(slip.amounts).set(number, amount);
-  const order = current === undefined ? Object.freeze([...slip.order, number]) : slip.order;
-  return Object.freeze({ order, amounts });
+  const texts = withText(slip.texts, number, shown === wholeText(amount) ? undefined : shown);
+  if (current === amount && texts === slip.texts) return slip;
+
+  let { order, amounts } = slip;
+  if (current !== amount) {
+    const next = new Map(amounts);
+    if (amount === undefined) {
+      next.delete(number);
+      order = Object.freeze(order.filter((n) => n !== number));
+    } else {
+      next.set(number, amount);
+      if (current === undefined) order = Object.freeze([...order, number]);
+    }
+    amounts = next;
+  }
+  return Object.freeze({ order, amounts, texts });
 }
 
 export const blurRangeMessage = ({ min, max }: BetLimits): string =>
@@ -134,10 +168,13 @@ export function applyBlur(
   number: string,
   limits: BetLimits,
 ): { slip: BidSlip; notice?: SlipNotice } {
-  const amount = slip.amounts.get(number);
-  if (amount === undefined || inRange(amount, limits)) return { slip };
+  // Leaving the field writes its amount as a whole number ("12." becomes "12").
+  const texts = withText(slip.texts, number, undefined);
+  const settled = texts === slip.texts ? slip : Object.freeze({ ...slip, texts });
+  const amount = settled.amounts.get(number);
+  if (amount === undefined || inRange(amount, limits)) return { slip: settled };
   return {
-    slip: withoutEntry(slip, number),
+    slip: applyChange(settled, number, ''),
     notice: { title: 'Error!', message: blurRangeMessage(limits), type: 'danger' },
   };
 }

@@ -7,7 +7,7 @@ import { until } from '../test-utils/render';
 
 type ApiModule = typeof import('./apiClient');
 type StoreModule = typeof import('./store');
-type SecureStoreMock = { __store: Map<string, string>; deleteItemAsync: jest.Mock };
+type SecureStoreMock = { __store: Map<string, string>; setItemAsync: jest.Mock; deleteItemAsync: jest.Mock };
 
 let server: RecordingServer;
 let api: ApiModule['apiClient'];
@@ -237,6 +237,24 @@ describe('sign-in side effect', () => {
     expect(secureStore.__store.has('authtoken')).toBe(false);
   });
 
+  it('a token that cannot be stored fails the call, and the profile is asked for again', async () => {
+    server.setHandler((r) =>
+      r.path === 'login' ? { json: { status: true, msg: 'ok', token: 'lost' } } : { json: { status: false } },
+    );
+    store.dispatch(api.endpoints.getProfile.initiate());
+    await until(() => profileEntry().isSuccess, 'first profile');
+    secureStore.setItemAsync.mockRejectedValueOnce(new Error('keystore full'));
+    const result = await store.dispatch(api.endpoints.login.initiate({ mobile_no: '1', password: 'p' }));
+    expect(result.error).toEqual({
+      status: 'CUSTOM_ERROR',
+      data: { message: 'keystore full' },
+      error: 'keystore full',
+    });
+    expect(result.data).toBeUndefined();
+    await until(() => server.requestsTo('user').length === 2, 'profile refetch');
+    expect(server.requestsTo('user')[1].headers.authorization).toBeUndefined();
+  });
+
   it('a failed sign-in still refetches the profile and stores nothing', async () => {
     server.setHandler((r) => (r.path === 'login' ? { status: 500, json: { msg: 'down' } } : { json: {} }));
     store.dispatch(api.endpoints.getProfile.initiate());
@@ -324,8 +342,7 @@ describe('query entries', () => {
   });
 
   it('refetches the unseen count only after a successful announcements answer', async () => {
-    store.dispatch(api.endpoints.getNotificationsCount.initiate());
-    await until(() => server.requestsTo('getUnseenCount').length === 1, 'count');
+    await store.dispatch(api.endpoints.getNotificationsCount.initiate());
     server.setHandler((r) =>
       r.path === 'announcements' ? { status: 500, json: {} } : { json: { status: true } },
     );
@@ -369,9 +386,11 @@ describe('logout', () => {
     ]);
   });
 
-  it('fails with CUSTOM_ERROR and leaves the cache as it was when the token cannot be removed', async () => {
+  it('fails with CUSTOM_ERROR when the token cannot be removed, keeps the cache and refetches the profile', async () => {
     store.dispatch(api.endpoints.getProfile.initiate());
-    await until(() => profileEntry().isSuccess, 'first profile');
+    store.dispatch(api.endpoints.getAllMatch.initiate());
+    await until(() => profileEntry().isSuccess && server.requests.length === 2, 'first loads');
+    const firstRequest = profileEntry().requestId;
     secureStore.deleteItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
     const result = await store.dispatch(api.endpoints.logout.initiate());
     expect(result.error).toEqual({
@@ -379,6 +398,13 @@ describe('logout', () => {
       data: { message: 'keystore locked' },
       error: 'keystore locked',
     });
+    await until(
+      () => profileEntry().requestId !== firstRequest && profileEntry().isSuccess,
+      'profile refetched',
+    );
+    expect(server.requestsTo('user')).toHaveLength(2);
     expect(profileEntry().data).toEqual({ status: true, data: [] });
+    expect(server.requestsTo('allMatch')).toHaveLength(1);
+    expect(api.endpoints.getAllMatch.select()(store.getState()).isSuccess).toBe(true);
   });
 });

@@ -73,7 +73,10 @@ const signInCall = (path: string) => ({
       try {
         await setAuthToken(token);
       } catch (error) {
-        logDiagnostic('Storing the bearer token failed', error);
+        // Unstored, the token is lost: the player is not signed in, so this is no success.
+        const message = error instanceof Error ? error.message : String(error);
+        logDiagnostic('Storing the bearer token failed', message);
+        return { error: { status: 'CUSTOM_ERROR' as const, data: { message }, error: message } };
       }
     }
     return { data: answer };
@@ -165,7 +168,9 @@ export const apiClient = createApi({
     }),
     // Local only: forget the token, then drop every cached answer so shown screens load afresh (which
     // refetches the profile too). The reset waits for the call to complete, or it would abort the call itself.
+    // A failed removal keeps the cache but still asks for the profile again, which tells who is signed in.
     logout: build.mutation<string, void>({
+      invalidatesTags: ['profile'],
       queryFn: async () => {
         try {
           await removeAuthToken();

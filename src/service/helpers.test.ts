@@ -63,16 +63,25 @@ describe('parse24HourTime', () => {
     ['23:59', 23, 59],
     ['18:00:00', 18, 0],
     ['18:00:', 18, 0],
+    ['24:00', 24, 0],
   ])('reads %p as %p:%p', (text, hours, minutes) => {
     expect(parse24HourTime(text)).toEqual({ hours, minutes });
   });
 
-  it.each<[unknown]>([[undefined], [null], [''], ['1800'], ['18:'], ['24:00'], ['10:60'], ['ab:cd'], [18]])(
-    'cannot read %p',
-    (text) => {
-      expect(parse24HourTime(text)).toBeUndefined();
-    },
-  );
+  it.each<[unknown]>([
+    [undefined],
+    [null],
+    [''],
+    ['1800'],
+    ['18:'],
+    ['24:01'],
+    ['25:00'],
+    ['10:60'],
+    ['ab:cd'],
+    [18],
+  ])('cannot read %p', (text) => {
+    expect(parse24HourTime(text)).toBeUndefined();
+  });
 });
 
 describe('formatDateTime and formatDateTransaction', () => {
@@ -162,6 +171,10 @@ describe('convertTo12HourFormat', () => {
     ['18:00:00', '6:00 PM'],
     ['21:30', '9:30 PM'],
     ['23:59', '11:59 PM'],
+    ['24:00', '12:00 AM'],
+    ['24:00:00', '12:00 AM'],
+    ['24:01', ''],
+    ['12:60', ''],
     [undefined, ''],
     ['', ''],
     ['0900', ''],
@@ -184,6 +197,10 @@ describe('isWithinWithdrawTime', () => {
     ['22:00', '02:00', [1, 0], false],
     ['22:00', '02:00', [22, 0], false],
     ['00:00', '23:59', [0, 0], true],
+    ['10:00', '24:00', [23, 59, 59], true],
+    ['10:00', '24:00', [18, 30], true],
+    ['10:00', '24:00', [0, 0], false],
+    ['00:00', '24:00', [0, 0], true],
   ])('window %p to %p at %p is %p', (start, end, [h, m, s], expected) => {
     setClock(h, m, s);
     expect(isWithinWithdrawTime(start, end)).toBe(expected);
@@ -195,6 +212,9 @@ describe('isWithinWithdrawTime', () => {
     ['', ''],
     ['10', '18:00'],
     ['10:00', 'six pm'],
+    ['10:00', '24:30'],
+    ['10:00', '25:00'],
+    ['10:00', '18:60'],
   ])('is false when a bound cannot be read (%p, %p)', (start, end) => {
     setClock(12, 0);
     expect(isWithinWithdrawTime(start, end)).toBe(false);

@@ -41,11 +41,13 @@ export function parse12HourTime(text: unknown): ClockTime | undefined {
 }
 
 /**
- * Reads a withdrawal bound such as "09:00" or "18:00:00" (seconds ignored). Undefined when the
- * text is missing, has no ":", non-digit fields, or hours above 23 or minutes above 59.
+ * Reads a withdrawal bound such as "09:00" or "18:00:00" (seconds ignored); "24:00" is the end of
+ * the day. Undefined when the text is missing, has no ":", non-digit fields, a time past 24:00, or
+ * minutes above 59.
  */
 export function parse24HourTime(text: unknown): ClockTime | undefined {
-  return typeof text === 'string' ? readClockFields(text.trim(), 23) : undefined;
+  const time = typeof text === 'string' ? readClockFields(text.trim(), 24) : undefined;
+  return time && (time.hours < 24 || time.minutes === 0) ? time : undefined;
 }
 
 /** That time of day on the local date of `now`, with seconds and milliseconds 0. */
@@ -105,11 +107,11 @@ export function getStatusArray<T extends { open_time?: unknown; close_time?: unk
   });
 }
 
-/** "18:00" → "6:00 PM", "00:05" → "12:05 AM"; "" for a text that is not a 24-hour time. */
+/** "18:00" → "6:00 PM", "00:05" → "12:05 AM", "24:00" → "12:00 AM"; "" for a text that is not a 24-hour time. */
 export function convertTo12HourFormat(text: unknown): string {
   const time = parse24HourTime(text);
   if (!time) return '';
-  return `${time.hours % 12 || 12}:${pad2(time.minutes)} ${meridiem(time.hours)}`;
+  return `${time.hours % 12 || 12}:${pad2(time.minutes)} ${meridiem(time.hours % 24)}`;
 }
 
 /**

@@ -2,11 +2,12 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { TAB_BAR_HEIGHT } from '../ui/layout';
 import { COLORS, PALETTE, WINDOW_WIDTH } from '../ui/theme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-export const TAB_BAR_HEIGHT = 72;
 const RESULT_SIZE = 72;
 const RESULT_RISE = 28;
 const TAB_WIDTH = (WINDOW_WIDTH - 80) / 4;
@@ -19,54 +20,61 @@ const ICONS: Record<string, IconName> = {
   Profile: 'account-circle-outline',
 };
 
-/** The five tabs; the middle one is a raised round button that looks the same selected or not. */
+/**
+ * The five tabs; the middle one is a raised round button that looks the same selected or not.
+ * The bar keeps its height above the system's navigation bar and fills the inset below with its own
+ * background, so no label or tap falls under the system's buttons.
+ */
 export function CustomTabBar({ state, navigation }: BottomTabBarProps) {
+  const { bottom } = useSafeAreaInsets();
   return (
-    <View style={styles.bar} accessibilityRole="tablist">
-      {state.routes.map((route, index) => {
-        const selected = state.index === index;
-        // Tapping the selected tab does nothing.
-        const onPress = () => {
-          if (!selected) navigation.navigate(route.name);
-        };
-        if (route.name === 'Result') {
+    <View style={[styles.bar, { height: TAB_BAR_HEIGHT + bottom, paddingBottom: bottom }]} testID="tab-bar">
+      <View style={styles.row} accessibilityRole="tablist">
+        {state.routes.map((route, index) => {
+          const selected = state.index === index;
+          // Tapping the selected tab does nothing.
+          const onPress = () => {
+            if (!selected) navigation.navigate(route.name);
+          };
+          if (route.name === 'Result') {
+            return (
+              <Pressable
+                key={route.key}
+                onPress={onPress}
+                style={styles.resultSlot}
+                accessibilityRole="tab"
+                accessibilityState={{ selected }}
+                accessibilityLabel="RESULT"
+              >
+                <View style={styles.resultButton}>
+                  <MaterialCommunityIcons name={ICONS.Result} size={26} color={COLORS.white} />
+                  <Text style={styles.resultText}>RESULT</Text>
+                </View>
+              </Pressable>
+            );
+          }
           return (
             <Pressable
               key={route.key}
               onPress={onPress}
-              style={styles.resultSlot}
+              style={[styles.tab, selected && styles.tabSelected]}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
-              accessibilityLabel="RESULT"
+              accessibilityLabel={route.name}
             >
-              <View style={styles.resultButton}>
-                <MaterialCommunityIcons name={ICONS.Result} size={26} color={COLORS.white} />
-                <Text style={styles.resultText}>RESULT</Text>
-              </View>
+              <MaterialCommunityIcons
+                name={ICONS[route.name] ?? 'circle-outline'}
+                size={20}
+                color={selected ? PALETTE.goldDark : COLORS.gray}
+              />
+              <Text style={[styles.label, selected && styles.labelSelected]} numberOfLines={1}>
+                {route.name}
+              </Text>
+              {selected ? <View style={styles.underline} /> : null}
             </Pressable>
           );
-        }
-        return (
-          <Pressable
-            key={route.key}
-            onPress={onPress}
-            style={[styles.tab, selected && styles.tabSelected]}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            accessibilityLabel={route.name}
-          >
-            <MaterialCommunityIcons
-              name={ICONS[route.name] ?? 'circle-outline'}
-              size={20}
-              color={selected ? PALETTE.goldDark : COLORS.gray}
-            />
-            <Text style={[styles.label, selected && styles.labelSelected]} numberOfLines={1}>
-              {route.name}
-            </Text>
-            {selected ? <View style={styles.underline} /> : null}
-          </Pressable>
-        );
-      })}
+        })}
+      </View>
     </View>
   );
 }
@@ -77,10 +85,12 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: TAB_BAR_HEIGHT,
     backgroundColor: COLORS.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#DDDDDD',
+  },
+  row: {
+    height: TAB_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',

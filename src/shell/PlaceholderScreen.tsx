@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppHeader } from '../ui/AppHeader';
 import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { PALETTE } from '../ui/theme';
@@ -16,11 +17,16 @@ export function PlaceholderScreen({
   signedOut?: boolean;
 }) {
   const navigation = useNavigation();
+  const { top } = useSafeAreaInsets();
   return (
     <Wraper>
       {signedOut ? <ScreenStatusBar tone="dark" /> : null}
       {signedOut ? (
-        <Pressable style={styles.back} onPress={() => navigation.goBack()} accessibilityRole="button">
+        <Pressable
+          style={[styles.back, { paddingTop: 12 + top }]}
+          onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+        >
           <Text style={styles.backText}>‹ Back</Text>
         </Pressable>
       ) : (
@@ -38,6 +44,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },
   text: { fontSize: 18, fontWeight: '700', color: PALETTE.ink },
   note: { color: PALETTE.muted },
-  back: { paddingTop: 48, paddingHorizontal: 16 },
+  back: { paddingHorizontal: 16 },
   backText: { fontSize: 16, fontWeight: '700', color: PALETTE.ink },
 });

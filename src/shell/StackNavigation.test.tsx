@@ -41,6 +41,9 @@ afterEach(() => {
 
 const signedIn: Reply = { json: { status: true, data: [{ name: 'Asha', amount: '1234.5' }] } };
 
+const gateProfile = () => ctx.api.endpoints.getProfile.select()(ctx.store.getState());
+const version = () => ctx.api.endpoints.getAppVersion.select()(ctx.store.getState());
+
 async function startApp() {
   await render(<app.Root store={ctx.store} />);
 }
@@ -87,12 +90,11 @@ describe('the session gate', () => {
     await startApp();
     await screen.findByText('₹ 1,235');
     profileReply = { status: 500, json: { msg: 'boom' } };
+    const answered = gateProfile().requestId;
     await comeBack('inactive');
-    await until(() => ctx.server.requestsTo('user').length >= 2, 'profile refetch');
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-    expect(screen.getByText('₹ 1,235')).toBeTruthy();
+    await until(() => gateProfile().requestId !== answered && gateProfile().isError, 'the failed refetch');
+    // Home reloads its own lists on the same return; the balance shows again once they are in.
+    expect(await screen.findByText('₹ 1,235')).toBeTruthy();
     expect(screen.queryByText('Welcome back, login to continue')).toBeNull();
   });
 
@@ -103,9 +105,14 @@ describe('the session gate', () => {
     ctx.server.requests.length = 0;
     profileReply = { json: { status: false }, hold: held.promise };
     await comeBack('background');
-    await until(() => ctx.server.requestsTo('getAppVersion').length === 1, 'version refetch');
+    // The profile's answer is held: the version request going out meanwhile shows that neither waits.
+    await until(
+      () => ctx.server.requestsTo('getAppVersion').length === 1 && ctx.server.requestsTo('user').length === 1,
+      'both requests',
+    );
     expect(ctx.server.requests.map((r) => r.path).sort()).toEqual(['getAppVersion', 'user']);
     held.open();
+    await until(() => !gateProfile().isLoading && gateProfile().status !== 'pending', 'the profile answer');
   });
 
   it('ignores a route the shown set does not hold', async () => {
@@ -141,8 +148,14 @@ describe('the update prompt', () => {
     await screen.findByText('App Update Available');
     expect(screen.getByText('Update our app to enjoy a smoother and bug-free experience.')).toBeTruthy();
     versionReply = { json: { status: true, data: {} } };
+    const announced = version().requestId;
     await comeBack('background');
-    await until(() => ctx.server.requestsTo('getAppVersion').length === 2, 'version refetch');
+    // Nothing on screen changes: wait for the answer to be applied, not merely for the request.
+    await until(
+      () => version().requestId !== announced && version().isSuccess,
+      'the answer without a version',
+    );
+    expect(version().data).toEqual({ status: true, data: {} });
     expect(screen.getByText('App Update Available')).toBeTruthy();
     versionReply = { json: { data: { apk_version: 1.1 } } };
     await comeBack('background');

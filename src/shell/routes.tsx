@@ -3,6 +3,10 @@ import { SignInScreen } from '../auth/SignInScreen';
 import { GameListScreen } from '../games/GameListScreen';
 import { GamesTypeScreen } from '../games/GamesTypeScreen';
 import { PlayGameScreen } from '../games/PlayGameScreen';
+import { MyBidScreen } from '../results/MyBidScreen';
+import { ResultScreen } from '../results/ResultScreen';
+import { ViewMyBidScreen } from '../results/ViewMyBidScreen';
+import { ViewResultScreen } from '../results/ViewResultScreen';
 import { HomeScreen } from '../ui/HomeScreen';
 import { AccountSettings } from '../wallet/AccountSettings';
 import { AddCoinsScreen } from '../wallet/AddCoinsScreen';
@@ -40,8 +44,8 @@ export const signedOutScreens: Entry<keyof SignedOutParamList>[] = [
 
 export const tabScreens: Entry<keyof TabParamList>[] = [
   { name: 'Home', component: HomeScreen as ComponentType<object> },
-  { name: 'My Bid', component: placeholder('My Bid', { leftBack: false }) },
-  { name: 'Result', component: placeholder('Result', { leftBack: false }) },
+  { name: 'My Bid', component: MyBidScreen as ComponentType<object> },
+  { name: 'Result', component: ResultScreen as ComponentType<object> },
   { name: 'Contact', component: placeholder('Contact', { leftBack: false }) },
   { name: 'Profile', component: AccountSettings },
 ];
@@ -58,8 +62,8 @@ export const signedInScreens: Entry<Exclude<keyof SignedInParamList, 'Home'>>[] 
   { name: 'GameList', component: GameListScreen as ComponentType<object> },
   { name: 'GamesType', component: GamesTypeScreen as ComponentType<object> },
   { name: 'AddBankDetails', component: BankDetailsScreen as ComponentType<object> },
-  { name: 'ViewMyBid', component: placeholder('My Bids') },
-  { name: 'ViewResult', component: placeholder('Result Chart') },
+  { name: 'ViewMyBid', component: ViewMyBidScreen as ComponentType<object> },
+  { name: 'ViewResult', component: ViewResultScreen as ComponentType<object> },
   { name: 'Menu', component: placeholder('MY ACCOUNT') },
   { name: 'Notifications', component: placeholder('Notifications') },
   { name: 'WithdrawHistory', component: WithdrawHistoryScreen },

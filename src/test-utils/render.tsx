@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { AppStore } from '../service/store';
@@ -21,16 +22,21 @@ export interface ScreenOptions {
   params?: object;
   /** Route names the screen may open; each shows a RouteProbe. */
   otherRoutes?: string[];
+  /** The device's safe-area insets (a notch, a navigation bar); none by default. */
+  insets?: Partial<EdgeInsets>;
 }
+
+const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 /** Renders one screen inside the store, safe-area and navigation providers. */
 export function renderScreen(
   Screen: ComponentType<object>,
-  { store, name = 'Screen', params, otherRoutes = [] }: ScreenOptions,
+  { store, name = 'Screen', params, otherRoutes = [], insets }: ScreenOptions,
 ) {
+  const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { ...NO_INSETS, ...insets } };
   return render(
     <Provider store={store}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name={name} component={Screen} initialParams={params} />

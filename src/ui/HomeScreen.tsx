@@ -6,7 +6,6 @@ import { toList } from '../service/parse';
 import type { AppStore } from '../service/store';
 import type { BannerRecord, MatchRecord } from '../service/types';
 import { useAppForeground } from '../service/useAppForeground';
-import { TAB_BAR_HEIGHT } from '../shell/CustomTabBar';
 import { images } from '../shell/images';
 import type { TabProps } from '../shell/navigation/types';
 import { AppHeader } from './AppHeader';
@@ -14,6 +13,7 @@ import { BannerSlider } from './home/BannerSlider';
 import { GameCard } from './home/GameCard';
 import { NoticeCard } from './home/NoticeCard';
 import { OptionCard } from './home/OptionCard';
+import { useTabBarSpace } from './layout';
 import { COLORS, PALETTE } from './theme';
 
 export const BANNER_INTERVAL_MS = 4000;
@@ -27,6 +27,7 @@ export function HomeScreen({ navigation }: TabProps<'Home'>) {
   const slider = useGetSliderQuery();
   const games = useGetAllMatchQuery();
   const profile = useGetProfileQuery();
+  const tabBarSpace = useTabBarSpace();
 
   const banners = useMemo(() => toList<BannerRecord>(slider.data?.data), [slider.data]);
   const gameList = useMemo(() => toList<MatchRecord>(games.data?.data), [games.data]);
@@ -89,7 +90,8 @@ export function HomeScreen({ navigation }: TabProps<'Home'>) {
     <View style={styles.screen}>
       <AppHeader />
       <ScrollView
-        contentContainerStyle={styles.content}
+        // Room at the bottom for the tab bar, which floats over the screen.
+        contentContainerStyle={[styles.content, { paddingBottom: tabBarSpace + 16 }]}
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[COLORS.primary]} />
         }
@@ -121,8 +123,7 @@ export function HomeScreen({ navigation }: TabProps<'Home'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.white },
   spinner: { flex: 1, backgroundColor: PALETTE.night, alignItems: 'center', justifyContent: 'center' },
-  // Room at the bottom for the tab bar, which floats over the screen.
-  content: { paddingTop: 14, paddingBottom: TAB_BAR_HEIGHT + 16, gap: 14 },
+  content: { paddingTop: 14, gap: 14 },
   options: { flexDirection: 'row', gap: 12, paddingHorizontal: 16 },
   section: {
     flexDirection: 'row',

@@ -15,10 +15,10 @@ import {
 } from 'react-native';
 import { useGetProfileQuery, useUpdateWithdrawDetailMutation } from '../service/apiClient';
 import { logDiagnostic } from '../service/log';
-import { TAB_BAR_HEIGHT } from '../shell/CustomTabBar';
 import { AppHeader } from '../ui/AppHeader';
 import { CommonModal } from '../ui/CommonModal';
 import { CustomTextInput } from '../ui/CustomTextInput';
+import { useTabBarSpace } from '../ui/layout';
 import { COLORS, PALETTE } from '../ui/theme';
 import { Wraper } from '../ui/Wraper';
 import { readOutcome } from './outcome';
@@ -63,6 +63,7 @@ const CLOSED: Dialog = { visible: false, type: 'error', message: '' };
  */
 export function AccountSettings() {
   const navigation = useNavigation();
+  const tabBarSpace = useTabBarSpace();
   const { data: profile } = useGetProfileQuery();
   const user = firstUser(profile);
   const fillKey = walletFillKey(user);
@@ -104,7 +105,11 @@ export function AccountSettings() {
     <Wraper>
       <AppHeader title="PAYMENT DETAILS" showAmount />
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          // The tab bar is drawn over the foot of the tab's screen.
+          contentContainerStyle={[styles.content, { paddingBottom: tabBarSpace + 24 }]}
+          keyboardShouldPersistTaps="handled"
+        >
           <View style={styles.card}>
             <View style={styles.cardHead}>
               <View style={styles.flex}>
@@ -171,8 +176,7 @@ export function AccountSettings() {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  // The tab bar is drawn over the foot of the tab's screen.
-  content: { padding: 14, gap: 14, paddingBottom: TAB_BAR_HEIGHT + 24 },
+  content: { padding: 14, gap: 14 },
   card: {
     backgroundColor: COLORS.white,
     borderRadius: 16,

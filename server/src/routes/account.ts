@@ -1,9 +1,9 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Ctx, Settings } from '../context';
 import { currentUser, fail, mediaUrl, ok, readSettings, userRecord } from '../context';
 
-export function publicSettings(req: FastifyRequest, settings: Settings): Settings {
-  return { ...settings, qr_code: mediaUrl(req, settings.qr_code) };
+export function publicSettings(origin: string, settings: Settings): Settings {
+  return { ...settings, qr_code: mediaUrl(origin, settings.qr_code) };
 }
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -13,11 +13,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/user', { config: { auth: 'optional' } }, async (req) => {
     const user = req.user;
     if (!user) return fail('Not signed in');
+    const origin = ctx.origin();
     return {
       status: true,
       msg: '',
-      data: [userRecord(req, user)],
-      settings: publicSettings(req, readSettings(ctx)),
+      data: [userRecord(origin, user)],
+      settings: publicSettings(origin, readSettings(ctx)),
       wallet: user.amount,
     };
   });
@@ -38,7 +39,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
       created_at: string;
     }>;
     db.prepare('UPDATE users SET notices_seen_at = ? WHERE id = ?').run(ctx.now().toISOString(), user.id);
-    return ok('', { data: rows.map((r) => ({ ...r, image: r.image ? mediaUrl(req, r.image) : null })) });
+    const origin = ctx.origin();
+    return ok('', { data: rows.map((r) => ({ ...r, image: r.image ? mediaUrl(origin, r.image) : null })) });
   });
 
   app.get('/getUnseenCount', { config: { auth: 'required' } }, async (req) => {

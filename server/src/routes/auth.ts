@@ -17,6 +17,11 @@ const text = (max: number) => ({ type: 'string', maxLength: max }) as const;
 const MIN_PASSWORD = 4;
 const BAD_MOBILE = 'Enter a valid 10-digit mobile number';
 const NO_ACCOUNT = 'No account found for this mobile number';
+const REGISTERED = 'This mobile number is already registered. Please sign in.';
+const ALREADY_VERIFIED = 'This mobile number is already verified. Please sign in.';
+
+/** How long the details of a sign-up wait for their code to be entered, resends included. */
+export const SIGNUP_TTL_MS = 60 * 60 * 1000;
 
 interface LoginBody {
   notification_token?: string;
@@ -45,6 +50,15 @@ interface ResendBody {
   purpose?: 'signup' | 'reset';
 }
 
+interface SignupRow {
+  id: number;
+  mobile_no: string;
+  name: string;
+  password_hash: string;
+  referred_by: number | null;
+  notification_token: string | null;
+}
+
 function isUniqueViolation(err: unknown): boolean {
   return (
     typeof err === 'object' &&
@@ -60,12 +74,55 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   const issueToken = (user: UserRow): string => {
     const token = newToken();
-    db.prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
+    const now = ctx.now();
+    db.prepare('INSERT INTO tokens (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(
       sha256(token),
       user.id,
-      ctx.now().toISOString(),
+      now.toISOString(),
+      now.getTime(),
     );
     return token;
+  };
+
+  /** Sign-ups of the number still waiting for their code, newest first. */
+  const openSignups = (mobile: string) =>
+    db
+      .prepare('SELECT id FROM signups WHERE mobile_no = ? AND expires_at >= ? ORDER BY id DESC')
+      .all(mobile, ctx.now().getTime()) as Array<{ id: number }>;
+
+  /** Opens the account with the details sent along with the sign-up the code was issued for. */
+  const activate = (signupId: number, notificationToken: string | null): UserRow | null => {
+    const signup = db.prepare('SELECT * FROM signups WHERE id = ?').get(signupId) as SignupRow | undefined;
+    if (!signup) return null;
+    const bonus = Number(readSettings(ctx).refer_bonus) || 0;
+    const stamp = ctx.now().toISOString();
+    return db.transaction(() => {
+      const id = Number(
+        db
+          .prepare(
+            `INSERT INTO users (mobile_no, name, password_hash, amount, refer_code, referred_by, notification_token, created_at)
+             VALUES (?, ?, ?, 0, ?, ?, ?, ?)`,
+          )
+          .run(
+            signup.mobile_no,
+            signup.name,
+            signup.password_hash,
+            newReferCode(),
+            signup.referred_by,
+            notificationToken ?? signup.notification_token,
+            stamp,
+          ).lastInsertRowid,
+      );
+      if (signup.referred_by !== null && bonus > 0) {
+        db.prepare('UPDATE users SET amount = amount + ? WHERE id = ?').run(bonus, signup.referred_by);
+        db.prepare(
+          'INSERT INTO ledger (user_id, amount, title, point, created_at) VALUES (?, ?, ?, ?, ?)',
+        ).run(signup.referred_by, bonus, 'Referral bonus', bonus, stamp);
+      }
+      // The number is taken: every other sign-up of it, and its codes, are void.
+      db.prepare('DELETE FROM signups WHERE mobile_no = ?').run(signup.mobile_no);
+      return getUser(ctx, id);
+    })();
   };
 
   app.post<{ Body: LoginBody }>(
@@ -79,18 +136,24 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
         },
       },
     },
-    async (req) => {
+    async (req, reply) => {
       const { mobile_no, password, notification_token } = req.body;
       if (!mobile_no || !password) return fail('Enter your mobile number and password');
+      const refused = await ctx.throttle.signIn.take(req, reply);
+      if (refused) return refused;
       const user = findUserByMobile(ctx, mobile_no);
       const valid = await verifyPassword(password, user ? user.password_hash : await dummyHash);
-      if (!user || !valid) return fail('Invalid mobile number or password');
-      if (!user.verified) {
-        return fail('This mobile number is not verified yet. Enter the OTP sent to it to finish signing up.');
+      if (!user || !valid) {
+        return fail(
+          !user && openSignups(mobile_no).length > 0
+            ? 'This mobile number is not verified yet. Enter the OTP sent to it to finish signing up.'
+            : 'Invalid mobile number or password',
+        );
       }
+      await ctx.throttle.signIn.succeeded(req);
       if (notification_token)
         db.prepare('UPDATE users SET notification_token = ? WHERE id = ?').run(notification_token, user.id);
-      return ok('Login successful', { token: issueToken(user), data: [userRecord(req, user)] });
+      return ok('Login successful', { token: issueToken(user), data: [userRecord(ctx.origin(), user)] });
     },
   );
 
@@ -124,7 +187,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
         }
         if (!fullname) return fail('Please enter your name');
         db.prepare('UPDATE users SET name = ? WHERE id = ?').run(fullname, user.id);
-        return ok('Profile updated', { data: [userRecord(req, getUser(ctx, user.id))] });
+        return ok('Profile updated', { data: [userRecord(ctx.origin(), getUser(ctx, user.id))] });
       }
 
       const mobile = body.mobile_no ?? '';
@@ -133,36 +196,38 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!MOBILE_RE.test(mobile)) return fail(BAD_MOBILE);
       if (body.password.length < MIN_PASSWORD)
         return fail(`Password must be at least ${MIN_PASSWORD} characters`);
+      const refused = await ctx.throttle.otpRequests.take(req, reply);
+      if (refused) return refused;
       let referrerId: number | null = null;
       if (refercode) {
-        const referrer = db
-          .prepare('SELECT id FROM users WHERE refer_code = ? AND verified = 1')
-          .get(refercode) as { id: number } | undefined;
+        const referrer = db.prepare('SELECT id FROM users WHERE refer_code = ?').get(refercode) as
+          { id: number } | undefined;
         if (!referrer) return fail('Invalid referral code');
         referrerId = referrer.id;
       }
       const passwordHash = await hashPassword(body.password);
-      const existing = findUserByMobile(ctx, mobile);
-      if (existing?.verified) return fail('This mobile number is already registered. Please sign in.');
+      if (findUserByMobile(ctx, mobile)) return fail(REGISTERED);
       if (!otpQuotaLeft(ctx, mobile, 'signup')) return fail(OTP_QUOTA_MSG);
-      const token = body.notification_token || null;
-      try {
-        if (existing) {
-          // An unfinished sign-up may start over with new details.
-          db.prepare(
-            'UPDATE users SET name = ?, password_hash = ?, referred_by = ?, notification_token = ? WHERE id = ? AND verified = 0',
-          ).run(fullname, passwordHash, referrerId, token, existing.id);
-        } else {
-          db.prepare(
-            `INSERT INTO users (mobile_no, name, password_hash, verified, amount, refer_code, referred_by, notification_token, created_at)
-             VALUES (?, ?, ?, 0, 0, ?, ?, ?, ?)`,
-          ).run(mobile, fullname, passwordHash, newReferCode(), referrerId, token, ctx.now().toISOString());
-        }
-      } catch (err) {
-        if (isUniqueViolation(err)) return fail('This mobile number is already registered. Please sign in.');
-        throw err;
-      }
-      issueOtp(ctx, mobile, 'signup');
+      const now = ctx.now();
+      // Sign-ups long past their hour (and their codes) are dropped; a newer one never replaces another.
+      db.prepare('DELETE FROM signups WHERE expires_at < ?').run(now.getTime() - SIGNUP_TTL_MS);
+      const signupId = Number(
+        db
+          .prepare(
+            `INSERT INTO signups (mobile_no, name, password_hash, referred_by, notification_token, expires_at, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            mobile,
+            fullname,
+            passwordHash,
+            referrerId,
+            body.notification_token || null,
+            now.getTime() + SIGNUP_TTL_MS,
+            now.toISOString(),
+          ).lastInsertRowid,
+      );
+      issueOtp(ctx, mobile, 'signup', signupId);
       return ok('OTP sent to your mobile number. Enter it to verify your account.', {
         data: { mobile_no: mobile },
       });
@@ -180,27 +245,24 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
         },
       },
     },
-    async (req) => {
+    async (req, reply) => {
       const { mobile_no, otp, notification_token } = req.body;
       if (!MOBILE_RE.test(mobile_no)) return fail(BAD_MOBILE);
-      const user = findUserByMobile(ctx, mobile_no);
-      if (!user) return fail(NO_ACCOUNT);
-      if (user.verified) return fail('This mobile number is already verified. Please sign in.');
+      const refused = await ctx.throttle.otpEntries.take(req, reply);
+      if (refused) return refused;
+      if (findUserByMobile(ctx, mobile_no)) return fail(ALREADY_VERIFIED);
       const check = checkOtp(ctx, mobile_no, 'signup', otp);
       if (!check.ok) return fail(check.msg);
-      const bonus = Number(readSettings(ctx).refer_bonus) || 0;
-      const stamp = ctx.now().toISOString();
-      db.transaction(() => {
-        db.prepare(
-          'UPDATE users SET verified = 1, notification_token = COALESCE(?, notification_token) WHERE id = ?',
-        ).run(notification_token || null, user.id);
-        if (user.referred_by !== null && bonus > 0) {
-          db.prepare('UPDATE users SET amount = amount + ? WHERE id = ?').run(bonus, user.referred_by);
-          db.prepare(
-            'INSERT INTO ledger (user_id, amount, title, point, created_at) VALUES (?, ?, ?, ?, ?)',
-          ).run(user.referred_by, bonus, 'Referral bonus', bonus, stamp);
-        }
-      })();
+      // No await between the check and the account, so two right codes cannot both open one.
+      let user: UserRow | null;
+      try {
+        user = check.signupId === null ? null : activate(check.signupId, notification_token || null);
+      } catch (err) {
+        if (isUniqueViolation(err)) return fail(ALREADY_VERIFIED);
+        throw err;
+      }
+      if (!user) return fail('This sign-up has lapsed. Please sign up again.');
+      await ctx.throttle.otpEntries.succeeded(req);
       return ok('Mobile number verified. Please sign in.');
     },
   );
@@ -208,11 +270,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post<{ Body: { mobile_no: string } }>(
     '/forgotpasswordOtp',
     { schema: { body: { type: 'object', required: ['mobile_no'], properties: { mobile_no: text(32) } } } },
-    async (req) => {
+    async (req, reply) => {
       const { mobile_no } = req.body;
       if (!MOBILE_RE.test(mobile_no)) return fail(BAD_MOBILE);
-      const user = findUserByMobile(ctx, mobile_no);
-      if (!user || !user.verified) return fail(NO_ACCOUNT);
+      const refused = await ctx.throttle.otpRequests.take(req, reply);
+      if (refused) return refused;
+      if (!findUserByMobile(ctx, mobile_no)) return fail(NO_ACCOUNT);
       if (!otpQuotaLeft(ctx, mobile_no, 'reset')) return fail(OTP_QUOTA_MSG);
       issueOtp(ctx, mobile_no, 'reset');
       return ok('OTP sent to your registered mobile number');
@@ -230,13 +293,15 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
         },
       },
     },
-    async (req) => {
+    async (req, reply) => {
       const { mobile_no, otp, password } = req.body;
       if (!MOBILE_RE.test(mobile_no)) return fail(BAD_MOBILE);
       // Checked before the code so a weak password does not use up a try.
       if (password.length < MIN_PASSWORD) return fail(`Password must be at least ${MIN_PASSWORD} characters`);
+      const refused = await ctx.throttle.otpEntries.take(req, reply);
+      if (refused) return refused;
       const user = findUserByMobile(ctx, mobile_no);
-      if (!user || !user.verified) return fail(NO_ACCOUNT);
+      if (!user) return fail(NO_ACCOUNT);
       const passwordHash = await hashPassword(password);
       const check = checkOtp(ctx, mobile_no, 'reset', otp);
       if (!check.ok) return fail(check.msg);
@@ -245,6 +310,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
         // A reset signs out every device.
         db.prepare('DELETE FROM tokens WHERE user_id = ?').run(user.id);
       })();
+      await ctx.throttle.otpEntries.succeeded(req);
       return ok('Password reset successful. Please sign in with your new password.');
     },
   );
@@ -260,17 +326,29 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
         },
       },
     },
-    async (req) => {
+    async (req, reply) => {
       const { mobile_no } = req.body;
       if (!MOBILE_RE.test(mobile_no)) return fail(BAD_MOBILE);
-      const user = findUserByMobile(ctx, mobile_no);
-      if (!user) return fail(NO_ACCOUNT);
-      const purpose = req.body.purpose ?? (user.verified ? 'reset' : 'signup');
-      if (purpose === 'signup' && user.verified)
-        return fail('This mobile number is already verified. Please sign in.');
-      if (purpose === 'reset' && !user.verified) return fail(NO_ACCOUNT);
-      if (!otpQuotaLeft(ctx, mobile_no, purpose)) return fail(OTP_QUOTA_MSG);
-      issueOtp(ctx, mobile_no, purpose);
+      const refused = await ctx.throttle.otpRequests.take(req, reply);
+      if (refused) return refused;
+      const account = findUserByMobile(ctx, mobile_no);
+      const purpose = req.body.purpose ?? (account ? 'reset' : 'signup');
+      if (purpose === 'reset') {
+        if (!account) return fail(NO_ACCOUNT);
+        if (!otpQuotaLeft(ctx, mobile_no, 'reset')) return fail(OTP_QUOTA_MSG);
+        issueOtp(ctx, mobile_no, 'reset');
+        return ok('A new OTP has been sent to your mobile number');
+      }
+      if (account) return fail(ALREADY_VERIFIED);
+      const open = openSignups(mobile_no);
+      if (open.length === 0) return fail('No sign-up is waiting for this number. Please sign up first.');
+      // A resend names no details; with rival sign-ups waiting it could hand one player's code to the other's.
+      if (open.length > 1)
+        return fail(
+          'More than one sign-up is waiting for this number. Please fill in the sign-up form again.',
+        );
+      if (!otpQuotaLeft(ctx, mobile_no, 'signup')) return fail(OTP_QUOTA_MSG);
+      issueOtp(ctx, mobile_no, 'signup', open[0].id);
       return ok('A new OTP has been sent to your mobile number');
     },
   );

@@ -1,6 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Ctx, Paging } from '../context';
-import { fail, mediaUrl, ok, paged, pagingQuery } from '../context';
+import type { FastifyInstance } from 'fastify';
+import type { Ctx, PagingQuery } from '../context';
+import { fail, idParams, mediaUrl, ok, paged, paging } from '../context';
 import { minuteOfDay, to12h } from '../time';
 
 export interface GameRow {
@@ -43,20 +43,20 @@ export function isRunning(bazi: BaziRow, now: Date): boolean {
   return bazi.open_minute <= m && m <= bazi.close_minute;
 }
 
-export function matchRecord(req: FastifyRequest, g: GameRow): Record<string, unknown> {
-  const out: Record<string, unknown> = { id: g.id, name: g.name, image: mediaUrl(req, g.image) };
+export function matchRecord(origin: string, g: GameRow): Record<string, unknown> {
+  const out: Record<string, unknown> = { id: g.id, name: g.name, image: mediaUrl(origin, g.image) };
   if (g.game_name_bengali) out.game_name_bengali = g.game_name_bengali;
   // Some games publish their limits as numeric texts; the client reads both forms.
   for (const key of LIMIT_KEYS) out[key] = g.limits_as_text ? String(g[key]) : g[key];
   return out;
 }
 
-export function baziRecord(req: FastifyRequest, b: BaziRow, isLast: boolean): Record<string, unknown> {
+export function baziRecord(origin: string, b: BaziRow, isLast: boolean): Record<string, unknown> {
   const out: Record<string, unknown> = {
     id: b.id,
     game_id: b.game_id,
     name: b.name,
-    image: mediaUrl(req, b.image),
+    image: mediaUrl(origin, b.image),
     open_time: to12h(b.open_minute),
     close_time: to12h(b.close_minute),
     is_last: isLast,
@@ -65,55 +65,62 @@ export function baziRecord(req: FastifyRequest, b: BaziRow, isLast: boolean): Re
   return out;
 }
 
-const idParams = (name: string) =>
-  ({ type: 'object', required: [name], properties: { [name]: { type: 'integer', minimum: 1 } } }) as const;
-
 export function registerCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
   const games = () => db.prepare('SELECT * FROM games ORDER BY sort, id').all() as GameRow[];
 
-  app.get('/banners', async (req) => {
+  app.get('/banners', async () => {
     const rows = db.prepare('SELECT id, image FROM banners ORDER BY sort, id').all() as Array<{
       id: number;
       image: string;
     }>;
-    return ok('', { data: rows.map((r) => ({ id: r.id, image: mediaUrl(req, r.image) })) });
+    const origin = ctx.origin();
+    return ok('', { data: rows.map((r) => ({ id: r.id, image: mediaUrl(origin, r.image) })) });
   });
 
-  app.get('/allMatch', async (req) => ok('', { data: games().map((g) => matchRecord(req, g)) }));
-  app.get('/allMatchResult', async (req) => ok('', { data: games().map((g) => matchRecord(req, g)) }));
+  const matches = async () => {
+    const origin = ctx.origin();
+    return ok('', { data: games().map((g) => matchRecord(origin, g)) });
+  };
+  app.get('/allMatch', matches);
+  app.get('/allMatchResult', matches);
 
-  app.get<{ Params: { gameId: number } }>(
+  app.get<{ Params: { gameId: string } }>(
     '/getbazi/:gameId',
     { schema: { params: idParams('gameId') } },
     async (req) => {
-      const game = db.prepare('SELECT id FROM games WHERE id = ?').get(req.params.gameId);
+      const gameId = Number(req.params.gameId);
+      const game = db.prepare('SELECT id FROM games WHERE id = ?').get(gameId);
       if (!game) return fail('Game not found', { data: [] });
       const rows = db
         .prepare('SELECT * FROM bazi WHERE game_id = ? ORDER BY sort, id')
-        .all(req.params.gameId) as BaziRow[];
-      return ok('', { data: rows.map((b, i) => baziRecord(req, b, i === rows.length - 1)) });
+        .all(gameId) as BaziRow[];
+      const origin = ctx.origin();
+      return ok('', { data: rows.map((b, i) => baziRecord(origin, b, i === rows.length - 1)) });
     },
   );
 
-  app.get('/all-rates', { schema: { querystring: pagingQuery(10) } }, async (req) => {
+  // The rates screen sends no paging; the list is short.
+  app.get('/all-rates', async () => {
     const rates = db.prepare('SELECT game_id, game, game_rate FROM rates ORDER BY id').all() as Array<{
       game_id: number;
       game: string;
       game_rate: string;
     }>;
+    const origin = ctx.origin();
     const data = games().map((g) => ({
       id: g.id,
       name: g.name,
-      image: mediaUrl(req, g.image),
+      image: mediaUrl(origin, g.image),
       rates: rates.filter((r) => r.game_id === g.id).map((r) => ({ game: r.game, game_rate: r.game_rate })),
     }));
     return ok('', { data });
   });
 
-  app.get<{ Querystring: Paging }>(
+  const timesPaging = paging(10);
+  app.get<{ Querystring: PagingQuery }>(
     '/gameTimes',
-    { schema: { querystring: pagingQuery(10) } },
+    { schema: { querystring: timesPaging.schema } },
     async (req) => {
       const total = (db.prepare('SELECT COUNT(*) AS n FROM bazi').get() as { n: number }).n;
       const page = paged(
@@ -140,17 +147,18 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
             result_time: to12h(r.close_minute),
           })),
         total,
-        req.query,
+        timesPaging.read(req.query),
       );
       return ok('', page);
     },
   );
 
-  app.get<{ Params: { id: number }; Querystring: Paging }>(
+  const chartPaging = paging(100, 500);
+  app.get<{ Params: { id: string }; Querystring: PagingQuery }>(
     '/chartDetail/:id',
-    { schema: { params: idParams('id'), querystring: pagingQuery(100, 500) } },
+    { schema: { params: idParams('id'), querystring: chartPaging.schema } },
     async (req) => {
-      const gameId = req.params.id;
+      const gameId = Number(req.params.id);
       if (!db.prepare('SELECT id FROM games WHERE id = ?').get(gameId))
         return fail('Game not found', { data: [] });
       const total = (
@@ -167,7 +175,7 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
               .all(gameId, limit, offset) as Array<Record<string, unknown> & { result_date: string }>
           ).map(({ result_date, ...rest }) => ({ ...rest, created_at: result_date })),
         total,
-        req.query,
+        chartPaging.read(req.query),
       );
       return ok('', page);
     },

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import type { Ctx, Paging } from '../context';
-import { currentUser, fail, ok, paged, pagingQuery } from '../context';
+import type { Ctx, PagingQuery } from '../context';
+import { POSITIVE_TEXT, currentUser, fail, ok, paged, paging } from '../context';
 import type { BidKind } from '../numbers';
 import { isBidKind, isValidNumber } from '../numbers';
 import { minuteOfDay, to12h } from '../time';
@@ -35,17 +35,23 @@ function limitsFor(game: GameRow, kind: BidKind): [number, number] {
   }
 }
 
-const HISTORY_KINDS: Record<string, BidKind[]> = {
-  single: ['single'],
-  jodi: ['jodi'],
-  patti: ['single_patti', 'cp'],
-  single_patti: ['single_patti'],
-  cp: ['cp'],
-};
+const HISTORY_KINDS: ReadonlyMap<string, BidKind[]> = new Map([
+  ['single', ['single']],
+  ['jodi', ['jodi']],
+  ['patti', ['single_patti', 'cp']],
+  ['single_patti', ['single_patti']],
+  ['cp', ['cp']],
+]);
 
 class LowBalance extends Error {}
 
-const idValue = { type: ['integer', 'string'], maxLength: 20 } as const;
+// The client sends ids as it received them: a number, or a text of digits.
+const idValue = {
+  type: ['integer', 'string'],
+  minimum: 1,
+  maximum: 2 ** 31 - 1,
+  pattern: POSITIVE_TEXT.pattern,
+} as const;
 
 export function registerPlayRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
@@ -149,7 +155,8 @@ export function registerPlayRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  app.get<{ Params: { id: number; flag: string }; Querystring: Paging }>(
+  const historyPaging = paging(10);
+  app.get<{ Params: { id: string; flag: string }; Querystring: PagingQuery }>(
     '/showHistory/:id/:flag',
     {
       config: { auth: 'required' },
@@ -157,18 +164,18 @@ export function registerPlayRoutes(app: FastifyInstance, ctx: Ctx): void {
         params: {
           type: 'object',
           required: ['id', 'flag'],
-          properties: { id: { type: 'integer', minimum: 1 }, flag: { type: 'string', maxLength: 32 } },
+          properties: { id: POSITIVE_TEXT, flag: { type: 'string', maxLength: 32 } },
         },
-        querystring: pagingQuery(10),
+        querystring: historyPaging.schema,
       },
     },
     async (req) => {
       const user = currentUser(req);
-      const kinds = HISTORY_KINDS[req.params.flag.toLowerCase()];
+      const kinds = HISTORY_KINDS.get(req.params.flag.toLowerCase());
       if (!kinds) return fail('Unknown bid kind', { data: [], total_pages: 1 });
       const marks = kinds.map(() => '?').join(', ');
       const where = `b.user_id = ? AND b.game_id = ? AND b.kind IN (${marks})`;
-      const args = [user.id, req.params.id, ...kinds];
+      const args = [user.id, Number(req.params.id), ...kinds];
       const total = (
         db.prepare(`SELECT COUNT(*) AS n FROM bids b WHERE ${where}`).get(...args) as { n: number }
       ).n;
@@ -183,7 +190,7 @@ export function registerPlayRoutes(app: FastifyInstance, ctx: Ctx): void {
             )
             .all(...args, limit, offset),
         total,
-        req.query,
+        historyPaging.read(req.query),
       );
       return ok('', page);
     },

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Ctx, Paging, UserRow } from '../context';
+import type { Ctx, Paging, PagingQuery, UserRow } from '../context';
 import {
   MOBILE_RE,
   currentUser,
@@ -7,19 +7,23 @@ import {
   getUser,
   ok,
   paged,
-  pagingQuery,
+  paging,
   readSettings,
   userRecord,
 } from '../context';
 import { minuteOfDay, parse24h } from '../time';
 
-const DEPOSIT_TYPES: Record<string, string> = { phonepe: 'PhonePe', paytm: 'Paytm', gpay: 'Google Pay' };
-const TRANSFER_MODES: Record<string, string> = {
-  bank: 'Bank Transfer',
-  phonepe: 'PhonePe',
-  gpay: 'Google Pay',
-  paytm: 'Paytm',
-};
+const DEPOSIT_TYPES: ReadonlyMap<string, string> = new Map([
+  ['phonepe', 'PhonePe'],
+  ['paytm', 'Paytm'],
+  ['gpay', 'Google Pay'],
+]);
+const TRANSFER_MODES: ReadonlyMap<string, string> = new Map([
+  ['bank', 'Bank Transfer'],
+  ['phonepe', 'PhonePe'],
+  ['gpay', 'Google Pay'],
+  ['paytm', 'Paytm'],
+]);
 
 interface DetailBody {
   mode?: string;
@@ -78,7 +82,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
       const value = Number(amount.trim());
       if (value <= 0 || value < minDeposit) return fail(`Minimum deposit is ₹${minDeposit}`);
       if (!MOBILE_RE.test(mobile_no)) return fail('Enter a valid 10-digit mobile number');
-      const label = DEPOSIT_TYPES[type];
+      const label = DEPOSIT_TYPES.get(type);
       if (!label) return fail('Select payment method!');
       db.prepare(
         'INSERT INTO deposits (user_id, amount, mobile_no, type, status, title, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -108,7 +112,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
       const nowMin = minuteOfDay(ctx.now());
       if (from === null || to === null || nowMin < from || nowMin > to)
         return fail('Withdrawal time limit exceeded');
-      const label = TRANSFER_MODES[transfer_mode];
+      const label = TRANSFER_MODES.get(transfer_mode);
       if (!label) return fail('Choose a valid transfer method');
       if (amount === null || !Number.isInteger(amount) || amount <= 0)
         return fail('Enter a whole amount in rupees');
@@ -198,7 +202,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
         ...columns.map((c) => changes[c]),
         user.id,
       );
-      return ok(msg, { data: [userRecord(req, getUser(ctx, user.id))] });
+      return ok(msg, { data: [userRecord(ctx.origin(), getUser(ctx, user.id))] });
     },
   );
 
@@ -224,14 +228,15 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
     'id, amount, amount AS point, transfer_mode, payout_to, status, title, created_at',
   );
 
-  const listing = { config: { auth: 'required' as const }, schema: { querystring: pagingQuery(10) } };
-  app.get<{ Querystring: Paging }>('/balanceHistory', listing, async (req) =>
-    ok('', ledgerPage(currentUser(req).id, req.query)),
+  const listPaging = paging(10);
+  const listing = { config: { auth: 'required' as const }, schema: { querystring: listPaging.schema } };
+  app.get<{ Querystring: PagingQuery }>('/balanceHistory', listing, async (req) =>
+    ok('', ledgerPage(currentUser(req).id, listPaging.read(req.query))),
   );
-  app.get<{ Querystring: Paging }>('/transactions', listing, async (req) =>
-    ok('', depositPage(currentUser(req).id, req.query)),
+  app.get<{ Querystring: PagingQuery }>('/transactions', listing, async (req) =>
+    ok('', depositPage(currentUser(req).id, listPaging.read(req.query))),
   );
-  app.get<{ Querystring: Paging }>('/withdrawHistory', listing, async (req) =>
-    ok('', withdrawalPage(currentUser(req).id, req.query)),
+  app.get<{ Querystring: PagingQuery }>('/withdrawHistory', listing, async (req) =>
+    ok('', withdrawalPage(currentUser(req).id, listPaging.read(req.query))),
   );
 }

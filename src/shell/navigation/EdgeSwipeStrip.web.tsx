@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import type { GestureResponderEvent } from 'react-native';
 import { StyleSheet, View } from 'react-native';
-import { TAB_BAR_HEIGHT } from '../CustomTabBar';
+import { TAB_BAR_HEIGHT } from '../../ui/layout';
 
 const OPEN_AFTER_PX = 30;
 

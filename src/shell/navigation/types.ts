@@ -37,8 +37,9 @@ export type SignedInParamList = {
   GameList: { itemData: MatchRecord };
   GamesType: { itemData: Omit<PlaySelection, 'games_type'> };
   AddBankDetails: undefined;
-  ViewMyBid: { itemData: MatchRecord };
-  ViewResult: { itemData: MatchRecord };
+  ViewMyBid: { itemData?: MatchRecord } | undefined;
+  /** Opens without a game too, as an unnamed one. */
+  ViewResult: { itemData?: MatchRecord } | undefined;
   Menu: undefined;
   Notifications: undefined;
   WithdrawHistory: undefined;

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { BannerRecord } from '../../service/types';
@@ -23,6 +23,9 @@ export interface BannerSliderProps {
 /** The paged row of banners and its dots. Neither a banner nor its arrow reacts to a tap. */
 export function BannerSlider({ banners, index, onSwipe }: BannerSliderProps) {
   const scroller = useRef<ScrollView>(null);
+  // Back from the resume spinner, the slider is drawn anew at the current banner. Given once: on
+  // Android a changed contentOffset jumps, so later steps are left to the animated scroll.
+  const [startOffset] = useState(() => ({ x: index * SLIDE_WIDTH, y: 0 }));
 
   useEffect(() => {
     scroller.current?.scrollTo({ x: index * SLIDE_WIDTH, y: 0, animated: true });
@@ -52,8 +55,7 @@ export function BannerSlider({ banners, index, onSwipe }: BannerSliderProps) {
         snapToInterval={SLIDE_WIDTH}
         decelerationRate="fast"
         showsHorizontalScrollIndicator={false}
-        // Back from the resume spinner, the slider is drawn anew at the current banner.
-        contentOffset={{ x: index * SLIDE_WIDTH, y: 0 }}
+        contentOffset={startOffset}
         onMomentumScrollEnd={settle}
         onScroll={onScroll}
         scrollEventThrottle={100}
