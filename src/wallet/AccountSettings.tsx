@@ -3,27 +3,17 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import type { KeyboardTypeOptions } from 'react-native';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useGetProfileQuery, useUpdateWithdrawDetailMutation } from '../service/apiClient';
 import { logDiagnostic } from '../service/log';
-import { AppHeader } from '../ui/AppHeader';
 import { CommonModal } from '../ui/CommonModal';
 import { CustomTextInput } from '../ui/CustomTextInput';
 import { useTabBarSpace } from '../ui/layout';
 import { COLORS, PALETTE } from '../ui/theme';
-import { Wraper } from '../ui/Wraper';
 import { readOutcome } from './outcome';
 import type { WalletForm } from './payoutDetails';
 import { buildWalletDetailUpdate, firstUser, walletFillKey, walletFormFrom } from './payoutDetails';
+import { WalletFrame, walletStyles } from './WalletFrame';
 
 export const BACK_AFTER_SAVE_MS = 1800;
 
@@ -102,81 +92,72 @@ export function AccountSettings() {
   const onSubmit = () => handleSubmit(submit)();
 
   return (
-    <Wraper>
-      <AppHeader title="PAYMENT DETAILS" showAmount />
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          // The tab bar is drawn over the foot of the tab's screen.
-          contentContainerStyle={[styles.content, { paddingBottom: tabBarSpace + 24 }]}
-          keyboardShouldPersistTaps="handled"
-        >
-          <View style={styles.card}>
-            <View style={styles.cardHead}>
-              <View style={styles.flex}>
-                <Text style={styles.cardTitle}>Wallet Transfer</Text>
-                <Text style={styles.cardSub}>Payout details for instant withdrawals</Text>
-              </View>
-              <View style={styles.lock}>
-                <Ionicons name="lock-closed" size={12} color={PALETTE.green} />
-                <Text style={styles.lockText}>256-Bit Encrypted</Text>
-              </View>
-            </View>
-            {FIELDS.map(({ name, label, placeholder, keyboard }) => (
-              <Controller
-                key={name}
-                control={control}
-                name={name}
-                render={({ field: { value, onChange, onBlur } }) => (
-                  <CustomTextInput
-                    label={label}
-                    labelStyle={styles.label}
-                    placeholder={placeholder}
-                    keyboardType={keyboard}
-                    autoCapitalize="none"
-                    value={value}
-                    onChangeText={onChange}
-                    onBlur={onBlur}
-                  />
-                )}
-              />
-            ))}
-            <Pressable
-              style={styles.save}
-              onPress={() => void onSubmit()}
-              disabled={isLoading}
-              accessibilityRole="button"
-              accessibilityLabel="Save Account Details"
-              accessibilityState={{ disabled: isLoading, busy: isLoading }}
-            >
-              {isLoading ? (
-                <ActivityIndicator color={COLORS.white} />
-              ) : (
-                <>
-                  <Text style={styles.saveText}>Save Account Details</Text>
-                  <Ionicons name="arrow-forward" size={18} color={COLORS.white} />
-                </>
-              )}
-            </Pressable>
+    // The tab bar is drawn over the foot of the tab's screen.
+    <WalletFrame header={{ title: 'PAYMENT DETAILS', showAmount: true }} bottomSpace={tabBarSpace}>
+      <View style={styles.card}>
+        <View style={styles.cardHead}>
+          <View style={styles.flex}>
+            <Text style={walletStyles.cardTitle}>Wallet Transfer</Text>
+            <Text style={styles.cardSub}>Payout details for instant withdrawals</Text>
           </View>
-          <Text style={styles.notice}>
-            Ensure all payment details match your official documents. Incorrect details may cause delayed
-            payout processing.
-          </Text>
-        </ScrollView>
-      </KeyboardAvoidingView>
+          <View style={styles.lock}>
+            <Ionicons name="lock-closed" size={12} color={PALETTE.green} />
+            <Text style={styles.lockText}>256-Bit Encrypted</Text>
+          </View>
+        </View>
+        {FIELDS.map(({ name, label, placeholder, keyboard }) => (
+          <Controller
+            key={name}
+            control={control}
+            name={name}
+            render={({ field: { value, onChange, onBlur } }) => (
+              <CustomTextInput
+                label={label}
+                labelStyle={styles.label}
+                placeholder={placeholder}
+                keyboardType={keyboard}
+                autoCapitalize="none"
+                value={value}
+                onChangeText={onChange}
+                onBlur={onBlur}
+              />
+            )}
+          />
+        ))}
+        <Pressable
+          style={styles.save}
+          onPress={() => void onSubmit()}
+          disabled={isLoading}
+          accessibilityRole="button"
+          accessibilityLabel="Save Account Details"
+          accessibilityState={{ disabled: isLoading, busy: isLoading }}
+        >
+          {isLoading ? (
+            <ActivityIndicator color={COLORS.white} />
+          ) : (
+            <>
+              <Text style={styles.saveText}>Save Account Details</Text>
+              <Ionicons name="arrow-forward" size={18} color={COLORS.white} />
+            </>
+          )}
+        </Pressable>
+      </View>
+      <Text style={styles.notice}>
+        Ensure all payment details match your official documents. Incorrect details may cause delayed payout
+        processing.
+      </Text>
       <CommonModal
         visible={dialog.visible}
         type={dialog.type}
         message={dialog.message}
         onClose={() => setDialog((current) => ({ ...current, visible: false }))}
       />
-    </Wraper>
+    </WalletFrame>
   );
 }
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  content: { padding: 14, gap: 14 },
   card: {
     backgroundColor: COLORS.white,
     borderRadius: 16,
@@ -185,7 +166,6 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   cardHead: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginBottom: 14 },
-  cardTitle: { fontSize: 17, fontWeight: '800', color: PALETTE.ink },
   cardSub: { color: PALETTE.muted, fontSize: 12, marginTop: 2 },
   lock: {
     flexDirection: 'row',

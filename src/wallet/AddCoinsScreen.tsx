@@ -1,30 +1,17 @@
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Controller, useForm, useWatch } from 'react-hook-form';
 import type { ImageSourcePropType } from 'react-native';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useGetProfileQuery, usePayAmountMutation } from '../service/apiClient';
 import { copyText } from '../service/device';
 import { logDiagnostic } from '../service/log';
 import { nonEmptyText } from '../service/parse';
 import { showToast } from '../service/toast';
-import type { StackProps } from '../shell/navigation/types';
 import { images } from '../shell/images';
-import { AppHeader } from '../ui/AppHeader';
 import { CustomTextInput } from '../ui/CustomTextInput';
 import { LoadingButton } from '../ui/LoadingButton';
 import { COLORS, PALETTE } from '../ui/theme';
-import { Wraper } from '../ui/Wraper';
 import type { DepositForm, DepositMethod } from './deposit';
 import {
   buildDepositRequest,
@@ -34,8 +21,9 @@ import {
   payableAmount,
   settingText,
 } from './deposit';
-import { readOutcome } from './outcome';
 import { downloadImage } from './qrDownload';
+import { useBannerRequest } from './useBannerRequest';
+import { ChoiceButton, WalletFrame, walletStyles } from './WalletFrame';
 
 const capitalised = (key: string) => key.charAt(0).toUpperCase() + key.slice(1);
 
@@ -70,14 +58,13 @@ function UpiRow({ picture, app, upiId }: { picture: ImageSourcePropType; app: st
 }
 
 /** Route "AddMoneyScreen": the service's UPI IDs and QR code, and the deposit request after paying. */
-export function AddCoinsScreen({ navigation }: StackProps<'AddMoneyScreen'>) {
-  const insets = useSafeAreaInsets();
+export function AddCoinsScreen() {
   const { data: profile } = useGetProfileQuery();
   const settings = profile?.settings;
   const qrCode = nonEmptyText(settings?.qr_code);
   const [method, setMethod] = useState<DepositMethod>();
   const [payAmount, { isLoading }] = usePayAmountMutation();
-  const sending = useRef(false);
+  const send = useBannerRequest('Deposit request', { serviceErrorText: false, oneAtATime: true });
   const {
     control,
     handleSubmit,
@@ -86,155 +73,126 @@ export function AddCoinsScreen({ navigation }: StackProps<'AddMoneyScreen'>) {
   const payable = payableAmount(useWatch({ control, name: 'amount' }));
 
   const submit = async (form: DepositForm) => {
-    if (sending.current) return;
     const refusal = checkDeposit(form.amount, method, settings);
     if (refusal || !method) {
       if (refusal) showToast(refusal.title, refusal.message, refusal.type);
       return;
     }
-    sending.current = true;
-    try {
-      const outcome = readOutcome(await payAmount(buildDepositRequest(form, method)), {
-        serviceErrorText: false,
-      });
-      showToast(outcome.title, outcome.message, outcome.type);
-      if (outcome.accepted) navigation.navigate('Home', undefined, { pop: true });
-    } catch (error) {
-      logDiagnostic('Deposit request failed', error);
-      showToast('Error!', 'Something went wrong', 'danger');
-    } finally {
-      sending.current = false;
-    }
+    await send(() => payAmount(buildDepositRequest(form, method)));
   };
   const onSubmit = () => handleSubmit(submit)();
 
   return (
-    <Wraper>
-      <AppHeader leftBack title="ADD MONEY" />
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
-          keyboardShouldPersistTaps="handled"
+    <WalletFrame header={{ leftBack: true, title: 'ADD MONEY' }}>
+      <Text style={styles.info}>
+        {`Processing: 5-10 Mins | Min Deposit: ₹${settingText(settings?.min_deposit)}`}
+      </Text>
+
+      <View style={walletStyles.card}>
+        <Text style={styles.scanCaption}>✦ SCAN QR CODE TO PAY ✦</Text>
+        <Text style={styles.supported}>Supported Apps: PhonePe, GPay, Paytm</Text>
+        <UpiRow picture={images.phonepe} app="PhonePe" upiId={nonEmptyText(settings?.phonepe)} />
+        <UpiRow picture={images.paytem} app="Paytm" upiId={nonEmptyText(settings?.paytm)} />
+        <View style={styles.qrFrame}>
+          {qrCode ? (
+            <Image
+              source={{ uri: qrCode }}
+              style={styles.qr}
+              resizeMode="contain"
+              accessibilityLabel="Payment QR code"
+            />
+          ) : (
+            <MaterialCommunityIcons
+              name="qrcode"
+              size={120}
+              color={COLORS.gray}
+              accessibilityLabel="No QR code"
+            />
+          )}
+        </View>
+        <Pressable
+          style={styles.saveQr}
+          onPress={() => void downloadImage(qrCode)}
+          accessibilityRole="button"
+          accessibilityLabel="SAVE QR TO GALLERY"
         >
-          <Text style={styles.info}>
-            {`Processing: 5-10 Mins | Min Deposit: ₹${settingText(settings?.min_deposit)}`}
-          </Text>
+          <Ionicons name="download-outline" size={18} color={COLORS.white} />
+          <Text style={styles.saveQrText}>SAVE QR TO GALLERY</Text>
+        </Pressable>
+      </View>
 
-          <View style={styles.card}>
-            <Text style={styles.scanCaption}>✦ SCAN QR CODE TO PAY ✦</Text>
-            <Text style={styles.supported}>Supported Apps: PhonePe, GPay, Paytm</Text>
-            <UpiRow picture={images.phonepe} app="PhonePe" upiId={nonEmptyText(settings?.phonepe)} />
-            <UpiRow picture={images.paytem} app="Paytm" upiId={nonEmptyText(settings?.paytm)} />
-            <View style={styles.qrFrame}>
-              {qrCode ? (
-                <Image
-                  source={{ uri: qrCode }}
-                  style={styles.qr}
-                  resizeMode="contain"
-                  accessibilityLabel="Payment QR code"
-                />
-              ) : (
-                <MaterialCommunityIcons
-                  name="qrcode"
-                  size={120}
-                  color={COLORS.gray}
-                  accessibilityLabel="No QR code"
-                />
-              )}
-            </View>
-            <Pressable
-              style={styles.saveQr}
-              onPress={() => void downloadImage(qrCode)}
-              accessibilityRole="button"
-              accessibilityLabel="SAVE QR TO GALLERY"
-            >
-              <Ionicons name="download-outline" size={18} color={COLORS.white} />
-              <Text style={styles.saveQrText}>SAVE QR TO GALLERY</Text>
-            </Pressable>
-          </View>
-
-          <View style={styles.card}>
-            <Text style={styles.cardTitle}>Deposit Details</Text>
-            <Controller
-              control={control}
-              name="amount"
-              rules={{ required: 'Amount required' }}
-              render={({ field: { value, onChange, onBlur } }) => (
-                <CustomTextInput
-                  icon="cash-outline"
-                  placeholder="Enter Custom Amount (₹)"
-                  keyboardType="numeric"
-                  value={value}
-                  onChangeText={onChange}
-                  onBlur={onBlur}
-                  errorMessage={errors.amount?.message}
-                />
-              )}
+      <View style={walletStyles.card}>
+        <Text style={walletStyles.cardTitle}>Deposit Details</Text>
+        <Controller
+          control={control}
+          name="amount"
+          rules={{ required: 'Amount required' }}
+          render={({ field: { value, onChange, onBlur } }) => (
+            <CustomTextInput
+              icon="cash-outline"
+              placeholder="Enter Custom Amount (₹)"
+              keyboardType="numeric"
+              value={value}
+              onChangeText={onChange}
+              onBlur={onBlur}
+              errorMessage={errors.amount?.message}
             />
-            <Controller
-              control={control}
-              name="mobileno"
-              rules={{
-                required: 'Mobile number required',
-                pattern: { value: MOBILE_PATTERN, message: 'Enter a valid 10-digit number' },
-              }}
-              render={({ field: { value, onChange, onBlur } }) => (
-                <CustomTextInput
-                  icon="call-outline"
-                  placeholder="Your Payment Mobile Number"
-                  keyboardType="numeric"
-                  maxLength={10}
-                  value={value}
-                  onChangeText={onChange}
-                  onBlur={onBlur}
-                  errorMessage={errors.mobileno?.message}
+          )}
+        />
+        <Controller
+          control={control}
+          name="mobileno"
+          rules={{
+            required: 'Mobile number required',
+            pattern: { value: MOBILE_PATTERN, message: 'Enter a valid 10-digit number' },
+          }}
+          render={({ field: { value, onChange, onBlur } }) => (
+            <CustomTextInput
+              icon="call-outline"
+              placeholder="Your Payment Mobile Number"
+              keyboardType="numeric"
+              maxLength={10}
+              value={value}
+              onChangeText={onChange}
+              onBlur={onBlur}
+              errorMessage={errors.mobileno?.message}
+            />
+          )}
+        />
+        <Text style={styles.label}>Select Payment Method Used</Text>
+        <View style={walletStyles.choices}>
+          {DEPOSIT_METHODS.map((key) => (
+            <ChoiceButton
+              key={key}
+              label={capitalised(key)}
+              selected={key === method}
+              onPress={() => setMethod(key)}
+              style={styles.method}
+              icon={
+                <Ionicons
+                  name={key === method ? 'checkmark-circle' : 'ellipse-outline'}
+                  size={18}
+                  color={key === method ? COLORS.primary : COLORS.gray}
                 />
-              )}
+              }
             />
-            <Text style={styles.label}>Select Payment Method Used</Text>
-            <View style={styles.methods}>
-              {DEPOSIT_METHODS.map((key) => {
-                const selected = key === method;
-                return (
-                  <Pressable
-                    key={key}
-                    onPress={() => setMethod(key)}
-                    style={[styles.method, selected && styles.methodSelected]}
-                    accessibilityRole="radio"
-                    accessibilityState={{ checked: selected }}
-                    accessibilityLabel={capitalised(key)}
-                  >
-                    <Ionicons
-                      name={selected ? 'checkmark-circle' : 'ellipse-outline'}
-                      size={18}
-                      color={selected ? COLORS.primary : COLORS.gray}
-                    />
-                    <Text style={[styles.methodText, selected && styles.methodTextSelected]}>
-                      {capitalised(key)}
-                    </Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-            <View style={styles.payable}>
-              <Text style={styles.payableLabel}>Total Payable Amount:</Text>
-              <Text style={styles.payableValue}>{`₹${payable}`}</Text>
-            </View>
-            <LoadingButton
-              title="Confirm Deposit Request"
-              onPress={() => void onSubmit()}
-              isLoading={isLoading}
-            />
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </Wraper>
+          ))}
+        </View>
+        <View style={styles.payable}>
+          <Text style={styles.payableLabel}>Total Payable Amount:</Text>
+          <Text style={styles.payableValue}>{`₹${payable}`}</Text>
+        </View>
+        <LoadingButton
+          title="Confirm Deposit Request"
+          onPress={() => void onSubmit()}
+          isLoading={isLoading}
+        />
+      </View>
+    </WalletFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  content: { padding: 14, gap: 14 },
   info: {
     textAlign: 'center',
     color: PALETTE.goldDark,
@@ -242,14 +200,6 @@ const styles = StyleSheet.create({
     backgroundColor: PALETTE.goldSoft,
     borderRadius: 10,
     paddingVertical: 8,
-  },
-  card: {
-    backgroundColor: COLORS.white,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: PALETTE.line,
-    padding: 16,
-    gap: 10,
   },
   scanCaption: { textAlign: 'center', fontWeight: '900', color: PALETTE.ink, letterSpacing: 1 },
   supported: { textAlign: 'center', color: PALETTE.muted, fontSize: 12 },
@@ -287,23 +237,8 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.primary,
   },
   saveQrText: { color: COLORS.white, fontWeight: '800', letterSpacing: 0.5 },
-  cardTitle: { fontSize: 17, fontWeight: '800', color: PALETTE.ink },
   label: { fontWeight: '700', color: PALETTE.ink },
-  methods: { flexDirection: 'row', gap: 8 },
-  method: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 10,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: PALETTE.line,
-  },
-  methodSelected: { borderColor: COLORS.primary, backgroundColor: PALETTE.goldSoft },
-  methodText: { color: PALETTE.muted, fontWeight: '700' },
-  methodTextSelected: { color: PALETTE.goldDark },
+  method: { flex: 1, justifyContent: 'center', paddingHorizontal: 6 },
   payable: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -1,27 +1,14 @@
 import { useEffect } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import type { KeyboardTypeOptions } from 'react-native';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import { useGetProfileQuery, useUpdateWithdrawDetailMutation } from '../service/apiClient';
-import { logDiagnostic } from '../service/log';
-import { showToast } from '../service/toast';
-import type { StackProps } from '../shell/navigation/types';
-import { AppHeader } from '../ui/AppHeader';
 import { CustomTextInput } from '../ui/CustomTextInput';
 import { COLORS, PALETTE } from '../ui/theme';
-import { Wraper } from '../ui/Wraper';
-import { readOutcome } from './outcome';
 import type { BankForm } from './payoutDetails';
 import { bankFillKey, bankFormFrom, buildBankDetailUpdate, firstUser } from './payoutDetails';
+import { useBannerRequest } from './useBannerRequest';
+import { WalletFrame } from './WalletFrame';
 
 const FIELDS: {
   name: keyof BankForm;
@@ -55,12 +42,13 @@ const FIELDS: {
 ];
 
 /** Route "AddBankDetails": the bank account for payouts, a UPI ID and one wallet number. */
-export function BankDetailsScreen({ navigation }: StackProps<'AddBankDetails'>) {
-  const insets = useSafeAreaInsets();
+export function BankDetailsScreen() {
   const { data: profile } = useGetProfileQuery();
   const user = firstUser(profile);
   const fillKey = bankFillKey(user);
   const [updateWithdrawDetail, { isLoading }] = useUpdateWithdrawDetailMutation();
+  // Each press sends its own request, even while one is running.
+  const send = useBannerRequest('Saving bank details', { serviceErrorText: true, oneAtATime: false });
   const {
     control,
     handleSubmit,
@@ -73,73 +61,52 @@ export function BankDetailsScreen({ navigation }: StackProps<'AddBankDetails'>) 
     reset(JSON.parse(fillKey) as BankForm);
   }, [fillKey, reset]);
 
-  // Each press sends its own request, even while one is running.
-  const submit = async (form: BankForm) => {
-    try {
-      const outcome = readOutcome(await updateWithdrawDetail(buildBankDetailUpdate(form)), {
-        serviceErrorText: true,
-      });
-      showToast(outcome.title, outcome.message, outcome.type);
-      if (outcome.accepted) navigation.navigate('Home', undefined, { pop: true });
-    } catch (error) {
-      logDiagnostic('Saving bank details failed', error);
-      showToast('Error!', 'Something went wrong', 'danger');
-    }
-  };
+  const submit = (form: BankForm) => send(() => updateWithdrawDetail(buildBankDetailUpdate(form)));
   const onSubmit = () => handleSubmit(submit)();
 
   return (
-    <Wraper>
-      <AppHeader leftBack title="Bank Details" />
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
-          keyboardShouldPersistTaps="handled"
-        >
-          <Text style={styles.heading}>Update Your Bank Details</Text>
-          {FIELDS.map(({ name, label, placeholder, keyboard, required }) => (
-            <Controller
-              key={name}
-              control={control}
-              name={name}
-              rules={required ? { required } : undefined}
-              render={({ field: { value, onChange, onBlur } }) => (
-                <CustomTextInput
-                  label={label}
-                  labelStyle={styles.label}
-                  placeholder={placeholder}
-                  keyboardType={keyboard}
-                  autoCapitalize={name === 'IFSCCode' ? 'characters' : 'none'}
-                  value={value}
-                  onChangeText={onChange}
-                  onBlur={onBlur}
-                  errorMessage={errors[name]?.message}
-                />
-              )}
+    <WalletFrame header={{ leftBack: true, title: 'Bank Details' }} contentStyle={styles.content}>
+      <Text style={styles.heading}>Update Your Bank Details</Text>
+      {FIELDS.map(({ name, label, placeholder, keyboard, required }) => (
+        <Controller
+          key={name}
+          control={control}
+          name={name}
+          rules={required ? { required } : undefined}
+          render={({ field: { value, onChange, onBlur } }) => (
+            <CustomTextInput
+              label={label}
+              labelStyle={styles.label}
+              placeholder={placeholder}
+              keyboardType={keyboard}
+              autoCapitalize={name === 'IFSCCode' ? 'characters' : 'none'}
+              value={value}
+              onChangeText={onChange}
+              onBlur={onBlur}
+              errorMessage={errors[name]?.message}
             />
-          ))}
-          <Pressable
-            style={styles.update}
-            onPress={() => void onSubmit()}
-            accessibilityRole="button"
-            accessibilityLabel="Update"
-            accessibilityState={{ busy: isLoading }}
-          >
-            {isLoading ? (
-              <ActivityIndicator color={COLORS.white} />
-            ) : (
-              <Text style={styles.updateText}>Update</Text>
-            )}
-          </Pressable>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </Wraper>
+          )}
+        />
+      ))}
+      <Pressable
+        style={styles.update}
+        onPress={() => void onSubmit()}
+        accessibilityRole="button"
+        accessibilityLabel="Update"
+        accessibilityState={{ busy: isLoading }}
+      >
+        {isLoading ? (
+          <ActivityIndicator color={COLORS.white} />
+        ) : (
+          <Text style={styles.updateText}>Update</Text>
+        )}
+      </Pressable>
+    </WalletFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  content: { padding: 16 },
+  content: { padding: 16, gap: 0 },
   heading: { fontSize: 18, fontWeight: '800', color: PALETTE.ink, marginBottom: 16 },
   label: { color: PALETTE.ink },
   update: {

@@ -5,6 +5,7 @@ import type { ListRecord } from '../service/types';
 import { AppHeader } from '../ui/AppHeader';
 import { COLORS, PALETTE } from '../ui/theme';
 import { Wraper } from '../ui/Wraper';
+import { valueText } from './historyRows';
 import type { PagedHistory } from './usePagedHistory';
 
 export interface HistoryListProps {
@@ -58,6 +59,22 @@ export function HistoryList({ title, summary, history, renderRow }: HistoryListP
         />
       )}
     </Wraper>
+  );
+}
+
+/** The foot of a row: its points, and the amount under the row's own caption. */
+export function RowFigures({ row, caption, color }: { row: ListRecord; caption: string; color?: string }) {
+  return (
+    <View style={rowStyles.spread}>
+      <View>
+        <Text style={rowStyles.caption}>POINTS</Text>
+        <Text style={rowStyles.value}>{valueText(row.point, '0')}</Text>
+      </View>
+      <View>
+        <Text style={rowStyles.caption}>{caption}</Text>
+        <Text style={[rowStyles.value, color ? { color } : null]}>{`₹ ${valueText(row.amount, '0')}`}</Text>
+      </View>
+    </View>
   );
 }
 

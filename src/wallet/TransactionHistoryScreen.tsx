@@ -5,7 +5,7 @@ import { useGetBalanceHistoryQuery } from '../service/apiClient';
 import { formatDateTime } from '../service/helpers';
 import type { ListRecord } from '../service/types';
 import { PALETTE } from '../ui/theme';
-import { HistoryList, rowStyles as s } from './HistoryList';
+import { HistoryList, RowFigures, rowStyles as s } from './HistoryList';
 import { getTransactionColor, valueText } from './historyRows';
 import { usePagedHistory } from './usePagedHistory';
 
@@ -38,16 +38,7 @@ const TransactionRow = memo(function TransactionRow({ row }: { row: ListRecord }
           <Text style={s.sub}>Wallet Balance Update</Text>
         </View>
       </View>
-      <View style={s.spread}>
-        <View>
-          <Text style={s.caption}>POINTS</Text>
-          <Text style={s.value}>{valueText(row.point, '0')}</Text>
-        </View>
-        <View>
-          <Text style={s.caption}>NET BALANCE</Text>
-          <Text style={[s.value, { color: sign.color }]}>{`₹ ${valueText(row.amount, '0')}`}</Text>
-        </View>
-      </View>
+      <RowFigures row={row} caption="NET BALANCE" color={sign.color} />
     </View>
   );
 });

@@ -1,22 +1,19 @@
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useGetProfileQuery, useWithdrawAmountMutation } from '../service/apiClient';
 import { convertTo12HourFormat } from '../service/helpers';
-import { logDiagnostic } from '../service/log';
 import { formatWithdrawBalance } from '../service/money';
 import { showToast } from '../service/toast';
 import type { StackProps } from '../shell/navigation/types';
-import { AppHeader } from '../ui/AppHeader';
 import { CustomTextInput } from '../ui/CustomTextInput';
 import { LoadingButton } from '../ui/LoadingButton';
 import { COLORS, PALETTE } from '../ui/theme';
-import { Wraper } from '../ui/Wraper';
 import { settingText } from './deposit';
-import { readOutcome } from './outcome';
+import { useBannerRequest } from './useBannerRequest';
+import { ChoiceButton, WalletFrame, walletStyles } from './WalletFrame';
 import type { PayoutMethod } from './withdraw';
 import { buildWithdrawRequest, checkWithdraw, PAYOUT_METHODS } from './withdraw';
 
@@ -34,12 +31,11 @@ const hoursText = (bound: unknown) => convertTo12HourFormat(bound) || '--:--';
 
 /** Route "WithdrawScreen": a payout request within the withdrawal hours. */
 export function WithdrawCoins({ navigation }: StackProps<'WithdrawScreen'>) {
-  const insets = useSafeAreaInsets();
   const { data: profile } = useGetProfileQuery();
   const settings = profile?.settings;
   const [method, setMethod] = useState<PayoutMethod>('bank');
   const [withdrawAmount, { isLoading }] = useWithdrawAmountMutation();
-  const sending = useRef(false);
+  const send = useBannerRequest('Withdrawal request', { serviceErrorText: true, oneAtATime: true });
   const {
     control,
     handleSubmit,
@@ -47,121 +43,92 @@ export function WithdrawCoins({ navigation }: StackProps<'WithdrawScreen'>) {
   } = useForm<{ amount: string }>({ defaultValues: { amount: '' } });
 
   const submit = async ({ amount }: { amount: string }) => {
-    if (sending.current) return;
     const check = checkWithdraw(profile);
     if (check.kind !== 'send') {
       showToast(check.banner.title, check.banner.message, check.banner.type);
       if (check.kind === 'bankDetails') navigation.navigate('AddBankDetails');
       return;
     }
-    sending.current = true;
-    try {
-      const outcome = readOutcome(await withdrawAmount(buildWithdrawRequest(amount, method)), {
-        serviceErrorText: true,
-      });
-      showToast(outcome.title, outcome.message, outcome.type);
-      if (outcome.accepted) navigation.navigate('Home', undefined, { pop: true });
-    } catch (error) {
-      logDiagnostic('Withdrawal request failed', error);
-      showToast('Error!', 'Something went wrong', 'danger');
-    } finally {
-      sending.current = false;
-    }
+    await send(() => withdrawAmount(buildWithdrawRequest(amount, method)));
   };
   const onSubmit = () => handleSubmit(submit)();
 
   return (
-    <Wraper>
-      <AppHeader leftBack title="WITHDRAWAL" />
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
-          keyboardShouldPersistTaps="handled"
-        >
-          <View style={styles.balance}>
-            <Text style={styles.balanceCaption}>AVAILABLE BALANCE</Text>
-            <Text style={styles.balanceValue}>{`₹ ${formatWithdrawBalance(profile?.wallet)}`}</Text>
-          </View>
-          <View style={styles.hours}>
-            <Ionicons name="time-outline" size={16} color={PALETTE.goldDark} />
-            <Text style={styles.hoursText}>
-              {`Withdrawal Hours: ${hoursText(settings?.withdraw_from_time)} to ${hoursText(settings?.withdraw_to_time)}`}
-            </Text>
-          </View>
-          <View style={styles.notice}>
-            <Text
-              style={styles.noticeTitle}
-            >{`Min Withdrawal: ₹${settingText(settings?.min_withdraw)}`}</Text>
-            <Text style={styles.noticeText}>
-              Requests are processed directly into your account within 1 hour.
-            </Text>
-          </View>
+    <WalletFrame header={{ leftBack: true, title: 'WITHDRAWAL' }}>
+      <View style={styles.balance}>
+        <Text style={styles.balanceCaption}>AVAILABLE BALANCE</Text>
+        <Text style={styles.balanceValue}>{`₹ ${formatWithdrawBalance(profile?.wallet)}`}</Text>
+      </View>
+      <View style={styles.hours}>
+        <Ionicons name="time-outline" size={16} color={PALETTE.goldDark} />
+        <Text style={styles.hoursText}>
+          {`Withdrawal Hours: ${hoursText(settings?.withdraw_from_time)} to ${hoursText(settings?.withdraw_to_time)}`}
+        </Text>
+      </View>
+      <View style={styles.notice}>
+        <Text style={styles.noticeTitle}>{`Min Withdrawal: ₹${settingText(settings?.min_withdraw)}`}</Text>
+        <Text style={styles.noticeText}>
+          Requests are processed directly into your account within 1 hour.
+        </Text>
+      </View>
 
-          <View style={styles.card}>
-            <Text style={styles.cardTitle}>Request Payout</Text>
-            <Controller
-              control={control}
-              name="amount"
-              rules={{ required: 'Amount is required' }}
-              render={({ field: { value, onChange, onBlur } }) => (
-                <CustomTextInput
-                  icon="cash-outline"
-                  placeholder="Enter Amount (₹)"
-                  keyboardType="numeric"
-                  value={value}
-                  onChangeText={onChange}
-                  onBlur={onBlur}
-                  errorMessage={errors.amount?.message}
+      <View style={walletStyles.card}>
+        <Text style={walletStyles.cardTitle}>Request Payout</Text>
+        <Controller
+          control={control}
+          name="amount"
+          rules={{ required: 'Amount is required' }}
+          render={({ field: { value, onChange, onBlur } }) => (
+            <CustomTextInput
+              icon="cash-outline"
+              placeholder="Enter Amount (₹)"
+              keyboardType="numeric"
+              value={value}
+              onChangeText={onChange}
+              onBlur={onBlur}
+              errorMessage={errors.amount?.message}
+            />
+          )}
+        />
+        <Text style={styles.label}>{'Select Transfer Method'.toUpperCase()}</Text>
+        <View style={walletStyles.choices}>
+          {PAYOUT_METHODS.map(({ key, label }) => (
+            <ChoiceButton
+              key={key}
+              label={label}
+              selected={key === method}
+              onPress={() => setMethod(key)}
+              style={styles.method}
+              icon={
+                <MaterialCommunityIcons
+                  name={METHOD_ICONS[key]}
+                  size={20}
+                  color={key === method ? COLORS.primary : COLORS.gray}
                 />
-              )}
+              }
             />
-            <Text style={styles.label}>{'Select Transfer Method'.toUpperCase()}</Text>
-            <View style={styles.methods}>
-              {PAYOUT_METHODS.map(({ key, label }) => {
-                const selected = key === method;
-                return (
-                  <Pressable
-                    key={key}
-                    onPress={() => setMethod(key)}
-                    style={[styles.method, selected && styles.methodSelected]}
-                    accessibilityRole="radio"
-                    accessibilityState={{ checked: selected }}
-                    accessibilityLabel={label}
-                  >
-                    <MaterialCommunityIcons
-                      name={METHOD_ICONS[key]}
-                      size={20}
-                      color={selected ? COLORS.primary : COLORS.gray}
-                    />
-                    <Text style={[styles.methodText, selected && styles.methodTextSelected]}>{label}</Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-            <LoadingButton
-              title="Submit Withdrawal Request"
-              onPress={() => void onSubmit()}
-              isLoading={isLoading}
-            />
-            <Pressable
-              style={styles.details}
-              onPress={() => navigation.navigate('Profile')}
-              accessibilityRole="button"
-              accessibilityLabel="Update Account Details"
-            >
-              <Ionicons name="settings-outline" size={18} color={COLORS.primary} />
-              <Text style={styles.detailsText}>Update Account Details</Text>
-            </Pressable>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </Wraper>
+          ))}
+        </View>
+        <LoadingButton
+          title="Submit Withdrawal Request"
+          onPress={() => void onSubmit()}
+          isLoading={isLoading}
+        />
+        <Pressable
+          style={styles.details}
+          onPress={() => navigation.navigate('Profile')}
+          accessibilityRole="button"
+          accessibilityLabel="Update Account Details"
+        >
+          <Ionicons name="settings-outline" size={18} color={COLORS.primary} />
+          <Text style={styles.detailsText}>Update Account Details</Text>
+        </Pressable>
+      </View>
+    </WalletFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  content: { padding: 14, gap: 14 },
   balance: { backgroundColor: PALETTE.night, borderRadius: 16, padding: 18, alignItems: 'center', gap: 4 },
   balanceCaption: { color: PALETTE.gold, fontWeight: '800', letterSpacing: 1, fontSize: 12 },
   balanceValue: { color: COLORS.white, fontWeight: '900', fontSize: 28 },
@@ -177,31 +144,8 @@ const styles = StyleSheet.create({
   },
   noticeTitle: { fontWeight: '800', color: PALETTE.ink },
   noticeText: { color: PALETTE.muted, fontSize: 13 },
-  card: {
-    backgroundColor: COLORS.white,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: PALETTE.line,
-    padding: 16,
-    gap: 10,
-  },
-  cardTitle: { fontSize: 17, fontWeight: '800', color: PALETTE.ink },
   label: { fontWeight: '800', color: PALETTE.ink, letterSpacing: 0.5 },
-  methods: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  method: {
-    width: '48%',
-    flexGrow: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    padding: 12,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: PALETTE.line,
-  },
-  methodSelected: { borderColor: COLORS.primary, backgroundColor: PALETTE.goldSoft },
-  methodText: { color: PALETTE.muted, fontWeight: '700' },
-  methodTextSelected: { color: PALETTE.goldDark },
+  method: { width: '48%', flexGrow: 1, paddingVertical: 12 },
   details: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -5,7 +5,7 @@ import { useGetWithdrawHistoryQuery } from '../service/apiClient';
 import { formatDateTime } from '../service/helpers';
 import type { ListRecord } from '../service/types';
 import { COLORS } from '../ui/theme';
-import { HistoryList, rowStyles as s } from './HistoryList';
+import { HistoryList, RowFigures, rowStyles as s } from './HistoryList';
 import { STATUS_COLORS, valueText, withdrawState } from './historyRows';
 import { usePagedHistory } from './usePagedHistory';
 
@@ -26,16 +26,7 @@ const WithdrawRow = memo(function WithdrawRow({ row }: { row: ListRecord }) {
           <Text style={[s.badgeText, { color: badge.color }]}>{badge.text}</Text>
         </View>
       </View>
-      <View style={s.spread}>
-        <View>
-          <Text style={s.caption}>POINTS</Text>
-          <Text style={s.value}>{valueText(row.point, '0')}</Text>
-        </View>
-        <View>
-          <Text style={s.caption}>WITHDRAWAL</Text>
-          <Text style={s.value}>{`₹ ${valueText(row.amount, '0')}`}</Text>
-        </View>
-      </View>
+      <RowFigures row={row} caption="WITHDRAWAL" />
       {processed ? (
         <View style={s.line}>
           <MaterialCommunityIcons name="shield-check" size={16} color={STATUS_COLORS.success} />
