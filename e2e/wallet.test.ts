@@ -14,7 +14,7 @@ async function openFromHome(page: Page, card: 'Deposit' | 'Withdraw', title: str
   await expect(page.getByText(title, { exact: true })).toBeVisible();
 }
 
-test('a deposit request: UPI IDs to copy, the QR picture saved, the request filed and listed', async ({
+test('a deposit request: UPI IDs to copy, the QR picture saved, the request filed', async ({
   page,
   context,
   server,
