@@ -1,6 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { BottomTabBarHeightCallbackContext } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
+import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS, PALETTE, WINDOW_WIDTH } from '../ui/theme';
 
@@ -21,8 +23,14 @@ const ICONS: Record<string, IconName> = {
 
 /** The five tabs; the middle one is a raised round button that looks the same selected or not. */
 export function CustomTabBar({ state, navigation }: BottomTabBarProps) {
+  // Tab screens leave room for the bar by its measured height (useBottomTabBarHeight).
+  const onHeightChange = useContext(BottomTabBarHeightCallbackContext);
   return (
-    <View style={styles.bar} accessibilityRole="tablist">
+    <View
+      style={styles.bar}
+      accessibilityRole="tablist"
+      onLayout={(event) => onHeightChange?.(event.nativeEvent.layout.height)}
+    >
       {state.routes.map((route, index) => {
         const selected = state.index === index;
         // Tapping the selected tab does nothing.

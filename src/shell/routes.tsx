@@ -1,8 +1,13 @@
 import type { ComponentType } from 'react';
+import { ContactScreen } from '../account/ContactScreen';
+import { MenuScreen } from '../account/MenuScreen';
+import { NotificationsScreen } from '../account/NotificationsScreen';
 import { SignInScreen } from '../auth/SignInScreen';
 import { GameListScreen } from '../games/GameListScreen';
 import { GamesTypeScreen } from '../games/GamesTypeScreen';
 import { PlayGameScreen } from '../games/PlayGameScreen';
+import { GameRulesScreen } from '../info/GameRulesScreen';
+import { GameTimingScreen } from '../info/GameTimingScreen';
 import { HomeScreen } from '../ui/HomeScreen';
 import type { SignedInParamList, SignedOutParamList, TabParamList } from './navigation/types';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -34,14 +39,14 @@ export const tabScreens: Entry<keyof TabParamList>[] = [
   { name: 'Home', component: HomeScreen as ComponentType<object> },
   { name: 'My Bid', component: placeholder('My Bid', { leftBack: false }) },
   { name: 'Result', component: placeholder('Result', { leftBack: false }) },
-  { name: 'Contact', component: placeholder('Contact', { leftBack: false }) },
+  { name: 'Contact', component: ContactScreen },
   { name: 'Profile', component: placeholder('Profile', { leftBack: false }) },
 ];
 
 /** Signed-in routes after "Home", whose screen is the tabs. */
 export const signedInScreens: Entry<Exclude<keyof SignedInParamList, 'Home'>>[] = [
-  { name: 'GameRulesScreen', component: placeholder('Game Rules') },
-  { name: 'GameTimingScreen', component: placeholder('Game Timing') },
+  { name: 'GameRulesScreen', component: GameRulesScreen },
+  { name: 'GameTimingScreen', component: GameTimingScreen },
   { name: 'TransactionHistory', component: placeholder('Transaction') },
   { name: 'BalanceHistory', component: placeholder('Deposit History') },
   { name: 'WithdrawScreen', component: placeholder('Withdraw') },
@@ -52,8 +57,8 @@ export const signedInScreens: Entry<Exclude<keyof SignedInParamList, 'Home'>>[] 
   { name: 'AddBankDetails', component: placeholder('Bank Details') },
   { name: 'ViewMyBid', component: placeholder('My Bids') },
   { name: 'ViewResult', component: placeholder('Result Chart') },
-  { name: 'Menu', component: placeholder('MY ACCOUNT') },
-  { name: 'Notifications', component: placeholder('Notifications') },
+  { name: 'Menu', component: MenuScreen as ComponentType<object> },
+  { name: 'Notifications', component: NotificationsScreen },
   { name: 'WithdrawHistory', component: placeholder('Withdraw History') },
   { name: 'Profile', component: placeholder('Profile') },
   { name: 'PaymentCallbackHandler', component: PaymentCallback },
