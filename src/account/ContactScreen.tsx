@@ -54,7 +54,9 @@ export function ContactScreen() {
             <Image source={images.helpLine} style={styles.helpLine} />
           </View>
           <Text style={styles.heroTitle}>VIP Support Desk</Text>
-          <Text style={styles.heroLine}>Dedicated assistance for deposits, withdrawals & account management</Text>
+          <Text style={styles.heroLine}>
+            Dedicated assistance for deposits, withdrawals & account management
+          </Text>
           <View style={styles.livePill}>
             <View style={styles.liveDot} />
             <Text style={styles.liveText}>Agents Live & Ready</Text>

@@ -9,12 +9,16 @@ import { COLORS, PALETTE } from '../ui/theme';
 import type { NotificationItem } from './notifications';
 import { notificationItems } from './notifications';
 
+const NO_COUNT = {};
+const noCount = () => NO_COUNT;
+
 /** The service's announcements, fetched anew at every visit; the unseen count is refreshed with them. */
 export function NotificationsScreen() {
   const insets = useSafeAreaInsets();
   // Every request is one this screen starts (opening, regaining the focus), so the lazy forms fit.
   const [loadList, list] = apiClient.endpoints.getNotifications.useLazyQuery();
-  const [loadCount] = apiClient.endpoints.getNotificationsCount.useLazyQuery();
+  // The count is kept fresh for the header, not shown here: its answers do not redraw the screen.
+  const [loadCount] = apiClient.endpoints.getNotificationsCount.useLazyQuery({ selectFromResult: noCount });
 
   useFocusEffect(
     useCallback(() => {

@@ -84,7 +84,11 @@ export function accountView(user: UserRecord | undefined, settings: AppSettings 
 }
 
 /** The invitation shared from the account screen: four blocks, one empty line between them. */
-export function referralMessage(bonus: string, referCode: string | undefined, downloadPageUrl: string): string {
+export function referralMessage(
+  bonus: string,
+  referCode: string | undefined,
+  downloadPageUrl: string,
+): string {
   return [
     '🎉 Join Now & Earn Rewards',
     `💰 Bonus: ₹${bonus}`,

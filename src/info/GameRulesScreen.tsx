@@ -63,7 +63,7 @@ function RateCard({ game }: { game: GameRates }) {
   return (
     <View style={styles.card}>
       <View style={styles.cardTop}>
-        <Image source={{ uri: image }} style={styles.picture} />
+        <Image source={{ uri: image }} style={styles.picture} testID="game-picture" />
         <View style={styles.cardTitle}>
           <Text style={styles.name} numberOfLines={1}>
             {asSent(game.name) ?? ''}
@@ -97,7 +97,13 @@ const styles = StyleSheet.create({
     padding: 16,
     gap: 12,
   },
-  rulesTitle: { color: PALETTE.gold, fontSize: 15, fontWeight: '900', textAlign: 'center', letterSpacing: 0.5 },
+  rulesTitle: {
+    color: PALETTE.gold,
+    fontSize: 15,
+    fontWeight: '900',
+    textAlign: 'center',
+    letterSpacing: 0.5,
+  },
   pills: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
   pill: {
     color: PALETTE.goldDark,

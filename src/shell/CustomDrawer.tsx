@@ -22,7 +22,9 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type StackState = NavigationState | PartialState<NavigationState>;
 
 /** The stack inside the drawer's one screen, once the gate shows a route set. */
-function shownStack(state: DrawerContentComponentProps['state']): { key: string; routeNames: string[] } | null {
+function shownStack(
+  state: DrawerContentComponentProps['state'],
+): { key: string; routeNames: string[] } | null {
   const stack: StackState | undefined = state.routes[0]?.state;
   if (!stack || typeof stack.key !== 'string' || !Array.isArray(stack.routeNames)) return null;
   return { key: stack.key, routeNames: stack.routeNames };
