@@ -10,6 +10,7 @@ import { telLink, whatsappChatLink } from '../service/links';
 import { asSent, settingsOf } from '../service/profile';
 import { images } from '../shell/images';
 import { AppHeader } from '../ui/AppHeader';
+import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { COLORS, PALETTE } from '../ui/theme';
 import { Wraper } from '../ui/Wraper';
 
@@ -36,6 +37,7 @@ export function ContactScreen() {
   if (profile.isLoading && profile.error === undefined) {
     return (
       <View style={styles.spinner} accessibilityLabel="Loading">
+        <ScreenStatusBar tone="dark" />
         <ActivityIndicator size="large" color={COLORS.primary} />
       </View>
     );

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useGetGameTimesQuery } from '../service/apiClient';
 import { AppHeader } from '../ui/AppHeader';
+import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { COLORS, PALETTE } from '../ui/theme';
 import type { TimingGroup } from './gameTiming';
 import { groupTimings, isLiveRow, timingText, toggleExpand } from './gameTiming';
@@ -31,6 +32,7 @@ export function GameTimingScreen() {
   if (times.isLoading) {
     return (
       <View style={styles.spinner} accessibilityLabel="Loading">
+        <ScreenStatusBar tone="dark" />
         <ActivityIndicator size="large" color={COLORS.primary} />
       </View>
     );
