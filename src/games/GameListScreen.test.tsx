@@ -262,7 +262,14 @@ describe('refetching', () => {
   ])('asks again %s', async (_case, states, requests) => {
     await open();
     for (const state of states) await act(async () => emitAppState(state));
-    await until(() => !screen.queryByLabelText('Loading'), 'the indicator to go');
+    // The indicator may show only after the store's batched notification: wait for the request too.
+    await until(
+      () => ctx.server.requestsTo('getbazi/7').length >= requests && !screen.queryByLabelText('Loading'),
+      'the request and the indicator to go',
+    );
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
     expect(ctx.server.requestsTo('getbazi/7')).toHaveLength(requests);
   });
 

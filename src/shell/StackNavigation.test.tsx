@@ -142,7 +142,13 @@ describe('the update prompt', () => {
     expect(screen.getByText('Update our app to enjoy a smoother and bug-free experience.')).toBeTruthy();
     versionReply = { json: { status: true, data: {} } };
     await comeBack('background');
-    await until(() => ctx.server.requestsTo('getAppVersion').length === 2, 'version refetch');
+    // Answered, not only asked: a refetch while this one is in flight would be folded into it.
+    await until(
+      () =>
+        ctx.server.requestsTo('getAppVersion').length === 2 &&
+        ctx.store.getState().api.queries['getAppVersion(undefined)']?.status === 'fulfilled',
+      'version refetch answered',
+    );
     expect(screen.getByText('App Update Available')).toBeTruthy();
     versionReply = { json: { data: { apk_version: 1.1 } } };
     await comeBack('background');
