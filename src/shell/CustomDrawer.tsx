@@ -4,7 +4,7 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 import { CommonActions } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useGetProfileQuery, useLogoutMutation } from '../service/apiClient';
 import { settings } from '../service/config';
@@ -17,6 +17,9 @@ import { appVserion } from './constants';
 import { images } from './images';
 import type { SideMenuEntry } from './sideMenu';
 import { liveChatNumber, SIDE_MENU, sideMenuHeader, sideMenuShareText } from './sideMenu';
+
+// The browser's switch takes the thumb colour of its on state separately.
+const WEB_SWITCH = Platform.OS === 'web' ? ({ activeThumbColor: COLORS.white } as object) : {};
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type StackState = NavigationState | PartialState<NavigationState>;
@@ -149,6 +152,7 @@ export function CustomDrawer({ navigation, state }: DrawerContentComponentProps)
             onValueChange={setNotifications}
             trackColor={{ true: PALETTE.gold, false: PALETTE.line }}
             thumbColor={COLORS.white}
+            {...WEB_SWITCH}
             accessibilityLabel="Notifications"
           />
         </View>
