@@ -1,4 +1,7 @@
 import type { ComponentType } from 'react';
+import { ContactScreen } from '../account/ContactScreen';
+import { MenuScreen } from '../account/MenuScreen';
+import { NotificationsScreen } from '../account/NotificationsScreen';
 import { ForgotOtpScreen } from '../auth/ForgotOtpScreen';
 import { SetProfileScreen } from '../auth/SetProfileScreen';
 import { SignInScreen } from '../auth/SignInScreen';
@@ -8,6 +11,8 @@ import { VerifyOtpScreen } from '../auth/VerifyOtpScreen';
 import { GameListScreen } from '../games/GameListScreen';
 import { GamesTypeScreen } from '../games/GamesTypeScreen';
 import { PlayGameScreen } from '../games/PlayGameScreen';
+import { GameRulesScreen } from '../info/GameRulesScreen';
+import { GameTimingScreen } from '../info/GameTimingScreen';
 import { MyBidScreen } from '../results/MyBidScreen';
 import { ResultScreen } from '../results/ResultScreen';
 import { ViewMyBidScreen } from '../results/ViewMyBidScreen';
@@ -22,18 +27,10 @@ import { TransactionHistoryScreen } from '../wallet/TransactionHistoryScreen';
 import { WithdrawCoins } from '../wallet/WithdrawCoins';
 import { WithdrawHistoryScreen } from '../wallet/WithdrawHistoryScreen';
 import type { SignedInParamList, SignedOutParamList, TabParamList } from './navigation/types';
-import { PlaceholderScreen } from './PlaceholderScreen';
 
-// Route tables: each maps a route name to its screen. Screens of features still to come stand as
-// placeholders with the route's title.
+// Route tables: each maps a route name to its screen.
 
 type Entry<Names extends string> = { name: Names; component: ComponentType<object> };
-
-const placeholder = (title: string, options: { signedOut?: boolean; leftBack?: boolean } = {}) => {
-  const Screen = () => <PlaceholderScreen title={title} {...options} />;
-  Screen.displayName = `Placeholder(${title})`;
-  return Screen;
-};
 
 const PaymentCallback = PaymentCallbackHandler as ComponentType<object>;
 
@@ -51,14 +48,14 @@ export const tabScreens: Entry<keyof TabParamList>[] = [
   { name: 'Home', component: HomeScreen as ComponentType<object> },
   { name: 'My Bid', component: MyBidScreen as ComponentType<object> },
   { name: 'Result', component: ResultScreen as ComponentType<object> },
-  { name: 'Contact', component: placeholder('Contact', { leftBack: false }) },
+  { name: 'Contact', component: ContactScreen },
   { name: 'Profile', component: AccountSettings },
 ];
 
 /** Signed-in routes after "Home", whose screen is the tabs. */
 export const signedInScreens: Entry<Exclude<keyof SignedInParamList, 'Home'>>[] = [
-  { name: 'GameRulesScreen', component: placeholder('Game Rules') },
-  { name: 'GameTimingScreen', component: placeholder('Game Timing') },
+  { name: 'GameRulesScreen', component: GameRulesScreen },
+  { name: 'GameTimingScreen', component: GameTimingScreen },
   { name: 'TransactionHistory', component: TransactionHistoryScreen },
   { name: 'BalanceHistory', component: DepositHistoryScreen },
   { name: 'WithdrawScreen', component: WithdrawCoins as ComponentType<object> },
@@ -69,8 +66,8 @@ export const signedInScreens: Entry<Exclude<keyof SignedInParamList, 'Home'>>[] 
   { name: 'AddBankDetails', component: BankDetailsScreen as ComponentType<object> },
   { name: 'ViewMyBid', component: ViewMyBidScreen as ComponentType<object> },
   { name: 'ViewResult', component: ViewResultScreen as ComponentType<object> },
-  { name: 'Menu', component: placeholder('MY ACCOUNT') },
-  { name: 'Notifications', component: placeholder('Notifications') },
+  { name: 'Menu', component: MenuScreen as ComponentType<object> },
+  { name: 'Notifications', component: NotificationsScreen },
   { name: 'WithdrawHistory', component: WithdrawHistoryScreen },
   { name: 'Profile', component: AccountSettings },
   { name: 'PaymentCallbackHandler', component: PaymentCallback },
