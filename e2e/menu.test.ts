@@ -68,7 +68,6 @@ test.describe('the side menu', () => {
   for (const label of [
     'Add Balance',
     'Withdraw Money',
-    'Update Account',
     'Balance History',
     'Transaction History',
     'Add Bank Details',
@@ -82,6 +81,18 @@ test.describe('the side menu', () => {
       await expect(visible(page, 'Popular Games')).toBeVisible();
     });
   }
+
+  test('"Update Account" opens the payment details above the tabs and closes the menu', async ({ page }) => {
+    await signIn(page);
+    await openDrawer(page);
+    await entry(page, 'Update Account').click();
+    await expect(sideMenu(page)).not.toBeInViewport();
+    await expect(visible(page, 'PAYMENT DETAILS')).toBeVisible();
+    // Its header opens the account menu, as on the tab: there is no back button.
+    await expect(page.getByLabel('Back').filter({ visible: true })).toHaveCount(0);
+    await page.getByLabel('Open account menu').filter({ visible: true }).click();
+    await expect(visible(page, 'MY ACCOUNT')).toBeVisible();
+  });
 
   test('"Home" comes back to the home tab from a pushed screen', async ({ page }) => {
     await signIn(page);

@@ -162,7 +162,8 @@ for (const history of HISTORIES) {
   test(`${history.entry} pages to its end`, async ({ page, server }) => {
     await signIn(page);
     await page.getByRole('button', { name: 'Open account menu' }).click();
-    await page.getByRole('button', { name: history.entry, exact: true }).click();
+    // The side menu holds entries of the same names: take the account menu's.
+    await page.getByTestId('account-menu').getByRole('button', { name: history.entry, exact: true }).click();
     await expect(page.getByText(history.title, { exact: true }).filter({ visible: true })).toBeVisible();
     const list = page.getByTestId('history-list').filter({ visible: true });
     await expect

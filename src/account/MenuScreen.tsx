@@ -58,7 +58,7 @@ export function MenuScreen({ navigation }: StackProps<'Menu'>) {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="account-menu">
       <AppHeader leftBack title="MY ACCOUNT" showAmount />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
         <View style={styles.card}>
