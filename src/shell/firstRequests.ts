@@ -1,0 +1,24 @@
+import { apiClient } from '../service/apiClient';
+import { logDiagnostic } from '../service/log';
+import type { AppStore } from '../service/store';
+import { getAuthToken } from '../service/tokenStore';
+
+/**
+ * The first screen's own requests, started beside the gate's profile and version instead of after
+ * the profile has decided. A stored token points to Home and its lists; none, to the sign-in
+ * screen and its own profile entry. The screens then find their entries already loading.
+ */
+export async function startFirstScreenRequests(dispatch: AppStore['dispatch']): Promise<void> {
+  let token: string | null = null;
+  try {
+    token = await getAuthToken();
+  } catch (error) {
+    logDiagnostic('Reading the bearer token failed', error);
+  }
+  if (token) {
+    dispatch(apiClient.util.prefetch('getSlider', undefined, {}));
+    dispatch(apiClient.util.prefetch('getAllMatch', undefined, {}));
+  } else {
+    dispatch(apiClient.util.prefetch('getProfile', [], {}));
+  }
+}
