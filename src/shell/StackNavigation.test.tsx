@@ -89,7 +89,7 @@ describe('the session gate', () => {
       ['allMatch', 'banners', 'user'],
       'WALLET BALANCE',
     ],
-  ])("at start, %s go out while the gate's profile is still awaited", async (_case, token, paths, shown) => {
+  ])("at start, %s: requested while the gate's profile is still awaited", async (_case, token, paths, shown) => {
     if (token) await require('expo-secure-store').setItemAsync('authtoken', token);
     const held = gate();
     profileReply = { ...(token ? signedIn : { json: { status: false } }), hold: held.promise };
