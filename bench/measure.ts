@@ -1,11 +1,19 @@
-// Speed of the bazi list's status tick and of a keystroke in the bid slip, on the web build in
-// headless Chromium against the local test service. A script that prints figures, not a test.
+// Start-up, requests per road, bundle sizes and the hot paths (the bazi list's status tick, a
+// keystroke in the bid slip), on the web build in headless Chromium against the local test
+// service, each figure a ratio against its small case or a blank page taken in the same run.
+// A script that prints figures, not a test.
+import path from 'node:path';
 import { chromium as playwright } from 'playwright-core';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startTestServer } from '../server/src/app';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../server/src/seed';
 import chromium from '../e2e/chromium.cjs';
 import { webBuildDir } from '../e2e/webBuild.cjs';
+import type { Figure } from './figures';
+import { printFigures, ratio } from './figures';
+import { roadFigure, walkRoads } from './requests';
+import { measureSizes } from './sizes';
+import { measureStartup } from './startup';
 
 // A multiple of the home banner's 4 s step, so every window holds the same background work.
 const SAMPLE_MS = Number(process.env.BENCH_SAMPLE_MS) || 12_000;
@@ -15,6 +23,9 @@ const TICK_MS = 1_000;
 const KEYSTROKES = Number(process.env.BENCH_KEYSTROKES) || 30;
 const LIST_SIZES = [20, 500];
 const DIST = webBuildDir();
+const BLANK_DIST = path.resolve(__dirname, 'results', 'blank-web');
+const START_ROUNDS = Number(process.env.BENCH_START_ROUNDS) || 7;
+const SETTLE_REQUESTS_MS = 1_500;
 
 const gameName = (n: number) => `Bench ${n} bazi`;
 
@@ -182,7 +193,22 @@ async function measureKeystrokes(page: Page, baseUrl: string) {
     '({ toCommit: window.__toCommit, toPaint: window.__toPaint })',
   )) as { toCommit: number[]; toPaint: number[] };
   const bids = await page.getByText(/\d+ BIDS ACTIVE/).textContent();
-  return { toCommit, toPaint, fieldCount, bids };
+
+  // The yardstick: a bare text field on the same page, over the same slip, typed the same way.
+  await page.evaluate(`(() => {
+    const input = document.createElement('input');
+    input.id = 'bench-bare-field';
+    input.style.cssText = 'position:fixed;top:0;left:0;width:120px;z-index:99999';
+    document.body.appendChild(input);
+    window.__toPaint = [];
+  })()`);
+  await page.locator('#bench-bare-field').click();
+  for (let i = 0; i < KEYSTROKES; i++) {
+    await page.keyboard.press(digits[i % digits.length]);
+    await page.waitForFunction(`window.__toPaint.length >= ${i + 1}`);
+  }
+  const bare = (await page.evaluate('window.__toPaint')) as number[];
+  return { toCommit, toPaint, fieldCount, bids, bare };
 }
 
 function percentile(values: number[], p: number): number {
@@ -193,6 +219,33 @@ function percentile(values: number[], p: number): number {
 
 const ms = (x: number) => `${x.toFixed(2)} ms`;
 
+/** A bearer token of the demo player, taken from the service directly. */
+async function serviceToken(baseUrl: string): Promise<string> {
+  const res = await fetch(`${baseUrl}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile_no: DEMO_MOBILE, password: DEMO_PASSWORD }),
+  });
+  const answer = (await res.json()) as { token?: string };
+  if (!answer.token) throw new Error('bench: the demo sign-in gave no token');
+  return answer.token;
+}
+
+/** The withdrawal road needs payout details on file before it starts. */
+async function saveBankDetails(baseUrl: string, token: string): Promise<void> {
+  const res = await fetch(`${baseUrl}/api/update-withdraw-detail`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({
+      mode: '',
+      name: 'State Bank',
+      account_no: '123456784321',
+      ifsc_code: 'SBIN0001234',
+    }),
+  });
+  if (!res.ok) throw new Error(`bench: saving bank details answered ${res.status}`);
+}
+
 async function main(): Promise<void> {
   const executablePath = chromium.findChromium();
   if (!executablePath) throw new Error(chromium.missingChromiumMessage());
@@ -202,15 +255,42 @@ async function main(): Promise<void> {
     log: () => undefined,
     extraGames: [0, ...LIST_SIZES].map((n) => ({ name: gameName(n), bazi: n })),
   });
+  const blankServer = await startTestServer({ port: 0, staticDir: BLANK_DIST, log: () => undefined });
   let browser: Browser | undefined;
+  const figures: Figure[] = [];
   try {
     browser = await playwright.launch({ executablePath, headless: true, args: chromium.CHROMIUM_ARGS });
-    const context = await browser.newContext({
+    const contextOptions = {
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 2,
       isMobile: true,
       hasTouch: true,
-    });
+    };
+    const token = await serviceToken(server.url);
+    const startup = await measureStartup(
+      browser,
+      contextOptions,
+      {
+        blank: { label: 'blank page', url: blankServer.url, marker: 'Blank page' },
+        signedOut: { label: 'signed out', url: server.url, marker: 'Welcome back, login to continue' },
+        signedIn: { label: 'signed in', url: server.url, marker: 'Popular Games', token },
+      },
+      START_ROUNDS,
+    );
+    figures.push(...startup.figures);
+    const coldStartRoad = {
+      name: 'signed-in cold start',
+      seen: startup.signedInRequests.map((r) => r.replace(/\/\d+(?=\/|$)/g, '/:id')),
+      minimum: ['GET user', 'GET getAppVersion', 'GET banners', 'GET allMatch'],
+    };
+    await saveBankDetails(server.url, token);
+    const roads = [
+      coldStartRoad,
+      ...(await walkRoads(browser, contextOptions, server.url, token, SETTLE_REQUESTS_MS)),
+    ];
+    figures.push(...roads.map(roadFigure));
+
+    const context = await browser.newContext(contextOptions);
     await context.addInitScript(TICK_PROBE);
     const page = await context.newPage();
     await signIn(page, server.url);
@@ -250,9 +330,40 @@ async function main(): Promise<void> {
       console.log(`| ${label} | ${ms(median(xs))} | ${ms(percentile(xs, 95))} | ${ms(Math.max(...xs))} |`);
     }
     console.log(`(slip after typing: ${keys.bids})`);
+    console.log(
+      `Bare text field on the same page: next paint median ${ms(median(keys.bare))}, p95 ${ms(percentile(keys.bare, 95))}\n`,
+    );
+    for (const line of startup.lines) console.log(line);
+    console.log('\nService requests per road (ids as :id):');
+    for (const r of roads) console.log(`  ${r.name}: ${r.seen.join(', ') || '(none)'}`);
+
+    const [small, large] = ticks.rows;
+    figures.push(
+      {
+        name: `Bazi tick ${large.size} / ${small.size}`,
+        value: ratio(median(large.direct), median(small.direct)),
+        goal: 1.5,
+        detail: `${ms(median(large.direct))} / ${ms(median(small.direct))} in page`,
+      },
+      {
+        name: 'Patti keystroke / bare field, to next paint',
+        value: ratio(median(keys.toPaint), median(keys.bare)),
+        goal: 1.5,
+        detail: `${ms(median(keys.toPaint))} / ${ms(median(keys.bare))}`,
+      },
+    );
+    const sizes = await measureSizes();
+    console.log('');
+    for (const line of sizes.lines) console.log(line);
+    figures.push(...sizes.figures);
+    printFigures(figures);
+    console.log(
+      'Not measured by this bench: the chart of 200 dates against 20, the history of 50 pages against 2.',
+    );
   } finally {
     await browser?.close();
     await server.close();
+    await blankServer.close();
   }
 }
 

@@ -2,12 +2,14 @@
 import { spawnSync } from 'node:child_process';
 import chromium from '../e2e/chromium.cjs';
 import webBuild from '../e2e/webBuild.cjs';
+import { buildExports } from './exports.mjs';
 
 if (!chromium.findChromium()) {
   console.error(`bench: ${chromium.missingChromiumMessage()}`);
   process.exit(1);
 }
 if (!webBuild.ensureWebBuild(process.env.BENCH_SKIP_BUILD === '1', 'bench')) process.exit(1);
+if (!(await buildExports())) process.exit(1);
 
 const result = spawnSync(
   process.execPath,
