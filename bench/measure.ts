@@ -11,6 +11,7 @@ import chromium from '../e2e/chromium.cjs';
 import { webBuildDir } from '../e2e/webBuild.cjs';
 import type { Figure } from './figures';
 import { printFigures, ratio } from './figures';
+import { measureHotPaths } from './hotpaths';
 import { roadFigure, walkRoads } from './requests';
 import { measureSizes } from './sizes';
 import { measureStartup } from './startup';
@@ -26,6 +27,7 @@ const DIST = webBuildDir();
 const BLANK_DIST = path.resolve(__dirname, 'results', 'blank-web');
 const START_ROUNDS = Number(process.env.BENCH_START_ROUNDS) || 7;
 const SETTLE_REQUESTS_MS = 1_500;
+const HOT_ROUNDS = Number(process.env.BENCH_HOT_ROUNDS) || 3;
 
 const gameName = (n: number) => `Bench ${n} bazi`;
 
@@ -352,6 +354,10 @@ async function main(): Promise<void> {
         detail: `${ms(median(keys.toPaint))} / ${ms(median(keys.bare))}`,
       },
     );
+    const hot = await measureHotPaths(browser, contextOptions, server.url, token, HOT_ROUNDS);
+    console.log('');
+    for (const line of hot.lines) console.log(line);
+    figures.push(...hot.figures);
     const sizes = await measureSizes();
     console.log('');
     for (const line of sizes.lines) console.log(line);

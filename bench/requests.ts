@@ -21,6 +21,32 @@ const home = (page: Page) => page.getByText('Popular Games').filter({ visible: t
 const generic = (name: string) => name.replace(/\/\d+(?=\/|$)/g, '/:id');
 
 export const ROADS: Road[] = [
+  // First: the money roads that follow add rows to the wallet history.
+  {
+    name: 'history paged to its end',
+    // The seeded wallet history is three pages long.
+    minimum: ['GET balanceHistory', 'GET balanceHistory', 'GET balanceHistory'],
+    walk: async (page) => {
+      await page.getByRole('button', { name: 'Open account menu' }).filter({ visible: true }).click();
+      await page
+        .getByTestId('account-menu')
+        .getByRole('button', { name: 'Transaction History', exact: true })
+        .click();
+      const list = page.getByTestId('history-list').filter({ visible: true });
+      await list.waitFor();
+      const count = page.getByLabel('✦ TOTAL TRANSACTIONS ✦ count');
+      // The list's node carries the native scrollTo in place of the DOM's: set the position itself.
+      for (let i = 0; i < 40 && (await count.textContent()) !== '30'; i++) {
+        await list.evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+        await page.waitForTimeout(150);
+      }
+      await list.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+    },
+  },
   {
     name: 'bid placed',
     minimum: ['GET getbazi/:id', 'POST playGame', 'GET user'],
@@ -68,31 +94,6 @@ export const ROADS: Road[] = [
       await shown(page, 'tab', 'RESULT').click();
       await shown(page, 'button', 'Sundar Sakal').click();
       await page.getByTestId('chart-date-0').waitFor();
-    },
-  },
-  {
-    name: 'history paged to its end',
-    // The seeded wallet history is three pages long.
-    minimum: ['GET balanceHistory', 'GET balanceHistory', 'GET balanceHistory'],
-    walk: async (page) => {
-      await page.getByRole('button', { name: 'Open account menu' }).filter({ visible: true }).click();
-      await page
-        .getByTestId('account-menu')
-        .getByRole('button', { name: 'Transaction History', exact: true })
-        .click();
-      const list = page.getByTestId('history-list').filter({ visible: true });
-      await list.waitFor();
-      const count = page.getByLabel('✦ TOTAL TRANSACTIONS ✦ count');
-      // The list's node carries the native scrollTo in place of the DOM's: set the position itself.
-      for (let i = 0; i < 40 && (await count.textContent()) !== '30'; i++) {
-        await list.evaluate((el) => {
-          el.scrollTop = el.scrollHeight;
-        });
-        await page.waitForTimeout(150);
-      }
-      await list.evaluate((el) => {
-        el.scrollTop = el.scrollHeight;
-      });
     },
   },
 ];
