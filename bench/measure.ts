@@ -220,6 +220,7 @@ function percentile(values: number[], p: number): number {
 }
 
 const ms = (x: number) => `${x.toFixed(2)} ms`;
+const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
 
 /** A bearer token of the demo player, taken from the service directly. */
 async function serviceToken(baseUrl: string): Promise<string> {
@@ -343,9 +344,10 @@ async function main(): Promise<void> {
     figures.push(
       {
         name: `Bazi tick ${large.size} / ${small.size}`,
-        value: ratio(median(large.direct), median(small.direct)),
+        // The page's clock steps by 0.1 ms: the mean over every tick sees below that step.
+        value: ratio(mean(large.direct), mean(small.direct)),
         goal: 1.5,
-        detail: `${ms(median(large.direct))} / ${ms(median(small.direct))} in page`,
+        detail: `${ms(mean(large.direct))} / ${ms(mean(small.direct))} in page, mean of ${large.direct.length} ticks`,
       },
       {
         name: 'Patti keystroke / bare field, to next paint',
@@ -363,9 +365,6 @@ async function main(): Promise<void> {
     for (const line of sizes.lines) console.log(line);
     figures.push(...sizes.figures);
     printFigures(figures);
-    console.log(
-      'Not measured by this bench: the chart of 200 dates against 20, the history of 50 pages against 2.',
-    );
   } finally {
     await browser?.close();
     await server.close();

@@ -97,10 +97,21 @@ export function statusReader(
   ]);
   return (now) => {
     const at = now.getTime();
+    // Lists share a few times of day: each is placed on today's clock once per call.
+    const today = new Map<number, number>();
+    const instant = (time: ClockTime) => {
+      const key = time.hours * 60 + time.minutes;
+      let ms = today.get(key);
+      if (ms === undefined) {
+        ms = atTimeOfDay(time, now).getTime();
+        today.set(key, ms);
+      }
+      return ms;
+    };
     return times.map(([open, close]): StatusKey => {
       if (!open || !close) return 'Close';
-      if (at < atTimeOfDay(open, now).getTime()) return 'Coming';
-      return at <= atTimeOfDay(close, now).getTime() ? 'Running' : 'Close';
+      if (at < instant(open)) return 'Coming';
+      return at <= instant(close) ? 'Running' : 'Close';
     });
   };
 }
