@@ -1,7 +1,7 @@
 // The chart and the wallet history at their large and small sizes. The service's answers are
 // stretched in the page's network layer (the real first answer repeated under new dates or ids),
 // so the screens draw exactly what a longer history would bring.
-import type { Browser, BrowserContextOptions, Page, Route } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Route } from 'playwright-core';
 import type { Figure } from './figures';
 import { kb, median, ratio } from './figures';
 

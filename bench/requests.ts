@@ -9,8 +9,6 @@ export interface Road {
   name: string;
   /** The requests the road needs, as "METHOD path" with ids replaced by ":id". */
   minimum: string[];
-  /** Before counting: brings the page where the road starts (Home is already shown). */
-  prepare?: (page: Page) => Promise<void>;
   walk: (page: Page) => Promise<void>;
 }
 
@@ -149,7 +147,6 @@ export async function walkRoads(
       await page.goto(url);
       await home(page);
       await page.waitForTimeout(settleMs);
-      await road.prepare?.(page);
       counting = true;
       await road.walk(page);
       await page.waitForTimeout(settleMs);
