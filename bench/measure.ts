@@ -106,11 +106,12 @@ async function signIn(page: Page, baseUrl: string): Promise<void> {
   await page.getByText('Popular Games').waitFor();
 }
 
-/** Fresh page load (the session is kept), then the game's bazi list, fully drawn. */
+/** Fresh page load (the session is kept), then the game's bazi list, drawn. */
 async function openList(page: Page, baseUrl: string, size: number): Promise<void> {
   await page.goto(baseUrl);
   await page.getByRole('button', { name: gameName(size), exact: true }).click();
-  if (size > 0) await page.getByTestId(`bazi-card-${size - 1}`).waitFor({ state: 'attached' });
+  // The list draws the cards near the screen: the first one says it is in.
+  if (size > 0) await page.getByTestId('bazi-card-0').waitFor({ state: 'attached' });
   else await page.getByLabel('Loading').filter({ visible: true }).waitFor({ state: 'detached' });
   // Pictures and the first ticks settle before sampling.
   await page.waitForTimeout(SETTLE_MS);

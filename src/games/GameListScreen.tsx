@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { apiClient } from '../service/apiClient';
 import type { StatusKey } from '../service/helpers';
@@ -25,6 +26,9 @@ interface Clock {
   /** False until the first tick: the countdown stays empty until then. */
   ticked: boolean;
 }
+
+type ShownBazi = BaziRecord & { statusKey: StatusKey };
+const baziKey = (bazi: ShownBazi, index: number) => `${String(bazi.id)}-${index}`;
 
 const marksChanged = (shown: readonly { statusKey: StatusKey }[], keys: readonly StatusKey[]): boolean =>
   keys.some((key, i) => shown[i]?.statusKey !== key);
@@ -90,6 +94,22 @@ export function GameListScreen({ route, navigation }: StackProps<'GameList'>) {
   }, []);
   const closeDialog = useCallback(() => setSelected(null), []);
 
+  const renderCard = useCallback<ListRenderItem<ShownBazi>>(
+    ({ item: bazi, index }) => (
+      <BaziCard
+        index={index}
+        name={bazi.name ?? ''}
+        secondName={bazi.game_name_bengali ?? undefined}
+        image={bazi.image}
+        openTime={bazi.open_time ?? ''}
+        closeTime={bazi.close_time ?? ''}
+        enabled={bazi.statusKey === 'Running'}
+        onOpen={openDialog}
+      />
+    ),
+    [openDialog],
+  );
+
   const chosen = selected === null ? undefined : shown[selected];
   const isLast = selected !== null && selected === list.length - 1;
   const countdown = chosen && clock.ticked ? getRemainingTime(chosen.close_time, new Date(clock.at)) : '';
@@ -120,21 +140,14 @@ export function GameListScreen({ route, navigation }: StackProps<'GameList'>) {
           <ActivityIndicator size="large" color={COLORS.primary} />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 14 + bottom }]}>
-          {shown.map((bazi, index) => (
-            <BaziCard
-              key={`${String(bazi.id)}-${index}`}
-              index={index}
-              name={bazi.name ?? ''}
-              secondName={bazi.game_name_bengali ?? undefined}
-              image={bazi.image}
-              openTime={bazi.open_time ?? ''}
-              closeTime={bazi.close_time ?? ''}
-              enabled={bazi.statusKey === 'Running'}
-              onOpen={openDialog}
-            />
-          ))}
-        </ScrollView>
+        // Only the cards near the screen are drawn, so a long list costs what a short one does.
+        <FlatList
+          data={shown}
+          keyExtractor={baziKey}
+          renderItem={renderCard}
+          windowSize={5}
+          contentContainerStyle={[styles.list, { paddingBottom: 14 + bottom }]}
+        />
       )}
       <PlayTypeDialog
         visible={chosen !== undefined}
