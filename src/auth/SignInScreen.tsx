@@ -16,7 +16,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useGetProfileQuery, useLoginMutation } from '../service/apiClient';
 import { logDiagnostic } from '../service/log';
-import { getPushToken } from '../service/push';
 import { isFirstLoad, profileEntry } from '../shell/gate';
 import { images } from '../shell/images';
 import { CommonModal } from '../ui/CommonModal';
@@ -24,6 +23,7 @@ import { CustomTextInput } from '../ui/CustomTextInput';
 import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { COLORS, PALETTE } from '../ui/theme';
 import { CLOSED_DIALOG, loginOutcome } from './loginOutcome';
+import { pushTokenForRequest } from './pushToken';
 
 interface LoginForm {
   mobileno: string;
@@ -31,17 +31,6 @@ interface LoginForm {
 }
 
 const required = { required: true };
-
-/**
- * The push token only serves notifications: a phone without a push service still signs in,
- * sending an empty token.
- */
-export async function pushTokenForRequest(): Promise<string> {
-  const token = await getPushToken();
-  if (token) return token;
-  logDiagnostic('No push token: signing in without one');
-  return '';
-}
 
 export function SignInScreen() {
   const navigation = useNavigation();

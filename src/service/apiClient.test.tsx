@@ -146,6 +146,7 @@ describe('endpoint table', () => {
       'POST',
       'verifyResetPasswordOtp',
     ],
+    ['resendOtp', (s) => s.dispatch(e().resendOtp.initiate(body)), 'POST', 'resendOtp'],
     ['withdrawAmount', (s) => s.dispatch(e().withdrawAmount.initiate(body)), 'POST', 'withdraw'],
     [
       'updateWithdrawDetail',
@@ -253,6 +254,22 @@ describe('sign-in side effect', () => {
     expect(result.data).toBeUndefined();
     await until(() => server.requestsTo('user').length === 2, 'profile refetch');
     expect(server.requestsTo('user')[1].headers.authorization).toBeUndefined();
+  });
+
+  it('asking for a fresh code neither stores a token nor refetches the profile', async () => {
+    server.setHandler((r) =>
+      r.path === 'resendOtp'
+        ? { json: { status: true, token: 'not-a-session' } }
+        : { json: { status: false } },
+    );
+    store.dispatch(api.endpoints.getProfile.initiate());
+    await until(() => profileEntry().isSuccess, 'first profile');
+    const result = await store.dispatch(api.endpoints.resendOtp.initiate({ mobile_no: '9876543210' }));
+    expect(result.data).toEqual({ status: true, token: 'not-a-session' });
+    // An invalidation would have started the profile's refetch by the time the call completes.
+    expect(profileEntry().status).toBe('fulfilled');
+    expect(server.requestsTo('user')).toHaveLength(1);
+    expect(secureStore.__store.has('authtoken')).toBe(false);
   });
 
   it('a failed sign-in still refetches the profile and stores nothing', async () => {

@@ -84,10 +84,16 @@ const signInCall = (path: string) => ({
   invalidatesTags: ['profile' as const],
 });
 
+/**
+ * A deposit, withdrawal or bid changes the balance and adds to the wallet's histories: their cached
+ * pages go stale, so the next opening of a history loads page 1 again instead of hiding the new entry.
+ */
+const MONEY_MOVED = ['profile', 'balanceHistory', 'transactions', 'withdrawHistory'] as const;
+
 export const apiClient = createApi({
   reducerPath: 'api',
   baseQuery,
-  tagTypes: ['profile', 'Notifications', 'withdrawHistory'],
+  tagTypes: ['profile', 'Notifications', 'balanceHistory', 'transactions', 'withdrawHistory'],
   endpoints: (build) => ({
     // The signed-out screens pass [] so that their entry is separate from the gate's.
     getProfile: build.query<ProfileResponse, void | []>({
@@ -113,9 +119,11 @@ export const apiClient = createApi({
     }),
     getBalanceHistory: build.query<ApiEnvelope<ListRecord[]>, PageArg | void>({
       query: ({ page = 1, limit = 10 } = {}) => `balanceHistory?${pageQuery(page, limit)}`,
+      providesTags: ['balanceHistory'],
     }),
     getTransactions: build.query<ApiEnvelope<ListRecord[]>, PageArg | void>({
       query: ({ page = 1, limit = 10 } = {}) => `transactions?${pageQuery(page, limit)}`,
+      providesTags: ['transactions'],
     }),
     getWithdrawHistory: build.query<ApiEnvelope<ListRecord[]>, PageArg | void>({
       query: ({ page = 1, limit = 10 } = {}) => `withdrawHistory?${pageQuery(page, limit)}`,
@@ -142,13 +150,17 @@ export const apiClient = createApi({
     registerWithOutOtp: build.mutation<ApiEnvelope, JsonBody>(signInCall('registerWithOutOtp')),
     forgotOtp: build.mutation<ApiEnvelope, JsonBody>(signInCall('forgotpasswordOtp')),
     verifyAndReset: build.mutation<ApiEnvelope, JsonBody>(signInCall('verifyResetPasswordOtp')),
+    // Asks for a fresh code for the number; signs nobody in.
+    resendOtp: build.mutation<ApiEnvelope, JsonBody>({
+      query: (body) => ({ url: 'resendOtp', method: 'POST', body }),
+    }),
     payAmount: build.mutation<ApiEnvelope, FormData>({
       query: (body) => ({ url: 'recharge', method: 'POST', body }),
-      invalidatesTags: ['profile'],
+      invalidatesTags: MONEY_MOVED,
     }),
     withdrawAmount: build.mutation<ApiEnvelope, JsonBody>({
       query: (body) => ({ url: 'withdraw', method: 'POST', body }),
-      invalidatesTags: ['profile'],
+      invalidatesTags: MONEY_MOVED,
     }),
     updateWithdrawDetail: build.mutation<ApiEnvelope, JsonBody>({
       query: (body) => ({ url: 'update-withdraw-detail', method: 'PUT', body }),
@@ -156,7 +168,7 @@ export const apiClient = createApi({
     }),
     playGame: build.mutation<ApiEnvelope, JsonBody>({
       query: (body) => ({ url: 'playGame', method: 'POST', body }),
-      invalidatesTags: ['profile'],
+      invalidatesTags: MONEY_MOVED,
     }),
     // Local only: forget the token, then drop every cached answer so shown screens load afresh (which
     // refetches the profile too). The reset waits for the call to complete, or it would abort the call itself.
@@ -206,6 +218,7 @@ export const {
   useRegisterWithOutOtpMutation,
   useForgotOtpMutation,
   useVerifyAndResetMutation,
+  useResendOtpMutation,
   usePayAmountMutation,
   useWithdrawAmountMutation,
   useUpdateWithdrawDetailMutation,

@@ -5,3 +5,34 @@ export declare function exitApp(): void;
 
 /** A system alert with a title, a message and one button. */
 export declare function systemAlert(title: string, message: string): void;
+
+/** Puts a text on the system clipboard. */
+export declare function copyText(text: string): Promise<void>;
+
+/** A file fetched by `downloadToFile`: the answer's HTTP status and content type, and where it lies. */
+export interface DownloadedFile {
+  status: number;
+  /** The answer's Content-Type in lower case, without parameters; "" when it sent none. */
+  contentType: string;
+  /** Platform handle of the file (a file URI on a phone, an object URL in a browser). */
+  uri: string;
+  fileName: string;
+}
+
+/**
+ * Downloads the URL into a new file of that name: the app's documents folder on a phone, the
+ * page's memory in a browser. Throws when no answer arrives or the file cannot be written.
+ */
+export declare function downloadToFile(url: string, fileName: string): Promise<DownloadedFile>;
+
+/**
+ * Makes a downloaded picture the player's: on Android the media scanner takes it into the gallery
+ * and the public download folder; in a browser it is saved through the browser's own download.
+ */
+export declare function keepDownloadedImage(file: DownloadedFile): Promise<void>;
+
+/** Deletes a downloaded file that is not kept. */
+export declare function discardDownloadedFile(file: DownloadedFile): Promise<void>;
+
+/** Asks the system to show the file in an outside viewer; false when nothing can open it. */
+export declare function openInViewer(file: DownloadedFile): Promise<boolean>;

@@ -1,5 +1,10 @@
 import type { ComponentType } from 'react';
+import { ForgotOtpScreen } from '../auth/ForgotOtpScreen';
+import { SetProfileScreen } from '../auth/SetProfileScreen';
 import { SignInScreen } from '../auth/SignInScreen';
+import { SignupScreen } from '../auth/SignupScreen';
+import { VerifyAndResetPasswordScreen } from '../auth/VerifyAndResetPasswordScreen';
+import { VerifyOtpScreen } from '../auth/VerifyOtpScreen';
 import { GameListScreen } from '../games/GameListScreen';
 import { GamesTypeScreen } from '../games/GamesTypeScreen';
 import { PlayGameScreen } from '../games/PlayGameScreen';
@@ -8,6 +13,14 @@ import { ResultScreen } from '../results/ResultScreen';
 import { ViewMyBidScreen } from '../results/ViewMyBidScreen';
 import { ViewResultScreen } from '../results/ViewResultScreen';
 import { HomeScreen } from '../ui/HomeScreen';
+import { AccountSettings } from '../wallet/AccountSettings';
+import { AddCoinsScreen } from '../wallet/AddCoinsScreen';
+import { BankDetailsScreen } from '../wallet/BankDetailsScreen';
+import { DepositHistoryScreen } from '../wallet/DepositHistoryScreen';
+import { PaymentCallbackHandler } from '../wallet/PaymentCallbackHandler';
+import { TransactionHistoryScreen } from '../wallet/TransactionHistoryScreen';
+import { WithdrawCoins } from '../wallet/WithdrawCoins';
+import { WithdrawHistoryScreen } from '../wallet/WithdrawHistoryScreen';
 import type { SignedInParamList, SignedOutParamList, TabParamList } from './navigation/types';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
@@ -22,15 +35,15 @@ const placeholder = (title: string, options: { signedOut?: boolean; leftBack?: b
   return Screen;
 };
 
-const PaymentCallback = placeholder('Payment', { signedOut: true });
+const PaymentCallback = PaymentCallbackHandler as ComponentType<object>;
 
 export const signedOutScreens: Entry<keyof SignedOutParamList>[] = [
   { name: 'SiginScreen', component: SignInScreen },
-  { name: 'SignupScreen', component: placeholder('Create Account', { signedOut: true }) },
-  { name: 'SetProfile', component: placeholder('Set Profile', { signedOut: true }) },
-  { name: 'VerifyOtp', component: placeholder('Verify OTP', { signedOut: true }) },
-  { name: 'ForgotOtp', component: placeholder('Forgot Password', { signedOut: true }) },
-  { name: 'VerifyAndResetPassword', component: placeholder('Reset Password', { signedOut: true }) },
+  { name: 'SignupScreen', component: SignupScreen as ComponentType<object> },
+  { name: 'SetProfile', component: SetProfileScreen as ComponentType<object> },
+  { name: 'VerifyOtp', component: VerifyOtpScreen as ComponentType<object> },
+  { name: 'ForgotOtp', component: ForgotOtpScreen as ComponentType<object> },
+  { name: 'VerifyAndResetPassword', component: VerifyAndResetPasswordScreen as ComponentType<object> },
   { name: 'PaymentCallbackHandler', component: PaymentCallback },
 ];
 
@@ -39,26 +52,26 @@ export const tabScreens: Entry<keyof TabParamList>[] = [
   { name: 'My Bid', component: MyBidScreen as ComponentType<object> },
   { name: 'Result', component: ResultScreen as ComponentType<object> },
   { name: 'Contact', component: placeholder('Contact', { leftBack: false }) },
-  { name: 'Profile', component: placeholder('Profile', { leftBack: false }) },
+  { name: 'Profile', component: AccountSettings },
 ];
 
 /** Signed-in routes after "Home", whose screen is the tabs. */
 export const signedInScreens: Entry<Exclude<keyof SignedInParamList, 'Home'>>[] = [
   { name: 'GameRulesScreen', component: placeholder('Game Rules') },
   { name: 'GameTimingScreen', component: placeholder('Game Timing') },
-  { name: 'TransactionHistory', component: placeholder('Transaction') },
-  { name: 'BalanceHistory', component: placeholder('Deposit History') },
-  { name: 'WithdrawScreen', component: placeholder('Withdraw') },
-  { name: 'AddMoneyScreen', component: placeholder('Add Money') },
+  { name: 'TransactionHistory', component: TransactionHistoryScreen },
+  { name: 'BalanceHistory', component: DepositHistoryScreen },
+  { name: 'WithdrawScreen', component: WithdrawCoins as ComponentType<object> },
+  { name: 'AddMoneyScreen', component: AddCoinsScreen as ComponentType<object> },
   { name: 'PlayGame', component: PlayGameScreen as ComponentType<object> },
   { name: 'GameList', component: GameListScreen as ComponentType<object> },
   { name: 'GamesType', component: GamesTypeScreen as ComponentType<object> },
-  { name: 'AddBankDetails', component: placeholder('Bank Details') },
+  { name: 'AddBankDetails', component: BankDetailsScreen as ComponentType<object> },
   { name: 'ViewMyBid', component: ViewMyBidScreen as ComponentType<object> },
   { name: 'ViewResult', component: ViewResultScreen as ComponentType<object> },
   { name: 'Menu', component: placeholder('MY ACCOUNT') },
   { name: 'Notifications', component: placeholder('Notifications') },
-  { name: 'WithdrawHistory', component: placeholder('Withdraw History') },
-  { name: 'Profile', component: placeholder('Profile') },
+  { name: 'WithdrawHistory', component: WithdrawHistoryScreen },
+  { name: 'Profile', component: AccountSettings },
   { name: 'PaymentCallbackHandler', component: PaymentCallback },
 ];

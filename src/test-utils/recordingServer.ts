@@ -17,6 +17,8 @@ export interface Reply {
   contentType?: string;
   /** When given, the answer waits for this promise: lets a test hold a request in flight. */
   hold?: Promise<void>;
+  /** Cuts the connection instead of answering: the client sees no answer at all. */
+  drop?: boolean;
 }
 
 type Handler = (request: RecordedRequest) => Reply | undefined;
@@ -39,6 +41,10 @@ export async function startRecordingServer() {
       requests.push(recorded);
       const reply = handler(recorded) ?? { json: { status: true } };
       if (reply.hold) await reply.hold;
+      if (reply.drop) {
+        req.socket.destroy();
+        return;
+      }
       const body = reply.text ?? JSON.stringify(reply.json ?? {});
       res.writeHead(reply.status ?? 200, {
         'Content-Type': reply.contentType ?? (reply.text !== undefined ? 'text/html' : 'application/json'),

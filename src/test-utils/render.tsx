@@ -1,8 +1,8 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -10,10 +10,18 @@ import type { AppStore } from '../service/store';
 
 const Stack = createNativeStackNavigator();
 
-/** Stands for any other route: shows its name and parameters, so a test can see where it went. */
+/**
+ * Stands for any other route: shows its name and parameters, so a test can see where it went, and
+ * can go back, so a test can see what lies beneath.
+ */
 function RouteProbe() {
   const route = useRoute();
-  return <Text>{`Route: ${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
+  const navigation = useNavigation();
+  return (
+    <Pressable accessibilityLabel="Probe: go back" onPress={() => navigation.goBack()}>
+      <Text>{`Route: ${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>
+    </Pressable>
+  );
 }
 
 export interface ScreenOptions {
@@ -24,6 +32,8 @@ export interface ScreenOptions {
   otherRoutes?: string[];
   /** The device's safe-area insets (a notch, a navigation bar); none by default. */
   insets?: Partial<EdgeInsets>;
+  /** A route (one of `otherRoutes`) that starts beneath the screen, so going back has somewhere to go. */
+  below?: string;
 }
 
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
@@ -31,13 +41,14 @@ const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 /** Renders one screen inside the store, safe-area and navigation providers. */
 export function renderScreen(
   Screen: ComponentType<object>,
-  { store, name = 'Screen', params, otherRoutes = [], insets }: ScreenOptions,
+  { store, name = 'Screen', params, otherRoutes = [], insets, below }: ScreenOptions,
 ) {
   const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { ...NO_INSETS, ...insets } };
+  const initialState = below ? { index: 1, routes: [{ name: below }, { name, params }] } : undefined;
   return render(
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer>
+        <NavigationContainer initialState={initialState}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name={name} component={Screen} initialParams={params} />
             {otherRoutes.map((route) => (

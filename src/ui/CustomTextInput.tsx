@@ -14,6 +14,8 @@ export interface CustomTextInputProps extends TextInputProps {
   icon?: IconName;
   errorMessage?: string;
   secureTextEntry?: boolean;
+  /** With `secureTextEntry`, whether the field draws its own reveal toggle (a screen may draw its own in `right`). */
+  revealToggle?: boolean;
   style?: StyleProp<TextStyle>;
   /** Extra content at the right end of the field. */
   right?: ReactNode;
@@ -25,6 +27,7 @@ export function CustomTextInput({
   icon,
   errorMessage,
   secureTextEntry,
+  revealToggle = true,
   style,
   right,
   onFocus,
@@ -57,7 +60,7 @@ export function CustomTextInput({
           }}
           style={[styles.input, style]}
         />
-        {secureTextEntry ? (
+        {secureTextEntry && revealToggle ? (
           <Pressable
             onPress={() => setRevealed((shown) => !shown)}
             accessibilityRole="button"

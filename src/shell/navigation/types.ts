@@ -17,7 +17,7 @@ export type TabParamList = {
 export type SignedOutParamList = {
   SiginScreen: undefined;
   SignupScreen: undefined;
-  SetProfile: { mobile_no?: string } | undefined;
+  SetProfile: { mobile?: string } | undefined;
   VerifyOtp: { mobile_no?: string } | undefined;
   ForgotOtp: undefined;
   VerifyAndResetPassword: { mobile_no?: string } | undefined;

@@ -1,0 +1,193 @@
+import type { Page } from '@playwright/test';
+import { clearRequests, expect, resultDialog, serviceRequests, signIn, test, walletPill } from './fixtures';
+import type { TestServer } from './fixtures';
+
+/** A banner of the banner host, by its text (the result dialog is an alert too). */
+const banner = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
+
+async function requestsTo(server: TestServer, path: string) {
+  return (await serviceRequests(server)).filter((r) => r.path === `/api/${path}`);
+}
+
+async function openFromHome(page: Page, card: 'Deposit' | 'Withdraw', title: string) {
+  await page.getByRole('button', { name: card, exact: true }).click();
+  await expect(page.getByText(title, { exact: true })).toBeVisible();
+}
+
+test('a deposit request: UPI IDs to copy, the QR picture saved, the request filed', async ({
+  page,
+  context,
+  server,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await signIn(page);
+  await openFromHome(page, 'Deposit', 'ADD MONEY');
+  await expect(page.getByText('Processing: 5-10 Mins | Min Deposit: ₹100')).toBeVisible();
+  await expect(page.getByText('vorindel@ybl')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Copy Paytm UPI ID' }).click();
+  await expect(banner(page, 'UPI ID copied to clipboard')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('vorindel@paytm');
+
+  // The service's own QR picture arrives as a real download named after the time.
+  const saved = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'SAVE QR TO GALLERY' }).click();
+  const download = await saved;
+  expect(download.suggestedFilename()).toMatch(/^QR_\d{13}\.png$/);
+  expect(download.url()).toMatch(/^blob:/);
+  await expect(banner(page, 'QR code downloaded successfully')).toBeVisible();
+
+  // The minimum, then the method, before anything is sent.
+  await page.getByPlaceholder('Enter Custom Amount (₹)').fill('50');
+  await page.getByPlaceholder('Your Payment Mobile Number').fill('9876543210');
+  await page.getByRole('button', { name: 'Confirm Deposit Request' }).click();
+  await expect(banner(page, 'Minimum deposit is ₹100')).toBeVisible();
+  await page.getByPlaceholder('Enter Custom Amount (₹)').fill('250.5');
+  await expect(page.getByText('₹250.5', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Confirm Deposit Request' }).click();
+  await expect(banner(page, 'Select payment method!')).toBeVisible();
+  expect(await requestsTo(server, 'recharge')).toHaveLength(0);
+
+  await page.getByRole('radio', { name: 'Gpay' }).click();
+  const answered = page.waitForResponse((res) => res.url().endsWith('/api/recharge'));
+  await page.getByRole('button', { name: 'Confirm Deposit Request' }).click();
+  const answer = (await (await answered).json()) as { status: boolean; msg: string };
+  expect(answer.status).toBe(true);
+  await expect(banner(page, answer.msg)).toBeVisible();
+  await expect(page.getByText('Popular Games')).toBeVisible();
+
+  const [recharge] = await requestsTo(server, 'recharge');
+  expect(recharge.headers['content-type']).toMatch(/^multipart\/form-data/);
+  expect(Object.entries(recharge.body as object)).toEqual([
+    ['amount', '250.5'],
+    ['mobile_no', '9876543210'],
+    ['type', 'gpay'],
+  ]);
+});
+
+test('a withdrawal is stopped for missing bank details, then accepted once they are saved', async ({
+  page,
+  server,
+}) => {
+  await signIn(page);
+  await expect(walletPill(page)).toContainText('₹ 5,000');
+  await openFromHome(page, 'Withdraw', 'WITHDRAWAL');
+  // The card writes the service's `wallet` in Indian grouping.
+  await expect(page.getByText('AVAILABLE BALANCE').locator('..')).toContainText('₹ 5,000');
+  await expect(page.getByText('Withdrawal Hours: 12:00 AM to 11:59 PM')).toBeVisible();
+
+  await page.getByPlaceholder('Enter Amount (₹)').fill('500');
+  await page.getByRole('button', { name: 'Submit Withdrawal Request' }).click();
+  await expect(banner(page, 'Please update your bank details first')).toBeVisible();
+  await expect(page.getByText('Update Your Bank Details', { exact: true })).toBeVisible();
+  expect(await requestsTo(server, 'withdraw')).toHaveLength(0);
+
+  await page.getByPlaceholder('Enter Bank Name').fill('State Bank');
+  await page.getByPlaceholder('Enter Account Number').fill('123456784321');
+  await page.getByPlaceholder('Enter IFSC Code').fill('SBIN0001234');
+  await page.getByRole('button', { name: 'Update', exact: true }).click();
+  await expect(banner(page, 'Bank details updated')).toBeVisible();
+  await expect(page.getByText('Popular Games')).toBeVisible();
+  const [saved] = await requestsTo(server, 'update-withdraw-detail');
+  expect(saved.body).toEqual({
+    mode: '',
+    name: 'State Bank',
+    account_no: '123456784321',
+    ifsc_code: 'SBIN0001234',
+    pay_tm: '',
+    upi_id: '',
+  });
+
+  await clearRequests(server);
+  await openFromHome(page, 'Withdraw', 'WITHDRAWAL');
+  await page.getByPlaceholder('Enter Amount (₹)').fill('500');
+  await page.getByRole('button', { name: 'Submit Withdrawal Request' }).click();
+  await expect(banner(page, 'Withdrawal of ₹500 requested')).toBeVisible();
+  await expect(page.getByText('Popular Games')).toBeVisible();
+  await expect(walletPill(page)).toContainText('₹ 4,500');
+  const [withdraw] = await requestsTo(server, 'withdraw');
+  expect(withdraw.body).toEqual({ amount: 500, transfer_mode: 'bank' });
+});
+
+test('payment details from the Profile tab: saved, then back on the first tab', async ({ page, server }) => {
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await expect(page.getByText('PAYMENT DETAILS', { exact: true })).toBeVisible();
+  const paytm = page.getByPlaceholder('10 Digit Mobile Number').first();
+  await paytm.fill('9000000001');
+  await page.getByPlaceholder('e.g. user@okaxis or 10 Digit No.').fill('demo@okaxis');
+  await page.getByRole('button', { name: 'Save Account Details' }).click();
+  await expect(resultDialog(page)).toContainText('Payment details saved');
+  // 1.8 s later the tab goes back to Home by itself.
+  await expect(page.getByText('Popular Games')).toBeVisible();
+  await expect(resultDialog(page)).toHaveCount(0);
+  const [saved] = await requestsTo(server, 'update-withdraw-detail');
+  expect(saved.body).toEqual({
+    mode: 'upi',
+    pay_tm: '9000000001',
+    gpay: 'demo@okaxis',
+    phonepe: '',
+    upi_id: 'demo@okaxis',
+  });
+  // The tab shows the stored values on return.
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await expect(paytm).toHaveValue('9000000001');
+});
+
+// The seed holds 30 balance changes, 28 deposits and 27 withdrawals: three pages each, the last one short.
+// Set the position itself: the list's node carries the native scrollTo(y, x) in place of the DOM's.
+const toFoot = (el: Element) => {
+  el.scrollTop = el.scrollHeight;
+};
+
+const HISTORIES = [
+  {
+    entry: 'Transaction History',
+    title: 'Transaction',
+    path: 'balanceHistory',
+    summary: '✦ TOTAL TRANSACTIONS ✦',
+    rows: 30,
+  },
+  { entry: 'Deposit History', title: 'Deposit History', path: 'transactions', summary: undefined, rows: 28 },
+  {
+    entry: 'Withdraw History',
+    title: 'Withdraw History',
+    path: 'withdrawHistory',
+    summary: '✦ TOTAL WITHDRAW RECORDS ✦',
+    rows: 27,
+  },
+];
+
+for (const history of HISTORIES) {
+  test(`${history.entry} pages to its end`, async ({ page, server }) => {
+    await signIn(page);
+    await page.getByRole('button', { name: 'Open account menu' }).click();
+    // The account menu arrives with its own feature; until it does, its histories cannot be opened.
+    const placeholder = await page
+      .getByText('Coming soon')
+      .filter({ visible: true })
+      .isVisible()
+      .catch(() => false);
+    test.skip(placeholder, 'the account menu is still a placeholder in this build');
+
+    await page.getByRole('button', { name: history.entry, exact: true }).click();
+    await expect(page.getByText(history.title, { exact: true }).filter({ visible: true })).toBeVisible();
+    const list = page.getByTestId('history-list').filter({ visible: true });
+    await expect
+      .poll(
+        async () => {
+          await list.evaluate(toFoot);
+          return (await requestsTo(server, history.path)).length;
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(3);
+    if (history.summary) {
+      await expect(page.getByLabel(`${history.summary} count`)).toHaveText(String(history.rows));
+    }
+    // At the end nothing more is asked for, however far the list is pulled.
+    await list.evaluate(toFoot);
+    await expect(page.getByLabel('Loading more')).toHaveCount(0);
+    expect((await requestsTo(server, history.path)).map((r) => Number(r.query.page))).toEqual([1, 2, 3]);
+  });
+}

@@ -1,0 +1,76 @@
+import { useForm } from 'react-hook-form';
+import { Text } from 'react-native';
+import { useForgotOtpMutation } from '../service/apiClient';
+import { nonEmptyText } from '../service/parse';
+import { showToast } from '../service/toast';
+import type { StackProps } from '../shell/navigation/types';
+import {
+  AuthFrame,
+  authStyles,
+  FooterLink,
+  FormCard,
+  FormTextField,
+  IconRing,
+  NoteBox,
+  SubmitButton,
+  TwoToneTitle,
+} from './AuthParts';
+import { settle } from './callOutcome';
+
+interface ForgotForm {
+  mobileno: string;
+}
+
+export function ForgotOtpScreen({ navigation }: StackProps<'ForgotOtp'>) {
+  const [forgotOtp, { isLoading: sending }] = useForgotOtpMutation();
+  const { control, handleSubmit } = useForm<ForgotForm>({ defaultValues: { mobileno: '' } });
+
+  // No form rule: unlike sign-in and sign-up, an empty number is spoken about.
+  const onSubmit = handleSubmit(async ({ mobileno }) => {
+    if (!mobileno) {
+      showToast('Error!', 'Mobile number is required', 'danger');
+      return;
+    }
+    const end = await settle(() => forgotOtp({ mobile_no: mobileno }), 'Asking for a reset code');
+    switch (end.end) {
+      case 'accepted':
+        showToast('Success!', nonEmptyText(end.answer.msg) ?? '', 'success');
+        navigation.navigate('VerifyAndResetPassword', { mobile_no: mobileno });
+        return;
+      case 'refused':
+        showToast('Error!', end.msg ?? '', 'danger');
+        return;
+      case 'failed':
+        showToast('Error!', end.msg ?? end.description ?? 'Something went wrong', 'danger');
+    }
+  });
+
+  return (
+    <AuthFrame topGap={48}>
+      <IconRing icon="shield-lock-outline" />
+      <TwoToneTitle plain="Forgot " gold="Password" />
+      <Text style={authStyles.subtitle}>
+        Enter your mobile number to receive an OTP and reset your password.
+      </Text>
+
+      <FormCard>
+        <FormTextField
+          control={control}
+          name="mobileno"
+          label="Mobile Number / মোবাইল নম্বর"
+          icon="call-outline"
+          placeholder="Enter mobile number"
+          keyboardType="numeric"
+        />
+        <NoteBox text="An OTP will be sent to your registered mobile number for verification." />
+        <SubmitButton title="SEND OTP" icon="arrow-forward" busy={sending} onPress={() => void onSubmit()} />
+      </FormCard>
+
+      <FooterLink
+        text="Remember your password?"
+        link=" Sign In"
+        onPress={() => navigation.navigate('SiginScreen')}
+      />
+    </AuthFrame>
+  );
+}

@@ -1,0 +1,111 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect } from 'react';
+import { useForm } from 'react-hook-form';
+import { Animated, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useRegisterWithOutOtpMutation } from '../service/apiClient';
+import { showToast } from '../service/toast';
+import type { StackProps } from '../shell/navigation/types';
+import { images } from '../shell/images';
+import { LoadingButton } from '../ui/LoadingButton';
+import { ScreenStatusBar } from '../ui/ScreenStatusBar';
+import { PALETTE } from '../ui/theme';
+import { useAnimatedValue } from '../ui/useAnimatedValue';
+import { Wraper } from '../ui/Wraper';
+import { FormTextField } from './AuthParts';
+import { settle } from './callOutcome';
+import { pushTokenForRequest } from './pushToken';
+
+interface ProfileForm {
+  fname: string;
+  lname: string;
+}
+
+/** The dark blue-green fill behind the form. */
+const GRADIENT = ['#0B2A3C', '#0E4D4A', '#06231F'] as const;
+const CARD_FILL = 'rgba(255,255,255,0.06)';
+const PULSE_MS = 700;
+const useNativeDriver = Platform.OS !== 'web';
+
+export function SetProfileScreen({ route }: StackProps<'SetProfile'>) {
+  const insets = useSafeAreaInsets();
+  const [register, { isLoading: sending }] = useRegisterWithOutOtpMutation();
+  const { control, handleSubmit } = useForm<ProfileForm>({ defaultValues: { fname: '', lname: '' } });
+  const scale = useAnimatedValue(1);
+
+  useEffect(() => {
+    const pulse = Animated.loop(
+      Animated.sequence([
+        Animated.timing(scale, { toValue: 1.1, duration: PULSE_MS, useNativeDriver }),
+        Animated.timing(scale, { toValue: 1, duration: PULSE_MS, useNativeDriver }),
+      ]),
+    );
+    pulse.start();
+    return () => pulse.stop();
+  }, [scale]);
+
+  const onSubmit = handleSubmit(async ({ fname, lname }) => {
+    const end = await settle(async () => {
+      const notification_token = await pushTokenForRequest();
+      // Without a number in the route the key is left out of the body.
+      return register({ notification_token, mobile_no: route.params?.mobile, fullname: `${fname} ${lname}` });
+    }, 'Profile set-up');
+    // An accepted answer shows nothing: the profile refetch decides whether the player moves on.
+    if (end.end === 'refused') showToast('Error!', end.msg ?? '', 'danger');
+    else if (end.end === 'failed') showToast('Error!', end.msg ?? 'Something went wrong', 'danger');
+  });
+
+  return (
+    <Wraper>
+      <ScreenStatusBar tone="light" />
+      <LinearGradient colors={GRADIENT} style={styles.fill}>
+        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          <ScrollView
+            contentContainerStyle={[
+              styles.content,
+              { paddingTop: insets.top + 40, paddingBottom: insets.bottom + 32 },
+            ]}
+            keyboardShouldPersistTaps="handled"
+          >
+            <Animated.Image
+              source={images.Logo}
+              style={[styles.logo, { transform: [{ scale }] }]}
+              accessibilityLabel="Vorindel logo"
+            />
+            <View style={styles.card}>
+              <FormTextField
+                control={control}
+                name="fname"
+                rules={{ required: 'First name is required' }}
+                label="First Name"
+                placeholder="Enter first name"
+              />
+              <FormTextField
+                control={control}
+                name="lname"
+                rules={{ required: 'Last name is required' }}
+                label="Last Name"
+                placeholder="Enter last name"
+              />
+              <LoadingButton title="Register" onPress={() => void onSubmit()} isLoading={sending} />
+            </View>
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </LinearGradient>
+    </Wraper>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 20 },
+  logo: { width: 120, height: 120, marginBottom: 28 },
+  card: {
+    width: '100%',
+    padding: 18,
+    borderRadius: 20,
+    backgroundColor: CARD_FILL,
+    borderWidth: 1,
+    borderColor: PALETTE.goldDark,
+  },
+});

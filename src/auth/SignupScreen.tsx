@@ -1,0 +1,130 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { Pressable, Text } from 'react-native';
+import { useRegisterWithOutOtpMutation } from '../service/apiClient';
+import { nonEmptyText } from '../service/parse';
+import { showToast } from '../service/toast';
+import type { StackProps } from '../shell/navigation/types';
+import { PALETTE } from '../ui/theme';
+import {
+  AuthFrame,
+  authStyles,
+  FooterLink,
+  FormCard,
+  FormTextField,
+  LogoRing,
+  NoteBox,
+  SubmitButton,
+  TwoToneTitle,
+} from './AuthParts';
+import { settle } from './callOutcome';
+import { pushTokenForRequest } from './pushToken';
+
+interface SignupForm {
+  fullname: string;
+  mobileno: string;
+  password: string;
+  refercode: string;
+}
+
+const required = { required: true };
+
+export function SignupScreen({ navigation }: StackProps<'SignupScreen'>) {
+  const [register, { isLoading: sending }] = useRegisterWithOutOtpMutation();
+  const [masked, setMasked] = useState(true);
+  const { control, handleSubmit } = useForm<SignupForm>({
+    defaultValues: { fullname: '', mobileno: '', password: '', refercode: '' },
+  });
+
+  const onSubmit = handleSubmit(async ({ fullname, mobileno, password, refercode }) => {
+    const end = await settle(async () => {
+      const notification_token = await pushTokenForRequest();
+      return register({ notification_token, mobile_no: mobileno, password, fullname, refercode });
+    }, 'Sign-up');
+    switch (end.end) {
+      case 'accepted':
+        // The code screen opens at once; the banner stays over it.
+        showToast('Success!', nonEmptyText(end.answer.msg) ?? '', 'success');
+        navigation.navigate('VerifyOtp', { mobile_no: mobileno });
+        return;
+      case 'refused':
+        showToast('Error!', end.msg ?? 'Registration failed', 'danger');
+        return;
+      case 'failed':
+        showToast('Error!', 'Something went wrong', 'danger');
+    }
+  });
+
+  return (
+    <AuthFrame topGap={32}>
+      <LogoRing />
+      <TwoToneTitle plain="Create " gold="Account" />
+      <Text style={authStyles.subtitle}>Join now and start your amazing journey</Text>
+
+      <FormCard>
+        <FormTextField
+          control={control}
+          name="fullname"
+          rules={required}
+          label="Full Name / নাম"
+          icon="person-outline"
+          placeholder="Enter full name"
+        />
+        <FormTextField
+          control={control}
+          name="mobileno"
+          rules={required}
+          label="Mobile Number / মোবাইল নম্বর"
+          icon="call-outline"
+          placeholder="Enter mobile number"
+          keyboardType="numeric"
+        />
+        <FormTextField
+          control={control}
+          name="password"
+          rules={required}
+          label="Password / পাসওয়ার্ড"
+          icon="lock-closed-outline"
+          placeholder="Create password"
+          // While masked the field also draws its own reveal toggle: either one shows the text.
+          secureTextEntry={masked}
+          autoCapitalize="none"
+          autoCorrect={false}
+          right={
+            <Pressable
+              onPress={() => setMasked((flag) => !flag)}
+              accessibilityRole="button"
+              accessibilityLabel={masked ? 'Unmask password' : 'Mask password'}
+              hitSlop={8}
+            >
+              <Ionicons name={masked ? 'eye-off' : 'eye'} size={20} color={PALETTE.gold} />
+            </Pressable>
+          }
+        />
+        <FormTextField
+          control={control}
+          name="refercode"
+          label="Referral Code / রেফারেল কোড (Optional)"
+          icon="gift-outline"
+          placeholder="Enter referral code"
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <NoteBox text="Use a referral code to earn exciting bonus rewards!" />
+        <SubmitButton
+          title="CREATE ACCOUNT"
+          icon="arrow-forward"
+          busy={sending}
+          onPress={() => void onSubmit()}
+        />
+      </FormCard>
+
+      <FooterLink
+        text="Already have an account?"
+        link=" Sign In"
+        onPress={() => navigation.navigate('SiginScreen')}
+      />
+    </AuthFrame>
+  );
+}

@@ -1,0 +1,147 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { useVerifyAndResetMutation } from '../service/apiClient';
+import { showToast } from '../service/toast';
+import type { StackProps } from '../shell/navigation/types';
+import { COLORS } from '../ui/theme';
+import {
+  AuthFrame,
+  authStyles,
+  FormCard,
+  FormTextField,
+  IconRing,
+  NoteBox,
+  SubmitButton,
+  TwoToneTitle,
+} from './AuthParts';
+import { settle } from './callOutcome';
+import { CodeCells } from './CodeCells';
+import { EMPTY_CODE, isComplete, joinCode } from './codeEntry';
+import { useMoveToSignIn } from './useMoveToSignIn';
+
+interface ResetForm {
+  password: string;
+  confirmPassword: string;
+}
+
+const required = { required: true };
+// Each field draws its own show toggle, not the shared one; the keyboard leaves the text as typed.
+const passwordInput = { revealToggle: false, autoCapitalize: 'none', autoCorrect: false } as const;
+
+/** The toggle at a password field's end: an open eye while the text is hidden, a crossed one while shown. */
+function ShowToggle({ shown, onPress, what }: { shown: boolean; onPress: () => void; what: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={shown ? `Hide ${what}` : `Show ${what}`}
+      hitSlop={8}
+    >
+      <Ionicons name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={COLORS.gray} />
+    </Pressable>
+  );
+}
+
+export function VerifyAndResetPasswordScreen({ route, navigation }: StackProps<'VerifyAndResetPassword'>) {
+  const mobile = route.params?.mobile_no ?? '';
+  const [cells, setCells] = useState<readonly string[]>(EMPTY_CODE);
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [confirmationShown, setConfirmationShown] = useState(false);
+  const [verifyAndReset, { isLoading: sending }] = useVerifyAndResetMutation();
+  const moveOn = useMoveToSignIn(navigation);
+  const { control, handleSubmit } = useForm<ResetForm>({
+    defaultValues: { password: '', confirmPassword: '' },
+  });
+
+  // Empty passwords stop the form silently, before the code or the match is looked at.
+  const onSubmit = handleSubmit(async ({ password, confirmPassword }) => {
+    if (!isComplete(cells)) {
+      showToast('Error!', 'Enter complete OTP', 'danger');
+      return;
+    }
+    if (password !== confirmPassword) {
+      showToast('Error!', 'Passwords do not match', 'danger');
+      return;
+    }
+    const otp = joinCode(cells);
+    // The confirmation never leaves the device. A token the phone could not store comes back as a
+    // failed call.
+    const end = await settle(() => verifyAndReset({ mobile_no: mobile, otp, password }), 'Password reset');
+    switch (end.end) {
+      case 'accepted':
+        showToast('Success!', 'Password reset successful', 'success');
+        moveOn();
+        return;
+      case 'refused':
+        showToast('Error!', end.msg ?? 'Invalid OTP', 'danger');
+        return;
+      case 'failed':
+        showToast('Error!', end.msg ?? 'Something went wrong', 'danger');
+    }
+  });
+
+  return (
+    <AuthFrame topGap={40}>
+      <IconRing icon="shield-check-outline" />
+      <TwoToneTitle plain="Verify " gold="OTP" />
+      <Text style={authStyles.subtitle}>{`Enter the OTP sent to (+91) ${mobile}`}</Text>
+
+      <FormCard>
+        <Text style={authStyles.label}>Verification Code</Text>
+        <CodeCells cells={cells} onChange={setCells} look="plain" />
+        <FormTextField
+          control={control}
+          name="password"
+          rules={required}
+          label="New Password"
+          icon="lock-closed-outline"
+          placeholder="Enter new password"
+          {...passwordInput}
+          secureTextEntry={!passwordShown}
+          right={
+            <ShowToggle
+              shown={passwordShown}
+              onPress={() => setPasswordShown((shown) => !shown)}
+              what="new password"
+            />
+          }
+        />
+        <FormTextField
+          control={control}
+          name="confirmPassword"
+          rules={required}
+          label="Confirm Password"
+          icon="shield-outline"
+          placeholder="Confirm password"
+          {...passwordInput}
+          secureTextEntry={!confirmationShown}
+          right={
+            <ShowToggle
+              shown={confirmationShown}
+              onPress={() => setConfirmationShown((shown) => !shown)}
+              what="confirmation"
+            />
+          }
+        />
+        <NoteBox text="Your password should be strong and secure for better account protection." />
+        <SubmitButton
+          title="VERIFY & RESET"
+          icon="arrow-forward"
+          busy={sending}
+          onPress={() => void onSubmit()}
+        />
+      </FormCard>
+
+      <Pressable style={styles.backLink} onPress={() => navigation.goBack()} accessibilityRole="link">
+        <Text style={styles.backText}>← Back to Login</Text>
+      </Pressable>
+    </AuthFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  backLink: { marginTop: 22 },
+  backText: { color: COLORS.primary, fontWeight: '800' },
+});

@@ -1,0 +1,104 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { useResendOtpMutation, useVerifyOtpMutation } from '../service/apiClient';
+import { showToast } from '../service/toast';
+import type { StackProps } from '../shell/navigation/types';
+import { PALETTE } from '../ui/theme';
+import {
+  AuthFrame,
+  authStyles,
+  FooterLink,
+  FormCard,
+  IconRing,
+  SubmitButton,
+  TwoToneTitle,
+} from './AuthParts';
+import { settle } from './callOutcome';
+import { CodeCells } from './CodeCells';
+import { EMPTY_CODE, isComplete, joinCode } from './codeEntry';
+import { pushTokenForRequest } from './pushToken';
+import { useMoveToSignIn } from './useMoveToSignIn';
+
+export function VerifyOtpScreen({ route, navigation }: StackProps<'VerifyOtp'>) {
+  const mobile = route.params?.mobile_no ?? '';
+  const [cells, setCells] = useState<readonly string[]>(EMPTY_CODE);
+  const [verify, { isLoading: verifying }] = useVerifyOtpMutation();
+  const [resend] = useResendOtpMutation();
+  const resending = useRef(false);
+  const moveOn = useMoveToSignIn(navigation);
+
+  const onVerify = async () => {
+    if (!isComplete(cells)) {
+      showToast('Error!', 'Please enter complete OTP', 'danger');
+      return;
+    }
+    const otp = joinCode(cells);
+    // A token the phone could not store comes back as a failed call.
+    const end = await settle(async () => {
+      const notification_token = await pushTokenForRequest();
+      return verify({ mobile_no: mobile, otp, notification_token });
+    }, 'OTP verification');
+    switch (end.end) {
+      case 'accepted':
+        showToast('Success!', 'OTP verified successfully', 'success');
+        moveOn();
+        return;
+      case 'refused':
+        showToast('Error!', end.msg ?? 'Invalid OTP', 'danger');
+        return;
+      case 'failed':
+        showToast('Error!', end.msg ?? 'Verification failed', 'danger');
+    }
+  };
+
+  const onResend = async () => {
+    // One request at a time: a tap while one is out does nothing.
+    if (resending.current) return;
+    resending.current = true;
+    const end = await settle(() => resend({ mobile_no: mobile }), 'Resending the OTP');
+    resending.current = false;
+    if (end.end === 'accepted') showToast('Info', 'OTP Resent', 'info');
+    else showToast('Error!', end.msg ?? 'Something went wrong', 'danger');
+  };
+
+  return (
+    <AuthFrame topGap={12}>
+      <Pressable
+        style={styles.back}
+        onPress={() => navigation.goBack()}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={8}
+      >
+        <Ionicons name="chevron-back" size={20} color={PALETTE.ink} />
+        <Text style={styles.backText}>Back</Text>
+      </Pressable>
+
+      <IconRing icon="shield-outline" />
+      <TwoToneTitle plain="Verification " gold="Code" />
+      <Text style={authStyles.subtitle}>
+        {'We have sent a 4-digit verification code to \n'}
+        <Text style={styles.number}>{`(+91) ${mobile || 'XXXXXXXXXX'}`}</Text>
+      </Text>
+
+      <FormCard>
+        <CodeCells cells={cells} onChange={setCells} look="active" />
+        <SubmitButton
+          title="VERIFY NOW"
+          icon="checkmark-circle-outline"
+          busy={verifying}
+          onPress={() => void onVerify()}
+        />
+      </FormCard>
+
+      <FooterLink text="Didn't receive code?" link=" Resend OTP" onPress={() => void onResend()} />
+    </AuthFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  back: { alignSelf: 'flex-start', flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  backText: { color: PALETTE.ink, fontWeight: '700', fontSize: 16 },
+  number: { color: PALETTE.goldDark, fontWeight: '800' },
+});

@@ -1,0 +1,193 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import type { KeyboardTypeOptions } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useGetProfileQuery, useUpdateWithdrawDetailMutation } from '../service/apiClient';
+import { logDiagnostic } from '../service/log';
+import { CommonModal } from '../ui/CommonModal';
+import { CustomTextInput } from '../ui/CustomTextInput';
+import { useTabBarSpace } from '../ui/layout';
+import { COLORS, PALETTE } from '../ui/theme';
+import { readOutcome } from './outcome';
+import type { WalletForm } from './payoutDetails';
+import { buildWalletDetailUpdate, firstUser, walletFillKey, walletFormFrom } from './payoutDetails';
+import { WalletFrame, walletStyles } from './WalletFrame';
+
+export const BACK_AFTER_SAVE_MS = 1800;
+
+const FIELDS: {
+  name: keyof WalletForm;
+  label: string;
+  placeholder: string;
+  keyboard: KeyboardTypeOptions;
+}[] = [
+  { name: 'paytm', label: 'Paytm Mobile Number', placeholder: '10 Digit Mobile Number', keyboard: 'numeric' },
+  {
+    name: 'phonepe',
+    label: 'PhonePe Mobile Number',
+    placeholder: '10 Digit Mobile Number',
+    keyboard: 'numeric',
+  },
+  {
+    name: 'gpay',
+    label: 'Google Pay / UPI ID',
+    placeholder: 'e.g. user@okaxis or 10 Digit No.',
+    keyboard: 'default',
+  },
+];
+
+interface Dialog {
+  visible: boolean;
+  type: 'success' | 'error';
+  message: string;
+}
+
+const CLOSED: Dialog = { visible: false, type: 'error', message: '' };
+
+/**
+ * The payment-details screen: the "Profile" tab and the route of that name. The form follows the
+ * stored details, not every profile answer: a refetch that only moves the balance keeps what the
+ * player is typing.
+ */
+export function AccountSettings() {
+  const navigation = useNavigation();
+  const tabBarSpace = useTabBarSpace();
+  const { data: profile } = useGetProfileQuery();
+  const user = firstUser(profile);
+  const fillKey = walletFillKey(user);
+  const [updateWithdrawDetail, { isLoading }] = useUpdateWithdrawDetailMutation();
+  const [dialog, setDialog] = useState<Dialog>(CLOSED);
+  const backTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const { control, handleSubmit, reset } = useForm<WalletForm>({
+    defaultValues: user ? walletFormFrom(user) : {},
+  });
+
+  useEffect(() => {
+    if (fillKey !== undefined) reset(JSON.parse(fillKey) as WalletForm);
+  }, [fillKey, reset]);
+
+  useEffect(() => () => clearTimeout(backTimer.current), []);
+
+  const submit = async (form: WalletForm) => {
+    try {
+      const outcome = readOutcome(await updateWithdrawDetail(buildWalletDetailUpdate(form, user)), {
+        serviceErrorText: false,
+      });
+      setDialog({ visible: true, type: outcome.accepted ? 'success' : 'error', message: outcome.message });
+      if (!outcome.accepted) return;
+      clearTimeout(backTimer.current);
+      backTimer.current = setTimeout(() => {
+        // Only while the player is still here: a tab left meanwhile, or a route already closed, stays as it is.
+        if (!navigation.isFocused()) return;
+        setDialog(CLOSED);
+        navigation.goBack();
+      }, BACK_AFTER_SAVE_MS);
+    } catch (error) {
+      logDiagnostic('Saving payment details failed', error);
+      setDialog({ visible: true, type: 'error', message: 'Something went wrong' });
+    }
+  };
+  const onSubmit = () => handleSubmit(submit)();
+
+  return (
+    // The tab bar is drawn over the foot of the tab's screen.
+    <WalletFrame header={{ title: 'PAYMENT DETAILS', showAmount: true }} bottomSpace={tabBarSpace}>
+      <View style={styles.card}>
+        <View style={styles.cardHead}>
+          <View style={styles.flex}>
+            <Text style={walletStyles.cardTitle}>Wallet Transfer</Text>
+            <Text style={styles.cardSub}>Payout details for instant withdrawals</Text>
+          </View>
+          <View style={styles.lock}>
+            <Ionicons name="lock-closed" size={12} color={PALETTE.green} />
+            <Text style={styles.lockText}>256-Bit Encrypted</Text>
+          </View>
+        </View>
+        {FIELDS.map(({ name, label, placeholder, keyboard }) => (
+          <Controller
+            key={name}
+            control={control}
+            name={name}
+            render={({ field: { value, onChange, onBlur } }) => (
+              <CustomTextInput
+                label={label}
+                labelStyle={styles.label}
+                placeholder={placeholder}
+                keyboardType={keyboard}
+                autoCapitalize="none"
+                value={value}
+                onChangeText={onChange}
+                onBlur={onBlur}
+              />
+            )}
+          />
+        ))}
+        <Pressable
+          style={styles.save}
+          onPress={() => void onSubmit()}
+          disabled={isLoading}
+          accessibilityRole="button"
+          accessibilityLabel="Save Account Details"
+          accessibilityState={{ disabled: isLoading, busy: isLoading }}
+        >
+          {isLoading ? (
+            <ActivityIndicator color={COLORS.white} />
+          ) : (
+            <>
+              <Text style={styles.saveText}>Save Account Details</Text>
+              <Ionicons name="arrow-forward" size={18} color={COLORS.white} />
+            </>
+          )}
+        </Pressable>
+      </View>
+      <Text style={styles.notice}>
+        Ensure all payment details match your official documents. Incorrect details may cause delayed payout
+        processing.
+      </Text>
+      <CommonModal
+        visible={dialog.visible}
+        type={dialog.type}
+        message={dialog.message}
+        onClose={() => setDialog((current) => ({ ...current, visible: false }))}
+      />
+    </WalletFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  card: {
+    backgroundColor: COLORS.white,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: PALETTE.line,
+    padding: 16,
+  },
+  cardHead: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginBottom: 14 },
+  cardSub: { color: PALETTE.muted, fontSize: 12, marginTop: 2 },
+  lock: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: PALETTE.greenSoft,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  lockText: { color: PALETTE.green, fontSize: 11, fontWeight: '700' },
+  label: { color: PALETTE.ink },
+  save: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    height: 52,
+    borderRadius: 12,
+    backgroundColor: COLORS.primary,
+    marginTop: 4,
+  },
+  saveText: { color: COLORS.white, fontWeight: '800', fontSize: 16 },
+  notice: { color: PALETTE.muted, fontSize: 12, textAlign: 'center', lineHeight: 18 },
+});

@@ -1,0 +1,201 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import type { RecordedRequest, Reply } from '../test-utils/recordingServer';
+import { gate } from '../test-utils/recordingServer';
+import { renderScreen, until } from '../test-utils/render';
+import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
+
+let TransactionHistoryScreen: ComponentType<object>;
+let DepositHistoryScreen: ComponentType<object>;
+let WithdrawHistoryScreen: ComponentType<object>;
+const ctx = setUpServiceUnderTest();
+
+beforeAll(() => {
+  TransactionHistoryScreen = require('./TransactionHistoryScreen').TransactionHistoryScreen;
+  DepositHistoryScreen = require('./DepositHistoryScreen').DepositHistoryScreen;
+  WithdrawHistoryScreen = require('./WithdrawHistoryScreen').WithdrawHistoryScreen;
+});
+
+type Pages = Record<number, Reply>;
+let pages: Pages;
+const entries = (n: number, page: number, extra: object = {}) =>
+  Array.from({ length: n }, (_, i) => ({
+    id: page * 100 + i,
+    amount: 10 * (i + 1),
+    title: `Entry ${page}-${i}`,
+    created_at: '2024-01-05T15:04:09Z',
+    ...extra,
+  }));
+
+const pageOf = (r: RecordedRequest) => Number(new URLSearchParams(r.path.split('?')[1]).get('page'));
+
+beforeEach(() => {
+  pages = {};
+  ctx.server.setHandler((r) =>
+    r.path.startsWith('user') ? { json: { status: true, data: [{ amount: 77 }] } } : pages[pageOf(r)],
+  );
+});
+
+const SCREENS = {
+  TransactionHistory: { Screen: () => TransactionHistoryScreen, path: 'balanceHistory' },
+  BalanceHistory: { Screen: () => DepositHistoryScreen, path: 'transactions' },
+  WithdrawHistory: { Screen: () => WithdrawHistoryScreen, path: 'withdrawHistory' },
+} as const;
+type Route = keyof typeof SCREENS;
+
+const open = (route: Route) => renderScreen(SCREENS[route].Screen(), { store: ctx.store, name: route });
+const requested = (route: Route) =>
+  ctx.server.requestsTo(SCREENS[route].path).map((r) => r.path.split('?')[1]);
+const nearEnd = () => fireEvent(screen.getByTestId('history-list'), 'endReached');
+const rowsShown = () => screen.queryAllByText(/^Entry /).length;
+/** The summary card's count of rows loaded (the list itself draws only the first rows here). */
+const counted = () => screen.queryByLabelText(/ count$/)?.props.children;
+
+describe.each(['TransactionHistory', 'WithdrawHistory'] as const)('%s paging by total_pages', (route) => {
+  it('with total_pages 3 loads pages 2 and 3 once each, and no more', async () => {
+    pages = {
+      1: { json: { data: entries(10, 1), total_pages: 3 } },
+      2: { json: { data: entries(10, 2), total_pages: 3 } },
+      3: { json: { data: entries(4, 3), total_pages: 3 } },
+    };
+    await open(route);
+    await until(() => counted() === '10', 'page 1');
+    await nearEnd();
+    await nearEnd();
+    await until(() => counted() === '20', 'page 2');
+    await nearEnd();
+    await until(() => counted() === '24', 'page 3');
+    await nearEnd();
+    await nearEnd();
+    expect(requested(route)).toEqual(['page=1&limit=10', 'page=2&limit=10', 'page=3&limit=10']);
+  });
+
+  it('without total_pages asks for page 1 only', async () => {
+    pages = { 1: { json: { data: entries(10, 1) } } };
+    await open(route);
+    await until(() => rowsShown() === 10, 'page 1');
+    await nearEnd();
+    expect(requested(route)).toEqual(['page=1&limit=10']);
+  });
+
+  it('shows the large spinner until page 1, the summary above it, and an empty list after a failure', async () => {
+    const held = gate();
+    pages = { 1: { status: 500, json: { status: false }, hold: held.promise } };
+    await open(route);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByText(/^✦ TOTAL /)).toBeTruthy();
+    held.open();
+    await until(() => screen.queryByLabelText('Loading') === null, 'the spinner to go');
+    expect(counted()).toBe('0');
+    expect(rowsShown()).toBe(0);
+  });
+});
+
+describe('deposit history paging by full pages', () => {
+  it('stops after an empty page 2 and keeps the rows it shows', async () => {
+    pages = { 1: { json: { data: entries(10, 1) } }, 2: { json: { data: [] } } };
+    await open('BalanceHistory');
+    await until(() => rowsShown() === 10, 'page 1');
+    await nearEnd();
+    await until(() => requested('BalanceHistory').length === 2, 'page 2');
+    await until(() => screen.queryByLabelText('Loading more') === null, 'page 2 to settle');
+    await nearEnd();
+    expect(rowsShown()).toBe(10);
+    expect(requested('BalanceHistory')).toEqual(['page=1&limit=10', 'page=2&limit=10']);
+  });
+
+  it('never asks for page 2 after a page of 7 rows, whatever total_pages says', async () => {
+    pages = { 1: { json: { data: entries(7, 1), total_pages: 5 } } };
+    await open('BalanceHistory');
+    await until(() => rowsShown() === 7, 'page 1');
+    await nearEnd();
+    expect(requested('BalanceHistory')).toEqual(['page=1&limit=10']);
+  });
+});
+
+describe('rows', () => {
+  it.each([
+    [-50, '- ₹ 50', '₹ -50'],
+    [0, '+ ₹ 0', '₹ 0'],
+    ['250', '+ ₹ 250', '₹ 250'],
+  ])('a balance change of %p shows %s and a net balance of %s', async (amount, badge, net) => {
+    pages = { 1: { json: { data: [{ id: 1, amount, title: '', point: 5, created_at: 0 }] } } };
+    await open('TransactionHistory');
+    await until(() => screen.queryByText(badge) !== null, 'the row');
+    expect(screen.getByText(net)).toBeTruthy();
+    expect(screen.getAllByText('Transaction')).toHaveLength(2);
+    expect(screen.getByText('01/01/1970 05:30 AM')).toBeTruthy();
+  });
+
+  it('writes deposit dates in UTC with their badge', async () => {
+    pages = {
+      1: {
+        json: {
+          data: [
+            { id: 1, amount: '500', status: '1', created_at: '2024-01-05T15:04:09Z' },
+            { id: 2, amount: '300', status: 1, created_at: '2024-01-05T00:30:00Z' },
+          ],
+        },
+      },
+    };
+    await open('BalanceHistory');
+    await until(() => screen.queryByText('₹500') !== null, 'the rows');
+    expect(screen.getByText('2024-01-05 03:04 PM')).toBeTruthy();
+    expect(screen.getByText('2024-01-05 12:30 AM')).toBeTruthy();
+    expect(screen.getByText('SUCCESS')).toBeTruthy();
+    expect(screen.getByText('UNKNOWN')).toBeTruthy();
+    expect(screen.getAllByText('Deposit Request')).toHaveLength(2);
+  });
+
+  it('shows a withdrawal as paid only when the service says so', async () => {
+    pages = {
+      1: {
+        json: {
+          data: [
+            { id: 1, amount: 500, title: 'Paid', created_at: 0, status: 1 },
+            { id: 2, amount: 600, title: 'Waiting', created_at: 0, status: '0' },
+            { id: 3, amount: 700, title: 'Refused', created_at: 0, status: '2' },
+            { id: 4, amount: 800, title: 'Old', created_at: 0 },
+          ],
+        },
+      },
+    };
+    await open('WithdrawHistory');
+    await until(() => screen.queryByText('Refused') !== null, 'the rows');
+    expect(screen.getAllByText('SUCCESS')).toHaveLength(2);
+    expect(screen.getByText('PENDING')).toBeTruthy();
+    expect(screen.getByText('REJECTED')).toBeTruthy();
+    expect(screen.getAllByText('Payment Processed Successfully')).toHaveLength(2);
+  });
+});
+
+describe('stale histories', () => {
+  const send = {
+    deposit: () => ctx.store.dispatch(ctx.api.endpoints.payAmount.initiate(new FormData())),
+    withdrawal: () =>
+      ctx.store.dispatch(ctx.api.endpoints.withdrawAmount.initiate({ amount: 1, transfer_mode: 'bank' })),
+    bid: () => ctx.store.dispatch(ctx.api.endpoints.playGame.initiate({})),
+  };
+  it.each(['deposit', 'withdrawal', 'bid'] as const)(
+    'after a %s, the next opening asks for page 1 again',
+    async (kind) => {
+      pages = { 1: { json: { data: entries(2, 1) } } };
+      for (const route of Object.keys(SCREENS) as Route[]) {
+        const shown = await open(route);
+        await until(() => rowsShown() === 2, `${route} page 1`);
+        await shown.unmount();
+        // A second opening is served from the cache.
+        const again = await open(route);
+        await until(() => rowsShown() === 2, `${route} again`);
+        await again.unmount();
+      }
+      await send[kind]();
+      for (const route of Object.keys(SCREENS) as Route[]) {
+        expect(requested(route)).toHaveLength(1);
+        const shown = await open(route);
+        await until(() => requested(route).length === 2 && rowsShown() === 2, `${route} afresh`);
+        await shown.unmount();
+      }
+    },
+  );
+});

@@ -1,0 +1,28 @@
+import { useNavigation } from '@react-navigation/native';
+import { useRef } from 'react';
+import { logDiagnostic } from '../service/log';
+import { showToast } from '../service/toast';
+import { FALLBACK, readOutcome } from './outcome';
+
+/**
+ * Sends a wallet request and tells its outcome in a banner; an accepted one goes to "Home".
+ * With `oneAtATime`, a press while a request runs does nothing.
+ */
+export function useBannerRequest(what: string, options: { serviceErrorText: boolean; oneAtATime: boolean }) {
+  const navigation = useNavigation();
+  const sending = useRef(false);
+  return async (request: () => Promise<{ data?: unknown; error?: unknown }>) => {
+    if (options.oneAtATime && sending.current) return;
+    sending.current = true;
+    try {
+      const outcome = readOutcome(await request(), options);
+      showToast(outcome.title, outcome.message, outcome.type);
+      if (outcome.accepted) navigation.navigate('Home', undefined, { pop: true });
+    } catch (error) {
+      logDiagnostic(`${what} failed`, error);
+      showToast('Error!', FALLBACK, 'danger');
+    } finally {
+      sending.current = false;
+    }
+  };
+}

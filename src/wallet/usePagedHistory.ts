@@ -1,0 +1,62 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { useGetBalanceHistoryQuery } from '../service/apiClient';
+import type { ListRecord } from '../service/types';
+import type { LoadedPages, PageAnswer, PagingRule } from './paging';
+import { applyPage, hasNextPage, PAGE_LIMIT, readPage, rowsOf, showsFooterSpinner } from './paging';
+
+type PagedQuery = typeof useGetBalanceHistoryQuery;
+
+export interface PagedHistory {
+  rows: ListRecord[];
+  /** The first page has not been answered yet (nor failed). */
+  loadingFirst: boolean;
+  footerSpinner: boolean;
+  /** The list's end came near: asks for the next page when the rule allows. */
+  onEndReached: () => void;
+}
+
+/**
+ * A wallet history loaded page by page, from page 1 at every opening. Pages go through the shared
+ * cache, so an opening soon after another may show page 1 without a request.
+ */
+export function usePagedHistory(useQuery: PagedQuery, rule: PagingRule): PagedHistory {
+  const [page, setPage] = useState(1);
+  const [pages, setPages] = useState<LoadedPages>(() => new Map());
+  // The last answer and the page it answered.
+  const [last, setLast] = useState<{ page: number; answer: PageAnswer }>();
+  const { currentData, isFetching, isError, refetch } = useQuery({ page, limit: PAGE_LIMIT });
+
+  // Each answer is applied once, while rendering, as React advises for state derived from props.
+  const [applied, setApplied] = useState<{ page: number; data: unknown }>();
+  if (currentData !== undefined && (applied?.data !== currentData || applied.page !== page)) {
+    const answer = readPage(currentData);
+    setApplied({ page, data: currentData });
+    setPages(applyPage(pages, page, answer, rule));
+    setLast({ page, answer });
+  }
+
+  // The latest state, so the list's callback stays the same object between renders.
+  const latest = useRef({ page, last, isFetching, isError, refetch });
+  useEffect(() => {
+    latest.current = { page, last, isFetching, isError, refetch };
+  });
+
+  const onEndReached = useCallback(() => {
+    const now = latest.current;
+    // Nothing while a request runs, nor before the current page has its answer.
+    if (now.isFetching || now.last?.page !== now.page) {
+      // A further page that failed is asked for again the next time the end comes near.
+      if (!now.isFetching && now.isError && now.page > 1) void now.refetch();
+      return;
+    }
+    if (hasNextPage(now.page, now.last.answer, rule)) setPage(now.page + 1);
+  }, [rule]);
+
+  const rows = useMemo(() => rowsOf(pages), [pages]);
+  return {
+    rows,
+    loadingFirst: page === 1 && currentData === undefined && !isError,
+    footerSpinner: showsFooterSpinner(page, isFetching, last?.answer.totalPages, rule),
+    onEndReached,
+  };
+}
