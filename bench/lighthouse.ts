@@ -40,7 +40,11 @@ async function runLighthouse(url: string, executablePath: string): Promise<Light
         `--output-path=${out}`,
         '--quiet',
       ],
-      { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, CHROME_PATH: executablePath } },
+      {
+        cwd: ROOT,
+        stdio: ['ignore', 'inherit', 'inherit'],
+        env: { ...process.env, CHROME_PATH: executablePath },
+      },
     );
     const status = await new Promise<number | null>((resolve, reject) => {
       child.on('error', reject);
@@ -90,10 +94,38 @@ export async function main(): Promise<number> {
   const blank = await measureBuild(BLANK_DIST, executablePath);
   const lcpRatio = app.lcpMs / blank.lcpMs;
   const rows: [string, string, string, string, string, string][] = [
-    ['performance score', `${app.score}`, `${blank.score}`, ratio(app.score, blank.score), `>= ${GOALS.score}`, holds(app.score >= GOALS.score)],
-    ['largest contentful paint', seconds(app.lcpMs), seconds(blank.lcpMs), ratio(app.lcpMs, blank.lcpMs), `<= ${seconds(GOALS.lcpMs)}, <= ${GOALS.lcpRatio}x blank`, holds(app.lcpMs <= GOALS.lcpMs && lcpRatio <= GOALS.lcpRatio)],
-    ['total blocking time', `${Math.round(app.tbtMs)} ms`, `${Math.round(blank.tbtMs)} ms`, ratio(app.tbtMs, blank.tbtMs), '-', '-'],
-    ['bytes sent', kib(app.bytes), kib(blank.bytes), ratio(app.bytes, blank.bytes), `<= ${kib(GOALS.bytes)}`, holds(app.bytes <= GOALS.bytes)],
+    [
+      'performance score',
+      `${app.score}`,
+      `${blank.score}`,
+      ratio(app.score, blank.score),
+      `>= ${GOALS.score}`,
+      holds(app.score >= GOALS.score),
+    ],
+    [
+      'largest contentful paint',
+      seconds(app.lcpMs),
+      seconds(blank.lcpMs),
+      ratio(app.lcpMs, blank.lcpMs),
+      `<= ${seconds(GOALS.lcpMs)}, <= ${GOALS.lcpRatio}x blank`,
+      holds(app.lcpMs <= GOALS.lcpMs && lcpRatio <= GOALS.lcpRatio),
+    ],
+    [
+      'total blocking time',
+      `${Math.round(app.tbtMs)} ms`,
+      `${Math.round(blank.tbtMs)} ms`,
+      ratio(app.tbtMs, blank.tbtMs),
+      '-',
+      '-',
+    ],
+    [
+      'bytes sent',
+      kib(app.bytes),
+      kib(blank.bytes),
+      ratio(app.bytes, blank.bytes),
+      `<= ${kib(GOALS.bytes)}`,
+      holds(app.bytes <= GOALS.bytes),
+    ],
   ];
   console.log('\nLighthouse 12.2.3, mobile preset (simulated slow 4G, 4x CPU), sign-in screen vs blank page');
   console.log('| figure | sign-in | blank page | ratio | goal | |');

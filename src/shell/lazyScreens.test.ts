@@ -1,0 +1,14 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+// The browser's list must name every screen of the one the Android build and typecheck read; a
+// screen missing there would be undefined in the browser only.
+const namesIn = (file: string, pattern: RegExp) =>
+  [...fs.readFileSync(path.join(__dirname, file), 'utf8').matchAll(pattern)].map((m) => m[1]).sort();
+
+it('lists the same screens for the browser as for Android', () => {
+  const eager = namesIn('lazyScreens.ts', /export \{ (\w+) \} from/g);
+  const lazy = namesIn('lazyScreens.web.ts', /export const (\w+): typeof Eager\.(\w+) = lazyScreen\(/g);
+  expect(eager.length).toBeGreaterThan(10);
+  expect(lazy).toEqual(eager);
+});
