@@ -24,8 +24,9 @@ export const NO_STORE = 'no-store';
 /** Files of the build without a hash in their name (favicon, metadata): kept, but checked each time. */
 export const REVALIDATE = 'no-cache';
 
-// Metro names bundles and assets with a 32-hex content hash: `index-<hash>.js`, `logo.<hash>.png`.
-const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
+// Metro names bundles and assets with a 32-hex content hash: `index-<hash>.js`, `logo.<hash>.png`,
+// `back-icon.<hash>@2x.png`.
+const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 
 /** Cache-Control of a file of the build, by its path inside the build folder. */
 export function cacheControlFor(relativePath: string): string {

@@ -38,10 +38,11 @@ describe('web build as served', () => {
     };
     write(
       'index.html',
-      `<!DOCTYPE html><html><body><div id="root"></div><script src="/${BUNDLE}"></script></body></html>`,
+      `<!DOCTYPE html><html><head><title>Vorindel</title></head><body><div id="root"></div><script src="/${BUNDLE}"></script></body></html>`,
     );
     write(BUNDLE, BUNDLE_TEXT);
     write(LOGO, Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
+    write(`assets/node_modules/nav/back-icon.${HASH}@2x.png`, Buffer.from([0x89, 0x50, 0x4e, 0x47]));
     write('favicon.ico', Buffer.alloc(64));
     precompress(dir);
     app = await buildServer({ dbPath: ':memory:', staticDir: dir, log: () => undefined });
@@ -90,6 +91,7 @@ describe('web build as served', () => {
   for (const [url, cacheControl] of [
     [`/${BUNDLE}`, IMMUTABLE],
     [`/${LOGO}`, IMMUTABLE],
+    [`/assets/node_modules/nav/back-icon.${HASH}@2x.png`, IMMUTABLE],
     ['/', NO_STORE],
     ['/index.html', NO_STORE],
     ['/wallet/history', NO_STORE],

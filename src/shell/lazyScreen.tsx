@@ -6,15 +6,21 @@ import { COLORS, PALETTE } from '../ui/theme';
 // Used by the browser build only (lazyScreens.web.ts). In the browser a screen off the first one is fetched as its own file the first time it opens, so
 // the sign-in screen does not wait for the code of every screen behind it.
 
-class LoadFailure extends Component<{ children: ReactNode; onRetry: () => void }, { failed: boolean }> {
-  state = { failed: false };
+/** A failed fetch of a screen's code, as opposed to a fault of the screen itself. */
+class ScreenLoadError extends Error {}
 
-  static getDerivedStateFromError() {
-    return { failed: true };
+class LoadFailure extends Component<{ children: ReactNode; onRetry: () => void }, { error: unknown }> {
+  state = { error: null as unknown };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
   }
 
   render() {
-    if (!this.state.failed) return this.props.children;
+    const { error } = this.state;
+    if (!error) return this.props.children;
+    // Only a failed fetch is offered again; a screen's own fault goes on up as it would unsplit.
+    if (!(error instanceof ScreenLoadError)) throw error;
     return (
       <View style={styles.center}>
         <Text style={styles.text}>This screen could not be loaded. Check your connection and try again.</Text>
@@ -22,7 +28,7 @@ class LoadFailure extends Component<{ children: ReactNode; onRetry: () => void }
           accessibilityRole="button"
           style={styles.retry}
           onPress={() => {
-            this.setState({ failed: false });
+            this.setState({ error: null });
             this.props.onRetry();
           }}
         >
@@ -45,7 +51,14 @@ function Opening() {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any screen's props pass through as they are
 export function lazyScreen<S extends ComponentType<any>>(load: () => Promise<S>): S {
   // A rejected lazy component stays rejected: a retry makes a new one.
-  const make = () => lazy(async () => ({ default: await load() }));
+  const make = () =>
+    lazy(async () => {
+      try {
+        return { default: await load() };
+      } catch (cause) {
+        throw new ScreenLoadError('A screen could not be loaded', { cause });
+      }
+    });
   let current = make();
   function LazyScreen(props: ComponentProps<S>) {
     const [Screen, setScreen] = useState(() => current);
