@@ -106,6 +106,7 @@ test.describe('with a newer version announced', () => {
     await page.goto('/');
     await expect(page.getByText('App Update Available')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Exit' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Update' })).toBeVisible();
+    // Exact: the side menu has an "Update Account" entry.
+    await expect(page.getByRole('button', { name: 'Update', exact: true })).toBeVisible();
   });
 });

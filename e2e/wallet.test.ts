@@ -162,15 +162,8 @@ for (const history of HISTORIES) {
   test(`${history.entry} pages to its end`, async ({ page, server }) => {
     await signIn(page);
     await page.getByRole('button', { name: 'Open account menu' }).click();
-    // The account menu arrives with its own feature; until it does, its histories cannot be opened.
-    const placeholder = await page
-      .getByText('Coming soon')
-      .filter({ visible: true })
-      .isVisible()
-      .catch(() => false);
-    test.skip(placeholder, 'the account menu is still a placeholder in this build');
-
-    await page.getByRole('button', { name: history.entry, exact: true }).click();
+    // The side menu holds entries of the same names: take the account menu's.
+    await page.getByTestId('account-menu').getByRole('button', { name: history.entry, exact: true }).click();
     await expect(page.getByText(history.title, { exact: true }).filter({ visible: true })).toBeVisible();
     const list = page.getByTestId('history-list').filter({ visible: true });
     await expect

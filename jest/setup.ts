@@ -24,6 +24,18 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+jest.mock('expo-clipboard', () => {
+  const clipboard = { text: '' };
+  return {
+    __clipboard: clipboard,
+    setStringAsync: jest.fn(async (text: string) => {
+      clipboard.text = text;
+      return true;
+    }),
+    getStringAsync: jest.fn(async () => clipboard.text),
+  };
+});
+
 jest.mock('@react-native-firebase/messaging', () => {
   const instance = {};
   return {

@@ -1,4 +1,4 @@
-import { isLoopbackHost, resolveBaseUrl } from './config';
+import { isLoopbackHost, resolveBaseUrl, resolveChatHost } from './config';
 
 describe('resolveBaseUrl', () => {
   it.each([
@@ -43,5 +43,22 @@ describe('isLoopbackHost', () => {
     ['localhost.example.com', false],
   ])('%s → %s', (host, expected) => {
     expect(isLoopbackHost(host)).toBe(expected);
+  });
+});
+
+describe('resolveChatHost', () => {
+  it.each([
+    [undefined, 'https://wa.me'],
+    ['', 'https://wa.me'],
+    ['https://chat.example.com', 'https://chat.example.com'],
+    ['https://chat.example.com/', 'https://chat.example.com'],
+    ['chat.example.com', 'https://chat.example.com'],
+    ['http://127.0.0.1:9000', 'http://127.0.0.1:9000'],
+    ['http://chat.example.com', 'https://wa.me'],
+    ['https://chat.example.com/send?phone=', 'https://wa.me'],
+    ['https://user:pw@chat.example.com', 'https://wa.me'],
+    ['javascript:alert(1)', 'https://wa.me'],
+  ])('%s → %s', (raw, expected) => {
+    expect(resolveChatHost(raw)).toBe(expected);
   });
 });

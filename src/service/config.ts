@@ -7,6 +7,7 @@ const env = {
   downloadPageUrl: process.env.EXPO_PUBLIC_DOWNLOAD_PAGE_URL,
   supportWhatsapp: process.env.EXPO_PUBLIC_SUPPORT_WHATSAPP,
   placeholderGameImage: process.env.EXPO_PUBLIC_PLACEHOLDER_GAME_IMAGE,
+  whatsappChatHost: process.env.EXPO_PUBLIC_WHATSAPP_CHAT_HOST,
   queryTimeoutMs: process.env.EXPO_PUBLIC_QUERY_TIMEOUT_MS,
 };
 
@@ -66,6 +67,27 @@ function positiveInt(text: string | undefined, fallback: number): number {
   return Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
+export const DEFAULT_WHATSAPP_CHAT_HOST = 'https://wa.me';
+
+/**
+ * The origin of WhatsApp's click-to-chat address: an https origin (a bare host name counts as one),
+ * plain http only on a loopback host. Anything else, a path or query included, gives the default:
+ * the number alone must form the path.
+ */
+export function resolveChatHost(raw: string | undefined): string {
+  const text = raw?.trim();
+  if (!text) return DEFAULT_WHATSAPP_CHAT_HOST;
+  let url: URL;
+  try {
+    url = new URL(/^[a-z][a-z\d+.-]*:/i.test(text) ? text : `https://${text}`);
+  } catch {
+    return DEFAULT_WHATSAPP_CHAT_HOST;
+  }
+  const allowed = url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname));
+  const bare = (url.pathname === '/' || url.pathname === '') && !url.search && !url.hash;
+  return allowed && bare && !url.username && !url.password ? url.origin : DEFAULT_WHATSAPP_CHAT_HOST;
+}
+
 export const baseUrl: BaseUrlResult = resolveBaseUrl(env.baseUrl, webOrigin());
 
 /** Address of the service's origin, used to derive the default download links. */
@@ -80,6 +102,8 @@ export const settings = {
   supportWhatsapp: env.supportWhatsapp || '919000000000',
   /** Picture shown for a game whose own picture is missing. */
   placeholderGameImage: env.placeholderGameImage || `${serviceOrigin}/media/placeholder-game.png`,
+  /** Origin of WhatsApp's click-to-chat address; the number forms its whole path. */
+  whatsappChatHost: resolveChatHost(env.whatsappChatHost),
   /** Queries give up after this long; mutations wait for their answer. */
   queryTimeoutMs: positiveInt(env.queryTimeoutMs, 30_000),
 } as const;

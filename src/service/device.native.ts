@@ -1,8 +1,10 @@
 import * as Clipboard from 'expo-clipboard';
 import { deleteAsync, documentDirectory, downloadAsync, getContentUriAsync } from 'expo-file-system/legacy';
 import { createAssetAsync, requestPermissionsAsync } from 'expo-media-library/legacy';
-import { Alert, BackHandler, Linking, Platform } from 'react-native';
-import type { DownloadedFile } from './device';
+import { Alert, BackHandler, Linking, Platform, Share } from 'react-native';
+import type { DownloadedFile, ShareOutcome } from './device';
+import { whatsappAppLink } from './links';
+import { logDiagnostic } from './log';
 
 export type { DownloadedFile } from './device';
 
@@ -50,4 +52,24 @@ export async function openInViewer(file: DownloadedFile): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+// openURL is tried directly: asking canOpenURL first would need every scheme declared to Android.
+export async function openAddress(url: string): Promise<boolean> {
+  try {
+    await Linking.openURL(url);
+    return true;
+  } catch (error) {
+    logDiagnostic('No app opened the address', error);
+    return false;
+  }
+}
+
+export function openWhatsAppChat(number: string): Promise<boolean> {
+  return openAddress(whatsappAppLink(number));
+}
+
+export async function shareText(message: string): Promise<ShareOutcome> {
+  const result = await Share.share({ message });
+  return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
 }

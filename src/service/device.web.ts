@@ -1,4 +1,7 @@
-import type { DownloadedFile } from './device';
+import { settings } from './config';
+import type { DownloadedFile, ShareOutcome } from './device';
+import { whatsappChatLink } from './links';
+import { logDiagnostic } from './log';
 
 export type { DownloadedFile } from './device';
 
@@ -44,4 +47,42 @@ export async function discardDownloadedFile(file: DownloadedFile): Promise<void>
 /** The browser lists the saved file in its downloads, from where it opens it; nothing more to do. */
 export async function openInViewer(): Promise<boolean> {
   return true;
+}
+
+// Web pages open in a new tab, without a handle back to this one; other schemes (tel:) go to the
+// browser as a followed link would, which hands them to whatever the system has for them.
+export async function openAddress(url: string): Promise<boolean> {
+  try {
+    if (/^https?:/i.test(url)) {
+      window.open(url, '_blank', 'noopener,noreferrer');
+    } else {
+      const link = document.createElement('a');
+      link.href = url;
+      link.rel = 'noopener noreferrer';
+      link.click();
+    }
+    return true;
+  } catch (error) {
+    logDiagnostic('The browser did not open the address', error);
+    return false;
+  }
+}
+
+// A browser cannot open the WhatsApp app's own scheme: its click-to-chat page takes the number.
+export function openWhatsAppChat(number: string): Promise<boolean> {
+  return openAddress(whatsappChatLink(number, settings.whatsappChatHost));
+}
+
+export async function shareText(message: string): Promise<ShareOutcome> {
+  if (typeof navigator.share === 'function') {
+    try {
+      await navigator.share({ text: message });
+      return 'shared';
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';
+      throw error;
+    }
+  }
+  await copyText(message);
+  return 'copied';
 }

@@ -1,21 +1,16 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useCallback } from 'react';
 import { View } from 'react-native';
 import { COLORS, WINDOW_WIDTH } from '../ui/theme';
+import { CustomDrawer } from './CustomDrawer';
 import { EdgeSwipeStrip } from './navigation/EdgeSwipeStrip';
 import { useDrawerSwipe } from './navigation/drawerSwipe';
 import type { DrawerParamList } from './navigation/types';
 import { StackNavigation } from './StackNavigation';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
-
-// The side menu's content arrives with its own feature; until then the panel stays empty.
-function DrawerContent(_props: DrawerContentComponentProps) {
-  return <View style={{ flex: 1, backgroundColor: COLORS.white }} accessibilityLabel="Side menu" />;
-}
 
 function MainStack() {
   const navigation = useNavigation<DrawerNavigationProp<DrawerParamList>>();
@@ -33,7 +28,7 @@ export function DrawerNavigator() {
   const { enabled } = useDrawerSwipe();
   return (
     <Drawer.Navigator
-      drawerContent={(props) => <DrawerContent {...props} />}
+      drawerContent={(props) => <CustomDrawer {...props} />}
       screenOptions={{
         headerShown: false,
         drawerType: 'front',

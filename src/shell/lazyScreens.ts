@@ -1,6 +1,9 @@
 // Screens that the first screen (sign-in) does not show: the rest of the signed-out flow and every
 // signed-in screen. On Android they are part of the one bundle; the browser build loads each on
 // first use (lazyScreens.web.ts, same names).
+export { ContactScreen } from '../account/ContactScreen';
+export { MenuScreen } from '../account/MenuScreen';
+export { NotificationsScreen } from '../account/NotificationsScreen';
 export { ForgotOtpScreen } from '../auth/ForgotOtpScreen';
 export { SetProfileScreen } from '../auth/SetProfileScreen';
 export { SignupScreen } from '../auth/SignupScreen';
@@ -9,6 +12,8 @@ export { VerifyOtpScreen } from '../auth/VerifyOtpScreen';
 export { GameListScreen } from '../games/GameListScreen';
 export { GamesTypeScreen } from '../games/GamesTypeScreen';
 export { PlayGameScreen } from '../games/PlayGameScreen';
+export { GameRulesScreen } from '../info/GameRulesScreen';
+export { GameTimingScreen } from '../info/GameTimingScreen';
 export { MyBidScreen } from '../results/MyBidScreen';
 export { ResultScreen } from '../results/ResultScreen';
 export { ViewMyBidScreen } from '../results/ViewMyBidScreen';

@@ -3,6 +3,15 @@ import type * as Eager from './lazyScreens';
 
 // The same screens as lazyScreens.ts, each fetched on first use; keep the two lists alike.
 
+export const ContactScreen: typeof Eager.ContactScreen = lazyScreen(() =>
+  import('../account/ContactScreen').then((m) => m.ContactScreen),
+);
+export const MenuScreen: typeof Eager.MenuScreen = lazyScreen(() =>
+  import('../account/MenuScreen').then((m) => m.MenuScreen),
+);
+export const NotificationsScreen: typeof Eager.NotificationsScreen = lazyScreen(() =>
+  import('../account/NotificationsScreen').then((m) => m.NotificationsScreen),
+);
 export const ForgotOtpScreen: typeof Eager.ForgotOtpScreen = lazyScreen(() =>
   import('../auth/ForgotOtpScreen').then((m) => m.ForgotOtpScreen),
 );
@@ -26,6 +35,12 @@ export const GamesTypeScreen: typeof Eager.GamesTypeScreen = lazyScreen(() =>
 );
 export const PlayGameScreen: typeof Eager.PlayGameScreen = lazyScreen(() =>
   import('../games/PlayGameScreen').then((m) => m.PlayGameScreen),
+);
+export const GameRulesScreen: typeof Eager.GameRulesScreen = lazyScreen(() =>
+  import('../info/GameRulesScreen').then((m) => m.GameRulesScreen),
+);
+export const GameTimingScreen: typeof Eager.GameTimingScreen = lazyScreen(() =>
+  import('../info/GameTimingScreen').then((m) => m.GameTimingScreen),
 );
 export const MyBidScreen: typeof Eager.MyBidScreen = lazyScreen(() =>
   import('../results/MyBidScreen').then((m) => m.MyBidScreen),

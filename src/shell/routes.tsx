@@ -5,12 +5,17 @@ import {
   AccountSettings,
   AddCoinsScreen,
   BankDetailsScreen,
+  ContactScreen,
   DepositHistoryScreen,
   ForgotOtpScreen,
   GameListScreen,
+  GameRulesScreen,
+  GameTimingScreen,
   GamesTypeScreen,
   HomeScreen,
+  MenuScreen,
   MyBidScreen,
+  NotificationsScreen,
   PlayGameScreen,
   ResultScreen,
   SetProfileScreen,
@@ -24,18 +29,10 @@ import {
   WithdrawHistoryScreen,
 } from './lazyScreens';
 import type { SignedInParamList, SignedOutParamList, TabParamList } from './navigation/types';
-import { PlaceholderScreen } from './PlaceholderScreen';
 
-// Route tables: each maps a route name to its screen. Screens of features still to come stand as
-// placeholders with the route's title.
+// Route tables: each maps a route name to its screen.
 
 type Entry<Names extends string> = { name: Names; component: ComponentType<object> };
-
-const placeholder = (title: string, options: { signedOut?: boolean; leftBack?: boolean } = {}) => {
-  const Screen = () => <PlaceholderScreen title={title} {...options} />;
-  Screen.displayName = `Placeholder(${title})`;
-  return Screen;
-};
 
 const PaymentCallback = PaymentCallbackHandler as ComponentType<object>;
 
@@ -53,14 +50,14 @@ export const tabScreens: Entry<keyof TabParamList>[] = [
   { name: 'Home', component: HomeScreen as ComponentType<object> },
   { name: 'My Bid', component: MyBidScreen as ComponentType<object> },
   { name: 'Result', component: ResultScreen as ComponentType<object> },
-  { name: 'Contact', component: placeholder('Contact', { leftBack: false }) },
+  { name: 'Contact', component: ContactScreen },
   { name: 'Profile', component: AccountSettings },
 ];
 
 /** Signed-in routes after "Home", whose screen is the tabs. */
 export const signedInScreens: Entry<Exclude<keyof SignedInParamList, 'Home'>>[] = [
-  { name: 'GameRulesScreen', component: placeholder('Game Rules') },
-  { name: 'GameTimingScreen', component: placeholder('Game Timing') },
+  { name: 'GameRulesScreen', component: GameRulesScreen },
+  { name: 'GameTimingScreen', component: GameTimingScreen },
   { name: 'TransactionHistory', component: TransactionHistoryScreen },
   { name: 'BalanceHistory', component: DepositHistoryScreen },
   { name: 'WithdrawScreen', component: WithdrawCoins as ComponentType<object> },
@@ -71,8 +68,8 @@ export const signedInScreens: Entry<Exclude<keyof SignedInParamList, 'Home'>>[] 
   { name: 'AddBankDetails', component: BankDetailsScreen as ComponentType<object> },
   { name: 'ViewMyBid', component: ViewMyBidScreen as ComponentType<object> },
   { name: 'ViewResult', component: ViewResultScreen as ComponentType<object> },
-  { name: 'Menu', component: placeholder('MY ACCOUNT') },
-  { name: 'Notifications', component: placeholder('Notifications') },
+  { name: 'Menu', component: MenuScreen as ComponentType<object> },
+  { name: 'Notifications', component: NotificationsScreen },
   { name: 'WithdrawHistory', component: WithdrawHistoryScreen },
   { name: 'Profile', component: AccountSettings },
   { name: 'PaymentCallbackHandler', component: PaymentCallback },

@@ -1,0 +1,242 @@
+import type { Page } from '@playwright/test';
+import { expect, signIn, test } from './fixtures';
+
+const SIDE_MENU_SHARE =
+  '*Earn Up to ₹50,000/Day with vorindel *\n\n' +
+  'Participate in exciting vorindel fatafat and win big every day. Join vorindel today and start your journey towards amazing rewards!\n\n' +
+  '*Download Now:* ';
+
+/** A rightward drag from the left edge, as a player opens the side menu. */
+async function openDrawer(page: Page) {
+  // A drag that starts while the menu is still sliding away lands on the menu, not on the edge.
+  await expect(page.getByLabel('Side menu')).not.toBeInViewport();
+  await page.mouse.move(4, 300);
+  await page.mouse.down();
+  await page.mouse.move(60, 302, { steps: 6 });
+  await page.mouse.move(160, 304, { steps: 6 });
+  await page.mouse.up();
+  await expect(page.getByLabel('Side menu')).toBeInViewport();
+}
+
+const sideMenu = (page: Page) => page.getByLabel('Side menu');
+const entry = (page: Page, label: string) => sideMenu(page).getByRole('button', { name: label, exact: true });
+/** A text shown on the screens, not in the side menu (drawn, off screen, even while closed). */
+const visible = (page: Page, text: string) =>
+  page
+    .getByText(text, { exact: true })
+    .and(page.locator(':not([aria-label="Side menu"] *)'))
+    .filter({ visible: true });
+const banner = (page: Page) => page.getByRole('alert').filter({ hasText: /Copied!|Success!|Error/ });
+
+async function clipboardText(page: Page): Promise<string> {
+  return page.evaluate(() => navigator.clipboard.readText());
+}
+
+test.describe('the side menu', () => {
+  test('shows the player and opens the rules, the timing and the support screens', async ({ page }) => {
+    await signIn(page);
+    await openDrawer(page);
+    await expect(sideMenu(page)).toContainText('Demo Player');
+    await expect(sideMenu(page)).toContainText('Wallet: ₹5000');
+    await expect(sideMenu(page)).toContainText('9876543210');
+    await expect(sideMenu(page)).toContainText('App Version: 1.1');
+
+    await entry(page, 'Games Rules').click();
+    await expect(sideMenu(page)).not.toBeInViewport();
+    await expect(visible(page, '✦ GAME RULES & REGULATIONS ✦')).toBeVisible();
+    await expect(visible(page, 'Min Deposit: ₹100')).toBeVisible();
+    await expect(visible(page, 'Min Withdraw: ₹500')).toBeVisible();
+    await expect(visible(page, 'Sundar Sakal')).toBeVisible();
+    await expect(page.getByText('₹9.5').filter({ visible: true }).first()).toBeVisible();
+
+    await openDrawer(page);
+    await entry(page, 'Games Timing').click();
+    await expect(visible(page, 'Daily Draw Schedules')).toBeVisible();
+    await page.getByRole('button', { name: 'Sundar Sakal', exact: true }).filter({ visible: true }).click();
+    await expect(visible(page, '1st Bazi')).toBeVisible();
+    await expect(visible(page, 'LIVE')).toHaveCount(1);
+
+    await openDrawer(page);
+    await entry(page, 'Contact Us').click();
+    await expect(visible(page, 'VIP Support Desk')).toBeVisible();
+    await expect(visible(page, '+91 919876500000')).toBeVisible();
+    await expect(visible(page, '+91 9876500000')).toBeVisible();
+    // The pushed screens were left: back from the tabs leaves nothing to go back to.
+    await expect(page.getByLabel('Back').filter({ visible: true })).toHaveCount(0);
+  });
+
+  for (const label of [
+    'Add Balance',
+    'Withdraw Money',
+    'Balance History',
+    'Transaction History',
+    'Add Bank Details',
+  ]) {
+    test(`"${label}" opens its screen above the tabs and closes the menu`, async ({ page }) => {
+      await signIn(page);
+      await openDrawer(page);
+      await entry(page, label).click();
+      await expect(sideMenu(page)).not.toBeInViewport();
+      await page.getByLabel('Back').filter({ visible: true }).click();
+      await expect(visible(page, 'Popular Games')).toBeVisible();
+    });
+  }
+
+  test('"Update Account" opens the payment details above the tabs and closes the menu', async ({ page }) => {
+    await signIn(page);
+    await openDrawer(page);
+    await entry(page, 'Update Account').click();
+    await expect(sideMenu(page)).not.toBeInViewport();
+    await expect(visible(page, 'PAYMENT DETAILS')).toBeVisible();
+    // Its header opens the account menu, as on the tab: there is no back button.
+    await expect(page.getByLabel('Back').filter({ visible: true })).toHaveCount(0);
+    await page.getByLabel('Open account menu').filter({ visible: true }).click();
+    await expect(visible(page, 'MY ACCOUNT')).toBeVisible();
+  });
+
+  test('"Home" comes back to the home tab from a pushed screen', async ({ page }) => {
+    await signIn(page);
+    await page.getByRole('tab', { name: 'Contact' }).click();
+    await openDrawer(page);
+    await entry(page, 'Games Rules').click();
+    await expect(visible(page, 'Game Rates & Bet Limits')).toBeVisible();
+    await openDrawer(page);
+    await entry(page, 'Home').click();
+    await expect(visible(page, 'Popular Games')).toBeVisible();
+    await expect(page.getByLabel('Back').filter({ visible: true })).toHaveCount(0);
+  });
+
+  test('"Logout" reports it and returns to the sign-in screen', async ({ page }) => {
+    await signIn(page);
+    await openDrawer(page);
+    await entry(page, 'Logout').click();
+    await expect(banner(page)).toContainText('You have logout successfully');
+    await expect(page.getByText('Welcome back, login to continue')).toBeVisible();
+    await expect(sideMenu(page)).not.toBeInViewport();
+    expect(await page.evaluate(() => localStorage.getItem('authtoken'))).toBeNull();
+  });
+
+  test('"Share App" without a share sheet copies the invitation and says so', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await signIn(page);
+    await openDrawer(page);
+    await entry(page, 'Share App').click();
+    await expect(banner(page)).toContainText('Share text copied to clipboard');
+    await expect(banner(page)).toContainText('Copied!');
+    expect(await clipboardText(page)).toBe(`${SIDE_MENU_SHARE}${server.url}/download`);
+  });
+
+  test('"Share App" hands the invitation to the browser’s share sheet where there is one', async ({
+    page,
+    server,
+  }) => {
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      Object.assign(window, { __shared: shared });
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (data: unknown) => {
+          shared.push(data);
+          if (shared.length > 1) throw new DOMException('dismissed', 'AbortError');
+        },
+      });
+    });
+    await signIn(page);
+    await openDrawer(page);
+    await entry(page, 'Share App').click();
+    await entry(page, 'Share App').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
+      .toEqual([
+        { text: `${SIDE_MENU_SHARE}${server.url}/download` },
+        { text: `${SIDE_MENU_SHARE}${server.url}/download` },
+      ]);
+    await expect(banner(page)).toHaveCount(0);
+  });
+
+  test('"Live Chat" opens WhatsApp’s click-to-chat page for the service’s number in a new tab', async ({
+    page,
+    context,
+  }) => {
+    await context.route('https://wa.me/**', (route) =>
+      route.fulfill({ body: 'chat', contentType: 'text/plain' }),
+    );
+    await signIn(page);
+    await openDrawer(page);
+    const chat = context.waitForEvent('page');
+    await entry(page, 'Live Chat').click();
+    const tab = await chat;
+    await expect.poll(() => tab.url()).toBe('https://wa.me/919876500000');
+    await expect(sideMenu(page)).toBeInViewport();
+  });
+});
+
+test.describe('the account screen', () => {
+  test('shows the player, copies the code, and "Log Out" returns to the sign-in screen', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await signIn(page);
+    await page.getByLabel('Open account menu').filter({ visible: true }).click();
+    await expect(visible(page, 'MY ACCOUNT')).toBeVisible();
+    await expect(visible(page, 'Demo Player')).toBeVisible();
+    await expect(visible(page, '₹ 5000')).toBeVisible();
+    await expect(visible(page, 'Earn ₹50 per successful referral')).toBeVisible();
+    await expect(visible(page, 'VRDEMO01')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Copy Code' }).filter({ visible: true }).click();
+    await expect(banner(page)).toContainText('Referral code copied successfully');
+    expect(await clipboardText(page)).toBe('VRDEMO01');
+
+    await page.getByRole('button', { name: 'Share invitation' }).filter({ visible: true }).click();
+    await expect(banner(page)).toContainText('Share text copied to clipboard');
+    expect(await clipboardText(page)).toContain('🔑 Referral Code: VRDEMO01');
+
+    await page.getByRole('button', { name: 'Game Schedule' }).filter({ visible: true }).click();
+    await expect(visible(page, 'Daily Draw Schedules')).toBeVisible();
+    await page.getByLabel('Back').filter({ visible: true }).click();
+
+    await page.getByRole('button', { name: 'Log Out' }).filter({ visible: true }).click();
+    await expect(banner(page)).toContainText('Logout Successfully');
+    await expect(page.getByText('Welcome back, login to continue')).toBeVisible();
+  });
+});
+
+test.describe('the support tab', () => {
+  test('"Chat Now" opens the click-to-chat page in a new tab; "Call Now" hands tel: to the browser', async ({
+    page,
+    context,
+  }) => {
+    await context.route('https://wa.me/**', (route) =>
+      route.fulfill({ body: 'chat', contentType: 'text/plain' }),
+    );
+    await page.addInitScript(() => {
+      const followed: string[] = [];
+      Object.assign(window, { __followed: followed });
+      const click = HTMLAnchorElement.prototype.click;
+      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+        followed.push(this.href);
+        if (!this.href.startsWith('tel:')) click.call(this);
+      };
+    });
+    await signIn(page);
+    await page.getByRole('tab', { name: 'Contact' }).click();
+    await expect(visible(page, 'VIP Support Desk')).toBeVisible();
+
+    const chat = context.waitForEvent('page');
+    await visible(page, 'Chat Now').click();
+    const tab = await chat;
+    await expect.poll(() => tab.url()).toBe('https://wa.me/919876500000');
+
+    await visible(page, 'Call Now').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __followed: string[] }).__followed))
+      .toEqual(['tel:9876500000']);
+    await expect(visible(page, 'VIP Support Desk')).toBeVisible();
+  });
+});
