@@ -12,3 +12,12 @@ it('lists the same screens for the browser as for Android', () => {
   expect(eager.length).toBeGreaterThan(10);
   expect(lazy).toEqual(eager);
 });
+
+it('takes every screen of the route tables from the lists, but the first screen and the payment return', () => {
+  const routes = fs.readFileSync(path.join(__dirname, 'routes.tsx'), 'utf8');
+  const direct = [...routes.matchAll(/^import \{ (\w+) \} from '\.\.\/\w+\/\w+';$/gm)]
+    .map((m) => m[1])
+    .sort();
+  // A payment page returns to this route from outside: it may be the first screen too.
+  expect(direct).toEqual(['PaymentCallbackHandler', 'SignInScreen']);
+});
