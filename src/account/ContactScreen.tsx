@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../ui/icons';
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 import { useContext } from 'react';

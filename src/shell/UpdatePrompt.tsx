@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../ui/icons';
 import { Linking, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../service/config';
 import { exitApp, systemAlert } from '../service/device';

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from './icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { useState } from 'react';
 import type { StyleProp, TextInputProps, TextStyle } from 'react-native';

@@ -1,4 +1,4 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { Ionicons, MaterialCommunityIcons } from '../ui/icons';
 import type { ComponentProps } from 'react';
 import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
