@@ -167,12 +167,7 @@ export function MenuScreen({ navigation }: StackProps<'Menu'>) {
 
 function MenuRow({ row, last, onPress }: { row: AccountRow; last: boolean; onPress: () => void }) {
   return (
-    <Pressable
-      style={[styles.row, !last && styles.divider]}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={row.label}
-    >
+    <Pressable style={[styles.row, !last && styles.divider]} onPress={onPress} accessibilityRole="button">
       <View style={styles.rowIcon}>
         <Ionicons name={row.icon as IconName} size={20} color={PALETTE.goldDark} />
       </View>

@@ -131,7 +131,8 @@ export function SubmitButton({
       disabled={busy}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: busy, busy }}
+      aria-disabled={busy}
+      aria-busy={busy}
     >
       {busy ? (
         <ActivityIndicator size="small" color={COLORS.white} />

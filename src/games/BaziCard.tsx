@@ -39,8 +39,7 @@ export const BaziCard = memo(function BaziCard({
       disabled={!enabled}
       style={[cardStyles.frame, cardStyles.row, styles.spaced, !enabled && styles.greyed]}
       accessibilityRole="button"
-      accessibilityLabel={`${name} ${state}`}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       testID={`bazi-card-${index}`}
     >
       <View>
@@ -64,17 +63,10 @@ export const BaziCard = memo(function BaziCard({
           <Text style={styles.tag}>Big Win</Text>
         </View>
       </View>
-      <Pressable
-        onPress={open}
-        disabled={!enabled}
-        style={[cardStyles.play, { backgroundColor: enabled ? COLORS.primary : COLORS.gray }]}
-        accessibilityRole="button"
-        accessibilityLabel={enabled ? `Play ${name}` : `${name} is locked`}
-        accessibilityState={{ disabled: !enabled }}
-        hitSlop={6}
-      >
+      {/* Part of the card's one control: a tap here is the card's tap. */}
+      <View style={[cardStyles.play, { backgroundColor: enabled ? COLORS.primary : COLORS.gray }]}>
         <MaterialCommunityIcons name={enabled ? 'play' : 'lock'} size={22} color={COLORS.white} />
-      </Pressable>
+      </View>
     </Pressable>
   );
 });

@@ -69,9 +69,10 @@ const SelectNumber = memo(function SelectNumber({
         { width: size, height: size, borderRadius: size / 2 },
         selected && styles.keySelected,
       ]}
-      accessibilityRole="button"
+      // The key digits pick which numbers the grid shows: tabs, with the picked one selected.
+      accessibilityRole="tab"
       accessibilityLabel={`Key digit ${digit}`}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
     >
       <Text style={[styles.keyText, selected && styles.keyTextSelected]}>{digit}</Text>
     </Pressable>
@@ -187,7 +188,7 @@ export function PlayGameScreen({ route, navigation }: StackProps<'PlayGame'>) {
         {grid?.keyHeading ? (
           <>
             <Text style={styles.heading}>{grid.keyHeading.toUpperCase()}</Text>
-            <View style={styles.keys}>
+            <View style={styles.keys} accessibilityRole="tablist">
               {single.map((digit) => (
                 <SelectNumber
                   key={digit}

@@ -35,7 +35,13 @@ export function PlayTypeDialog({
   onClose,
 }: PlayTypeDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType={DIALOG_ANIMATION} onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={DIALOG_ANIMATION}
+      onRequestClose={onClose}
+      accessibilityLabel={title}
+    >
       <View style={styles.overlay}>
         <View style={styles.sheet}>
           <Pressable
@@ -57,7 +63,6 @@ export function PlayTypeDialog({
               onPress={() => onChoose(option)}
               style={styles.option}
               accessibilityRole="button"
-              accessibilityLabel={option.label}
               testID={`play-type-${option.id}`}
             >
               <View style={styles.icon}>

@@ -70,7 +70,7 @@ export function ViewMyBidScreen({ route }: StackProps<'ViewMyBid'>) {
                 onPress={() => setKind(label)}
                 style={[styles.kind, selected && styles.kindSelected]}
                 accessibilityRole="tab"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 accessibilityLabel={label}
               >
                 <MaterialCommunityIcons

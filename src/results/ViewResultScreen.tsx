@@ -92,7 +92,7 @@ export function ViewResultScreen({ route }: StackProps<'ViewResult'>) {
                       onPress={() => setMode(option.mode)}
                       style={[styles.switchButton, selected && styles.switchSelected]}
                       accessibilityRole="tab"
-                      accessibilityState={{ selected }}
+                      aria-selected={selected}
                       accessibilityLabel={option.label}
                     >
                       <Text style={[styles.switchText, selected && styles.switchTextSelected]}>

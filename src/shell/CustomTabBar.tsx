@@ -51,7 +51,7 @@ export function CustomTabBar({ state, navigation }: BottomTabBarProps) {
                 onPress={onPress}
                 style={styles.resultSlot}
                 accessibilityRole="tab"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 accessibilityLabel="RESULT"
               >
                 <View style={styles.resultButton}>
@@ -67,7 +67,7 @@ export function CustomTabBar({ state, navigation }: BottomTabBarProps) {
               onPress={onPress}
               style={[styles.tab, selected && styles.tabSelected]}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               accessibilityLabel={route.name}
             >
               <MaterialCommunityIcons

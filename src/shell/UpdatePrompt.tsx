@@ -19,7 +19,13 @@ export async function openUpdateLink(url: string = settings.updateUrl): Promise<
 /** Blocks the app until the installed version is the announced one; back does not close it. */
 export function UpdatePrompt({ visible }: { visible: boolean }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => undefined}
+      accessibilityLabel="App Update Available"
+    >
       <View style={styles.overlay}>
         <View style={styles.card} accessibilityRole="alert">
           <Ionicons name="cloud-download" size={54} color={COLORS.primary} />

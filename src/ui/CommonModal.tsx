@@ -51,7 +51,13 @@ export function CommonModal({
   const tint = isError ? PALETTE.red : COLORS.primary;
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={() => undefined}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={() => undefined}
+      accessibilityLabel={modalTitle(type, title)}
+    >
       <View style={styles.overlay}>
         <Animated.View style={[styles.card, { opacity, transform: [{ scale }] }]} accessibilityRole="alert">
           <Ionicons name={isError ? 'alert-circle' : 'checkmark-circle'} size={64} color={tint} />

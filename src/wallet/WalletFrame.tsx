@@ -59,7 +59,7 @@ export function ChoiceButton({
       onPress={onPress}
       style={[styles.choice, style, selected && styles.choiceSelected]}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={label}
     >
       {icon}

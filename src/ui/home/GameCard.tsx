@@ -28,7 +28,6 @@ export const GameCard = memo(function GameCard({ game, onOpen }: GameCardProps) 
       onPressIn={() => springTo(0.96)}
       onPressOut={() => springTo(1)}
       accessibilityRole="button"
-      accessibilityLabel={name}
       testID={`game-card-${String(game.id)}`}
     >
       <Animated.View style={[cardStyles.frame, cardStyles.row, styles.spaced, { transform: [{ scale }] }]}>
@@ -52,15 +51,10 @@ export const GameCard = memo(function GameCard({ game, onOpen }: GameCardProps) 
             </Text>
           ) : null}
         </View>
-        <Pressable
-          onPress={open}
-          style={[cardStyles.play, styles.play]}
-          accessibilityRole="button"
-          accessibilityLabel={`Play ${name}`}
-          hitSlop={6}
-        >
+        {/* Part of the card's one control: a tap here is the card's tap. */}
+        <View style={[cardStyles.play, styles.play]}>
           <MaterialCommunityIcons name="play" size={24} color={COLORS.white} />
-        </Pressable>
+        </View>
       </Animated.View>
     </Pressable>
   );
