@@ -90,6 +90,26 @@ export async function expectAccessible(page: Page, screen: string): Promise<Cont
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await expect.poll(() => opacitiesSettle(page), { message: `${screen} at rest` }).toBe(true);
   const { violations } = await new AxeBuilder({ page }).analyze();
+  if (process.env.A11Y_TARGETS) {
+    const small = await page.evaluate(() =>
+      Array.from(
+        document.querySelectorAll(
+          '[role=button],[role=tab],[role=radio],[role=switch],[role=checkbox],a,input,button',
+        ),
+      )
+        .map((el) => ({ el, box: el.getBoundingClientRect() }))
+        .filter(
+          ({ el, box }) =>
+            box.width > 0 && box.height > 0 && el.checkVisibility() && Math.min(box.width, box.height) < 48,
+        )
+        .map(
+          ({ el, box }) =>
+            `${el.getAttribute('aria-label') ?? el.textContent?.slice(0, 30)} ${Math.round(box.width)}x${Math.round(box.height)}`,
+        ),
+    );
+    if (small.length)
+      appendFileSync(process.env.A11Y_TARGETS, small.map((t) => `${screen}: ${t}`).join('\n') + '\n');
+  }
   await page.emulateMedia({ reducedMotion: null });
   const failures: string[] = [];
   const findings: ContrastFinding[] = [];

@@ -26,6 +26,7 @@ import {
 } from './bidSlip';
 import { single } from './numberCatalogue';
 import type { PlaySelection } from './playTypes';
+import { slopFor } from '../ui/touchTarget';
 
 const RESULT_DIALOG_MS = 1000;
 
@@ -73,6 +74,8 @@ const SelectNumber = memo(function SelectNumber({
       accessibilityRole="tab"
       accessibilityLabel={`Key digit ${digit}`}
       aria-selected={selected}
+      // Ten keys share one row: full height, but sideways only as far as the gap allows.
+      hitSlop={slopFor(size, size, KEY_GAP)}
     >
       <Text style={[styles.keyText, selected && styles.keyTextSelected]}>{digit}</Text>
     </Pressable>

@@ -4,6 +4,7 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 import { COLORS, PALETTE } from '../ui/theme';
 import type { PlayTypeOption } from './playTypes';
 import { playTypeHint } from './playTypes';
+import { slopFor } from '../ui/touchTarget';
 
 // In a browser a fading dialog keeps the focus for its fade and then hands it back to the card,
 // which would blur a bid field the player has already started typing into.
@@ -49,7 +50,7 @@ export function PlayTypeDialog({
             style={styles.close}
             accessibilityRole="button"
             accessibilityLabel="Close"
-            hitSlop={8}
+            hitSlop={slopFor(22)}
           >
             <MaterialCommunityIcons name="close" size={22} color={PALETTE.ink} />
           </Pressable>

@@ -13,6 +13,7 @@ import { COLORS, PALETTE } from '../ui/theme';
 import { Wraper } from '../ui/Wraper';
 import type { Chart, ChartEntry, ChartMode, ChartRow } from './chart';
 import { CHART_PAGE, chartAfterAnswer, EMPTY_CHART, jodiCells, shownNo } from './chart';
+import { slopFor } from '../ui/touchTarget';
 
 const MODES: readonly { mode: ChartMode; label: string }[] = [
   { mode: 'single/patti', label: 'Single / Patti' },
@@ -94,6 +95,7 @@ export function ViewResultScreen({ route }: StackProps<'ViewResult'>) {
                       accessibilityRole="tab"
                       aria-selected={selected}
                       accessibilityLabel={option.label}
+                      hitSlop={slopFor(172, 36)}
                     >
                       <Text style={[styles.switchText, selected && styles.switchTextSelected]}>
                         {option.label}

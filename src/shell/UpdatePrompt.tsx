@@ -3,6 +3,7 @@ import { Linking, Modal, Pressable, StyleSheet, Text, View } from 'react-native'
 import { settings } from '../service/config';
 import { exitApp, systemAlert } from '../service/device';
 import { COLORS, PALETTE } from '../ui/theme';
+import { slopFor } from '../ui/touchTarget';
 
 export async function openUpdateLink(url: string = settings.updateUrl): Promise<void> {
   try {
@@ -32,13 +33,19 @@ export function UpdatePrompt({ visible }: { visible: boolean }) {
           <Text style={styles.title}>App Update Available</Text>
           <Text style={styles.text}>Update our app to enjoy a smoother and bug-free experience.</Text>
           <View style={styles.row}>
-            <Pressable style={[styles.button, styles.exit]} onPress={exitApp} accessibilityRole="button">
+            <Pressable
+              style={[styles.button, styles.exit]}
+              onPress={exitApp}
+              accessibilityRole="button"
+              hitSlop={slopFor(138, 46)}
+            >
               <Text style={[styles.buttonText, { color: PALETTE.ink }]}>Exit</Text>
             </Pressable>
             <Pressable
               style={[styles.button, styles.update]}
               onPress={() => void openUpdateLink()}
               accessibilityRole="button"
+              hitSlop={slopFor(138, 46)}
             >
               <Text style={styles.buttonText}>Update</Text>
             </Pressable>

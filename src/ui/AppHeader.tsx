@@ -9,6 +9,7 @@ import { appName } from '../shell/constants';
 import { images } from '../shell/images';
 import { ScreenStatusBar } from './ScreenStatusBar';
 import { COLORS, PALETTE } from './theme';
+import { slopFor } from './touchTarget';
 
 export interface AppHeaderProps {
   leftBack?: boolean;
@@ -39,7 +40,7 @@ export const AppHeader = memo(function AppHeader({
         onPress={() => (leftBack ? navigation.goBack() : navigation.navigate('Menu'))}
         accessibilityRole="button"
         accessibilityLabel={leftBack ? 'Back' : 'Open account menu'}
-        hitSlop={6}
+        hitSlop={slopFor(38)}
       >
         <Ionicons name={leftBack ? 'chevron-back' : 'menu'} size={22} color={COLORS.white} />
       </Pressable>

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAnimatedValue } from './useAnimatedValue';
 import { COLORS, PALETTE } from './theme';
+import { slopFor } from './touchTarget';
 
 export interface CommonModalProps {
   visible: boolean;
@@ -68,6 +69,7 @@ export function CommonModal({
             style={[styles.button, { backgroundColor: tint }]}
             accessibilityRole="button"
             accessibilityLabel={buttonText.toUpperCase()}
+            hitSlop={slopFor(284, 41)}
           >
             <Text style={styles.buttonText}>{buttonText.toUpperCase()}</Text>
           </Pressable>

@@ -6,6 +6,7 @@ import type { AppHeaderProps } from '../ui/AppHeader';
 import { AppHeader } from '../ui/AppHeader';
 import { COLORS, PALETTE } from '../ui/theme';
 import { Wraper } from '../ui/Wraper';
+import { slopFor } from '../ui/touchTarget';
 
 /** A wallet form screen: the header, then content that scrolls clear of the keyboard and the bottom inset. */
 export function WalletFrame({
@@ -61,6 +62,7 @@ export function ChoiceButton({
       accessibilityRole="radio"
       aria-checked={selected}
       accessibilityLabel={label}
+      hitSlop={slopFor(104, 42)}
     >
       {icon}
       <Text style={[styles.choiceText, selected && styles.choiceTextSelected]}>{label}</Text>

@@ -16,6 +16,7 @@ import { useBannerRequest } from './useBannerRequest';
 import { ChoiceButton, WalletFrame, walletStyles } from './WalletFrame';
 import type { PayoutMethod } from './withdraw';
 import { buildWithdrawRequest, checkWithdraw, PAYOUT_METHODS } from './withdraw';
+import { slopFor } from '../ui/touchTarget';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -119,6 +120,7 @@ export function WithdrawCoins({ navigation }: StackProps<'WithdrawScreen'>) {
           onPress={() => navigation.navigate('Profile')}
           accessibilityRole="button"
           accessibilityLabel="Update Account Details"
+          hitSlop={slopFor(328, 46)}
         >
           <Ionicons name="settings-outline" size={18} color={COLORS.primary} />
           <Text style={styles.detailsText}>Update Account Details</Text>
