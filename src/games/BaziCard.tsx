@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../service/config';
 import { cardStyles } from '../ui/cardStyles';
 import { COLORS, PALETTE } from '../ui/theme';
+import { FitText } from '../ui/FitText';
 
 export interface BaziCardProps {
   index: number;
@@ -45,19 +46,17 @@ export const BaziCard = memo(function BaziCard({
       <View>
         <Image source={{ uri: image || settings.placeholderGameImage }} style={cardStyles.picture} />
         <View style={[cardStyles.badge, { backgroundColor: enabled ? PALETTE.green : PALETTE.red }]}>
-          <Text style={cardStyles.badgeText}>{state}</Text>
+          <FitText style={cardStyles.badgeText}>{state}</FitText>
         </View>
       </View>
       <View style={styles.middle}>
-        <Text style={cardStyles.name} numberOfLines={1}>
-          {name}
-        </Text>
+        <FitText style={cardStyles.name}>{name}</FitText>
         {secondName ? (
           <Text style={cardStyles.second} numberOfLines={1}>
             {secondName}
           </Text>
         ) : null}
-        <Text style={styles.time}>{`${openTime} - ${closeTime}`}</Text>
+        <FitText style={styles.time}>{`${openTime} - ${closeTime}`}</FitText>
         <View style={styles.tags}>
           <Text style={styles.tag}>10K+</Text>
           <Text style={styles.tag}>Big Win</Text>

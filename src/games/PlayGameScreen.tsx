@@ -27,6 +27,7 @@ import {
 import { single } from './numberCatalogue';
 import type { PlaySelection } from './playTypes';
 import { slopFor } from '../ui/touchTarget';
+import { FitText } from '../ui/FitText';
 
 const RESULT_DIALOG_MS = 1000;
 
@@ -77,7 +78,7 @@ const SelectNumber = memo(function SelectNumber({
       // Ten keys share one row: full height, but sideways only as far as the gap allows.
       hitSlop={slopFor(size, size, KEY_GAP)}
     >
-      <Text style={[styles.keyText, selected && styles.keyTextSelected]}>{digit}</Text>
+      <FitText style={[styles.keyText, selected && styles.keyTextSelected]}>{digit}</FitText>
     </Pressable>
   );
 });
@@ -178,13 +179,13 @@ export function PlayGameScreen({ route, navigation }: StackProps<'PlayGame'>) {
           </View>
           <View style={styles.right}>
             <Text style={styles.caption}>CLOSES AT</Text>
-            <Text style={styles.value}>{bazi?.close_time || '--:--'}</Text>
+            <FitText style={styles.value}>{bazi?.close_time || '--:--'}</FitText>
           </View>
         </View>
         <View style={[styles.band, styles.totals]}>
           <View>
             <Text style={styles.captionLight}>TOTAL INVESTMENT</Text>
-            <Text style={styles.total}>{`₹ ${formatIndianNumber(total)}`}</Text>
+            <FitText style={styles.total}>{`₹ ${formatIndianNumber(total)}`}</FitText>
           </View>
           <Text style={styles.active}>{`${count} BIDS ACTIVE`}</Text>
         </View>

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useGetProfileQuery } from '../service/apiClient';
 import { formatHeaderBalance } from '../service/money';
@@ -10,6 +10,7 @@ import { images } from '../shell/images';
 import { ScreenStatusBar } from './ScreenStatusBar';
 import { COLORS, PALETTE } from './theme';
 import { slopFor } from './touchTarget';
+import { FitText } from './FitText';
 
 export interface AppHeaderProps {
   leftBack?: boolean;
@@ -44,14 +45,12 @@ export const AppHeader = memo(function AppHeader({
       >
         <Ionicons name={leftBack ? 'chevron-back' : 'menu'} size={22} color={COLORS.white} />
       </Pressable>
-      <Text style={styles.title} numberOfLines={1}>
-        {title || appName}
-      </Text>
+      <FitText style={styles.title}>{title || appName}</FitText>
       <View style={styles.pill} accessibilityLabel="Wallet balance">
         <Image source={images.goldCoin} style={styles.coin} />
         <View>
-          {showAmount ? null : <Text style={styles.caption}>WALLET BALANCE</Text>}
-          <Text style={styles.amount}>{`₹ ${formatHeaderBalance(user?.amount)}`}</Text>
+          {showAmount ? null : <FitText style={styles.caption}>WALLET BALANCE</FitText>}
+          <FitText style={styles.amount}>{`₹ ${formatHeaderBalance(user?.amount)}`}</FitText>
         </View>
       </View>
     </View>

@@ -17,6 +17,7 @@ import { ChoiceButton, WalletFrame, walletStyles } from './WalletFrame';
 import type { PayoutMethod } from './withdraw';
 import { buildWithdrawRequest, checkWithdraw, PAYOUT_METHODS } from './withdraw';
 import { slopFor } from '../ui/touchTarget';
+import { FitText } from '../ui/FitText';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -58,7 +59,7 @@ export function WithdrawCoins({ navigation }: StackProps<'WithdrawScreen'>) {
     <WalletFrame header={{ leftBack: true, title: 'WITHDRAWAL' }}>
       <View style={styles.balance}>
         <Text style={styles.balanceCaption}>AVAILABLE BALANCE</Text>
-        <Text style={styles.balanceValue}>{`₹ ${formatWithdrawBalance(profile?.wallet)}`}</Text>
+        <FitText style={styles.balanceValue}>{`₹ ${formatWithdrawBalance(profile?.wallet)}`}</FitText>
       </View>
       <View style={styles.hours}>
         <Ionicons name="time-outline" size={16} color={PALETTE.goldDark} />

@@ -6,6 +6,7 @@ import { settings } from '../../service/config';
 import type { MatchRecord } from '../../service/types';
 import { cardStyles } from '../cardStyles';
 import { COLORS, PALETTE } from '../theme';
+import { FitText } from '../FitText';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -38,13 +39,11 @@ export const GameCard = memo(function GameCard({ game, onOpen }: GameCardProps) 
             testID={`game-picture-${String(game.id)}`}
           />
           <View style={styles.live}>
-            <Text style={styles.liveText}>LIVE</Text>
+            <FitText style={styles.liveText}>LIVE</FitText>
           </View>
         </View>
         <View style={styles.texts}>
-          <Text style={cardStyles.name} numberOfLines={1} ellipsizeMode="tail">
-            {name}
-          </Text>
+          <FitText style={cardStyles.name}>{name}</FitText>
           {game.game_name_bengali ? (
             <Text style={[cardStyles.second, styles.second]} numberOfLines={1}>
               {game.game_name_bengali}
