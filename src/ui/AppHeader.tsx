@@ -32,6 +32,7 @@ export const AppHeader = memo(function AppHeader({
   const insets = useSafeAreaInsets();
   const { data } = useGetProfileQuery();
   const user = Array.isArray(data?.data) ? data.data[0] : undefined;
+  const balance = `₹ ${formatHeaderBalance(user?.amount)}`;
 
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 10 }]}>
@@ -46,11 +47,17 @@ export const AppHeader = memo(function AppHeader({
         <Ionicons name={leftBack ? 'chevron-back' : 'menu'} size={22} color={COLORS.white} />
       </Pressable>
       <FitText style={styles.title}>{title || appName}</FitText>
-      <View style={styles.pill} accessibilityLabel="Wallet balance">
+      {/* One stop for a screen reader, its name carrying the amount the caption stands over. */}
+      <View
+        style={styles.pill}
+        accessible
+        accessibilityRole="summary"
+        accessibilityLabel={`Wallet balance ${balance}`}
+      >
         <Image source={images.goldCoin} style={styles.coin} />
         <View>
           {showAmount ? null : <FitText style={styles.caption}>WALLET BALANCE</FitText>}
-          <FitText style={styles.amount}>{`₹ ${formatHeaderBalance(user?.amount)}`}</FitText>
+          <FitText style={styles.amount}>{balance}</FitText>
         </View>
       </View>
     </View>
