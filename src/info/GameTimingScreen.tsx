@@ -71,7 +71,7 @@ const TimingCard = memo(function TimingCard({ group, position, open, onToggle }:
         style={styles.cardHeader}
         onPress={() => onToggle(position)}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         accessibilityLabel={group.gameName}
       >
         <Ionicons name="time-outline" size={20} color={PALETTE.goldDark} />

@@ -13,6 +13,7 @@ import { COLORS, PALETTE } from '../ui/theme';
 import { Wraper } from '../ui/Wraper';
 import type { Chart, ChartEntry, ChartMode, ChartRow } from './chart';
 import { CHART_PAGE, chartAfterAnswer, EMPTY_CHART, jodiCells, shownNo } from './chart';
+import { slopFor } from '../ui/touchTarget';
 
 const MODES: readonly { mode: ChartMode; label: string }[] = [
   { mode: 'single/patti', label: 'Single / Patti' },
@@ -92,8 +93,9 @@ export function ViewResultScreen({ route }: StackProps<'ViewResult'>) {
                       onPress={() => setMode(option.mode)}
                       style={[styles.switchButton, selected && styles.switchSelected]}
                       accessibilityRole="tab"
-                      accessibilityState={{ selected }}
+                      aria-selected={selected}
                       accessibilityLabel={option.label}
+                      hitSlop={slopFor(172, 36)}
                     >
                       <Text style={[styles.switchText, selected && styles.switchTextSelected]}>
                         {option.label}

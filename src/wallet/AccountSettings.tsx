@@ -130,7 +130,8 @@ export function AccountSettings() {
           disabled={isLoading}
           accessibilityRole="button"
           accessibilityLabel="Save Account Details"
-          accessibilityState={{ disabled: isLoading, busy: isLoading }}
+          aria-disabled={isLoading}
+          aria-busy={isLoading}
         >
           {isLoading ? (
             <ActivityIndicator color={COLORS.white} />
