@@ -11,7 +11,6 @@ import { PushRegistration } from '../service/push';
 import type { AppStore } from '../service/store';
 import { store as appStore } from '../service/store';
 import { toastConfig } from '../service/toast';
-import '../ui/decorativeIcons';
 import { COLORS } from '../ui/theme';
 import { DrawerNavigator } from './DrawerNavigator';
 import { DrawerSwipeProvider } from './navigation/drawerSwipe';
