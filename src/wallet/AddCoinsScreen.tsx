@@ -107,6 +107,9 @@ export function AddCoinsScreen() {
               name="qrcode"
               size={120}
               color={COLORS.gray}
+              // Stands for the missing picture, so unlike other icons it is read out.
+              aria-hidden={false}
+              accessibilityRole="image"
               accessibilityLabel="No QR code"
             />
           )}
