@@ -16,6 +16,8 @@ export default tseslint.config(
       'bench/results/',
       'server/data/',
       '.tools/',
+      'bench-out/',
+      'bench/blank/dist/',
     ],
   },
   js.configs.recommended,
@@ -27,6 +29,24 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/consistent-type-imports': ['error', { disallowTypeAnnotations: false }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/icons.ts'],
+    rules: {
+      // The package's own families ship every glyph (and its index every family).
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message: 'Use the cut icon sets of src/ui/icons.ts (and `npm run icons` for a new glyph).',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,6 +1,6 @@
-// The exports the size figures read: the app's web build with its source map, and the Android
-// (Hermes) exports of the app and of the blank page, plus the blank page's web build. All use the
-// same Expo CLI and Metro settings; BENCH_SKIP_BUILD=1 keeps exports that are already there.
+// The exports the size figures read beside the two web builds: the app's web export with its source
+// maps, and the Android (Hermes) exports of the app and of the blank page. All use the same Expo CLI
+// and Metro settings; BENCH_SKIP_BUILD=1 keeps exports that are already there.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -13,7 +13,6 @@ const ENV = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UN
 
 const JOBS = [
   { name: 'app-web', cwd: webBuild.ROOT, platform: 'web', maps: true },
-  { name: 'blank-web', cwd: BLANK, platform: 'web', maps: true },
   { name: 'app-android', cwd: webBuild.ROOT, platform: 'android', maps: false },
   { name: 'blank-android', cwd: BLANK, platform: 'android', maps: false },
 ];

@@ -24,7 +24,7 @@ const TICK_MS = 1_000;
 const KEYSTROKES = Number(process.env.BENCH_KEYSTROKES) || 30;
 const LIST_SIZES = [20, 500];
 const DIST = webBuildDir();
-const BLANK_DIST = path.resolve(__dirname, 'results', 'blank-web');
+const BLANK_DIST = path.resolve(__dirname, 'blank', 'dist');
 const START_ROUNDS = Number(process.env.BENCH_START_ROUNDS) || 7;
 const SETTLE_REQUESTS_MS = 1_500;
 const HOT_ROUNDS = Number(process.env.BENCH_HOT_ROUNDS) || 3;
@@ -361,7 +361,7 @@ async function main(): Promise<void> {
     console.log('');
     for (const line of hot.lines) console.log(line);
     figures.push(...hot.figures);
-    const sizes = await measureSizes();
+    const sizes = await measureSizes(DIST, BLANK_DIST);
     console.log('');
     for (const line of sizes.lines) console.log(line);
     figures.push(...sizes.figures);

@@ -1,5 +1,5 @@
-// Bundle sizes: the web JavaScript gzipped against the blank page's, its largest modules from the
-// source map, and the Android Hermes bundles of both.
+// Bundle sizes: the web JavaScript gzipped against the blank page's (what the first screen loads,
+// and every chunk), its largest modules from the source maps, and the Android Hermes bundles.
 import fs from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -9,15 +9,25 @@ import { kb, ratio } from './figures';
 
 const RESULTS = path.resolve(__dirname, 'results');
 
-/** The one bundle file of an export, by its extension. */
-function bundleOf(exportName: string, platform: 'web' | 'android', ext: '.js' | '.hbc'): string {
-  const dir = path.join(RESULTS, exportName, '_expo', 'static', 'js', platform);
-  const file = fs.readdirSync(dir).find((f) => f.endsWith(ext));
-  if (!file) throw new Error(`no ${ext} bundle in ${dir}: run the exports first`);
-  return path.join(dir, file);
+const jsDir = (root: string, platform: 'web' | 'android') =>
+  path.join(root, '_expo', 'static', 'js', platform);
+
+/** Every file of that extension in an export's bundle folder. */
+function bundles(root: string, platform: 'web' | 'android', ext: '.js' | '.hbc'): string[] {
+  const dir = jsDir(root, platform);
+  const found = fs.readdirSync(dir).filter((f) => f.endsWith(ext));
+  if (found.length === 0) throw new Error(`no ${ext} bundle in ${dir}: run the builds first`);
+  return found.map((f) => path.join(dir, f));
+}
+
+/** The scripts the page itself loads: the code of the first screen, before any chunk on demand. */
+function entryScripts(root: string): string[] {
+  const html = fs.readFileSync(path.join(root, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => path.join(root, m[1]));
 }
 
 const gzipped = (file: string): number => gzipSync(fs.readFileSync(file), { level: 9 }).length;
+const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
 
 /** node_modules/<package> or the app's own folder, for a module's path in the source map. */
 function packageOf(file: string): string {
@@ -26,42 +36,53 @@ function packageOf(file: string): string {
   return file.replace(/^\/?/, '').split('/').slice(0, 2).join('/');
 }
 
-export async function measureSizes(): Promise<{ figures: Figure[]; lines: string[] }> {
-  const appJs = bundleOf('app-web', 'web', '.js');
-  const blankJs = bundleOf('blank-web', 'web', '.js');
-  const [app, blank] = [gzipped(appJs), gzipped(blankJs)];
-  const appHbc = fs.statSync(bundleOf('app-android', 'android', '.hbc')).size;
-  const blankHbc = fs.statSync(bundleOf('blank-android', 'android', '.hbc')).size;
+export async function measureSizes(
+  appDist: string,
+  blankDist: string,
+): Promise<{ figures: Figure[]; lines: string[] }> {
+  const appEntry = sum(entryScripts(appDist).map(gzipped));
+  const blankEntry = sum(entryScripts(blankDist).map(gzipped));
+  const appAll = sum(bundles(appDist, 'web', '.js').map(gzipped));
+  const appHbc = sum(
+    bundles(path.join(RESULTS, 'app-android'), 'android', '.hbc').map((f) => fs.statSync(f).size),
+  );
+  const blankHbc = sum(
+    bundles(path.join(RESULTS, 'blank-android'), 'android', '.hbc').map((f) => fs.statSync(f).size),
+  );
 
-  const lines: string[] = [];
+  // The same code exported with source maps: which modules the bytes are.
+  const mapped = bundles(path.join(RESULTS, 'app-web'), 'web', '.js');
   const explored = await explore(
-    { code: appJs, map: `${appJs}.map` },
+    mapped.map((code) => ({ code, map: `${code}.map` })),
     { output: { format: 'json' }, noBorderChecks: true },
   );
-  const files = Object.entries(explored.bundles[0].files).map(([file, { size }]) => ({ file, size }));
+  const files = explored.bundles.flatMap((b) =>
+    Object.entries(b.files).map(([file, { size }]) => ({ file, size })),
+  );
   files.sort((a, b) => b.size - a.size);
   const byPackage = new Map<string, number>();
   for (const { file, size } of files)
     byPackage.set(packageOf(file), (byPackage.get(packageOf(file)) ?? 0) + size);
-  lines.push(
-    `Web bundle: ${kb(fs.statSync(appJs).size)} minified, ${kb(app)} gzipped (blank page: ${kb(blank)} gzipped)`,
-  );
-  lines.push('Largest modules (minified bytes in the source map):');
-  for (const { file, size } of files.slice(0, 12)) lines.push(`  ${kb(size).padStart(11)}  ${file}`);
-  lines.push('Largest packages:');
-  for (const [name, size] of [...byPackage].sort((a, b) => b[1] - a[1]).slice(0, 12)) {
-    lines.push(`  ${kb(size).padStart(11)}  ${name}`);
-  }
-  lines.push(`Android Hermes bundle: ${kb(appHbc)} (blank page: ${kb(blankHbc)})`);
 
+  const lines = [
+    `Web JS gzipped: first screen ${kb(appEntry)}, every chunk ${kb(appAll)} (${mapped.length} files); blank page ${kb(blankEntry)}`,
+    'Largest modules over every chunk (minified bytes in the source maps):',
+    ...files.slice(0, 12).map(({ file, size }) => `  ${kb(size).padStart(11)}  ${file}`),
+    'Largest packages:',
+    ...[...byPackage]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 12)
+      .map(([name, size]) => `  ${kb(size).padStart(11)}  ${name}`),
+    `Android Hermes bundle: ${kb(appHbc)} (blank page: ${kb(blankHbc)})`,
+  ];
   return {
     lines,
     figures: [
       {
-        name: 'Web JS gzipped / blank page',
-        value: ratio(app, blank),
+        name: 'Web JS gzipped, first screen / blank page',
+        value: ratio(appEntry, blankEntry),
         goal: 1.1,
-        detail: `${kb(app)} / ${kb(blank)}`,
+        detail: `${kb(appEntry)} / ${kb(blankEntry)}`,
       },
       {
         name: 'Android Hermes bundle / blank page',

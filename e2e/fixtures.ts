@@ -7,6 +7,7 @@ import { DEMO_MOBILE, DEMO_PASSWORD } from '../server/src/seed';
 import { webBuildDir } from './webBuild.cjs';
 
 export { expect, DEMO_MOBILE, DEMO_PASSWORD };
+export { expectAccessible } from './a11y';
 export type { RecordedRequest, TestServer };
 
 export const DIST_DIR = webBuildDir();

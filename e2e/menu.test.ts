@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test } from './fixtures';
+import { expect, signIn, test, expectAccessible } from './fixtures';
 
 const SIDE_MENU_SHARE =
   '*Earn Up to ₹50,000/Day with vorindel *\n\n' +
@@ -40,6 +40,7 @@ test.describe('the side menu', () => {
     await expect(sideMenu(page)).toContainText('Wallet: ₹5000');
     await expect(sideMenu(page)).toContainText('9876543210');
     await expect(sideMenu(page)).toContainText('App Version: 1.1');
+    await expectAccessible(page, 'side menu');
 
     await entry(page, 'Games Rules').click();
     await expect(sideMenu(page)).not.toBeInViewport();
@@ -48,6 +49,7 @@ test.describe('the side menu', () => {
     await expect(visible(page, 'Min Withdraw: ₹500')).toBeVisible();
     await expect(visible(page, 'Sundar Sakal')).toBeVisible();
     await expect(page.getByText('₹9.5').filter({ visible: true }).first()).toBeVisible();
+    await expectAccessible(page, 'game rules');
 
     await openDrawer(page);
     await entry(page, 'Games Timing').click();
@@ -55,12 +57,14 @@ test.describe('the side menu', () => {
     await page.getByRole('button', { name: 'Sundar Sakal', exact: true }).filter({ visible: true }).click();
     await expect(visible(page, '1st Bazi')).toBeVisible();
     await expect(visible(page, 'LIVE')).toHaveCount(1);
+    await expectAccessible(page, 'game timing');
 
     await openDrawer(page);
     await entry(page, 'Contact Us').click();
     await expect(visible(page, 'VIP Support Desk')).toBeVisible();
     await expect(visible(page, '+91 919876500000')).toBeVisible();
     await expect(visible(page, '+91 9876500000')).toBeVisible();
+    await expectAccessible(page, 'support');
     // The pushed screens were left: back from the tabs leaves nothing to go back to.
     await expect(page.getByLabel('Back').filter({ visible: true })).toHaveCount(0);
   });
@@ -77,6 +81,8 @@ test.describe('the side menu', () => {
       await openDrawer(page);
       await entry(page, label).click();
       await expect(sideMenu(page)).not.toBeInViewport();
+      await expect(page.getByLabel('Back').filter({ visible: true })).toBeVisible();
+      await expectAccessible(page, label);
       await page.getByLabel('Back').filter({ visible: true }).click();
       await expect(visible(page, 'Popular Games')).toBeVisible();
     });
@@ -88,6 +94,7 @@ test.describe('the side menu', () => {
     await entry(page, 'Update Account').click();
     await expect(sideMenu(page)).not.toBeInViewport();
     await expect(visible(page, 'PAYMENT DETAILS')).toBeVisible();
+    await expectAccessible(page, 'payment details');
     // Its header opens the account menu, as on the tab: there is no back button.
     await expect(page.getByLabel('Back').filter({ visible: true })).toHaveCount(0);
     await page.getByLabel('Open account menu').filter({ visible: true }).click();
@@ -188,6 +195,7 @@ test.describe('the account screen', () => {
     await expect(visible(page, '₹ 5000')).toBeVisible();
     await expect(visible(page, 'Earn ₹50 per successful referral')).toBeVisible();
     await expect(visible(page, 'VRDEMO01')).toBeVisible();
+    await expectAccessible(page, 'account menu');
 
     await page.getByRole('button', { name: 'Copy Code' }).filter({ visible: true }).click();
     await expect(banner(page)).toContainText('Referral code copied successfully');

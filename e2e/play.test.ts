@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, resultDialog, serviceRequests, signIn, test, walletPill } from './fixtures';
+import {
+  expect,
+  resultDialog,
+  serviceRequests,
+  signIn,
+  test,
+  walletPill,
+  expectAccessible,
+} from './fixtures';
 import type { TestServer } from './fixtures';
 
 interface Game {
@@ -24,12 +32,20 @@ async function seededGame(server: TestServer, name: string): Promise<{ game: Gam
   return { game, bazi: await apiData<Bazi[]>(server, `getbazi/${game.id}`) };
 }
 
+/** A card's button is named by what it shows: the badge first, then the name and the rest. */
+const card = (page: Page, badge: string, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^${badge}\\s*${name}\\b`) });
+/** A play-type choice, named by its label and its hint. */
+const playChoice = (page: Page, label: string) =>
+  page.getByRole('button', { name: new RegExp(`^${label}\\b`) });
+
 /** Home → the game's card → its running bazi → the play type; ends on the bid slip. */
 async function openSlip(page: Page, gameName: string, baziName: string, playType: string) {
-  await page.getByRole('button', { name: gameName, exact: true }).click();
-  await page.getByRole('button', { name: `${baziName} LIVE`, exact: true }).click();
+  await card(page, 'LIVE', gameName).click();
+  await card(page, 'LIVE', baziName).click();
   await expect(page.getByText('Closes in: ')).toBeVisible();
-  await page.getByRole('button', { name: playType, exact: true }).click();
+  await expectAccessible(page, 'play type choice');
+  await playChoice(page, playType).click();
   await expect(page.getByText('GAME CATEGORY')).toBeVisible();
   // Typing starts only once the play-type dialog, and its hold on the focus, is gone.
   await expect(page.getByText('Pick a digit (0-9)')).toHaveCount(0);
@@ -49,10 +65,11 @@ test('a Jodi slip of two numbers is placed and the balance drops by its total', 
 
   // One bid on key 0, one on key 4: both stay in the slip across the switch.
   await amountField(page, '05').fill('100');
-  await page.getByRole('button', { name: 'Key digit 4' }).click();
+  await page.getByRole('tab', { name: 'Key digit 4' }).click();
   await amountField(page, '42').fill('250');
   await expect(page.getByText('₹ 350')).toBeVisible();
   await expect(page.getByText('2 BIDS ACTIVE')).toBeVisible();
+  await expectAccessible(page, 'bid slip');
 
   const placed = page.waitForResponse((res) => res.url().endsWith('/api/playGame'));
   await page.getByRole('button', { name: 'CONFIRM & SUBMIT BID' }).click();
@@ -60,6 +77,7 @@ test('a Jodi slip of two numbers is placed and the balance drops by its total', 
   expect(answer.status).toBe(true);
   await expect(resultDialog(page)).toContainText('Success!');
   await expect(resultDialog(page)).toContainText(answer.msg);
+  await expectAccessible(page, 'bid slip, success dialog');
 
   // A second later the app is back on Home, whose header shows the service's new balance.
   await expect(page.getByText('Popular Games')).toBeVisible();
@@ -142,7 +160,7 @@ test('the ten key digits stand in one row on a phone-wide window', async ({ page
   await openSlip(page, 'Sundar Sakal', '2nd Bazi', 'Jodi');
   const tops = new Set<number>();
   for (let digit = 0; digit <= 9; digit++) {
-    const box = await page.getByRole('button', { name: `Key digit ${digit}`, exact: true }).boundingBox();
+    const box = await page.getByRole('tab', { name: `Key digit ${digit}`, exact: true }).boundingBox();
     expect(box).not.toBeNull();
     tops.add(Math.round(box?.y ?? -1));
   }
@@ -151,16 +169,17 @@ test('the ten key digits stand in one row on a phone-wide window', async ({ page
 
 test('closed bazi are marked and locked; an empty slip is not sent', async ({ page, server }) => {
   await signIn(page);
-  await page.getByRole('button', { name: 'Sundar Sakal', exact: true }).click();
+  await card(page, 'LIVE', 'Sundar Sakal').click();
   // The demo schedule keeps one bazi running per game, the others before or after their times.
-  await expect(page.getByRole('button', { name: '2nd Bazi LIVE', exact: true })).toBeEnabled();
+  await expect(card(page, 'LIVE', '2nd Bazi')).toBeEnabled();
   for (const name of ['1st Bazi', '3rd Bazi', '4th Bazi']) {
-    await expect(page.getByRole('button', { name: `${name} CLOSED`, exact: true })).toBeDisabled();
+    await expect(card(page, 'CLOSED', name)).toBeDisabled();
   }
+  await expectAccessible(page, 'bazi list');
 
-  await page.getByRole('button', { name: '2nd Bazi LIVE', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Single', exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Single', exact: true }).click();
+  await card(page, 'LIVE', '2nd Bazi').click();
+  await expect(playChoice(page, 'Single')).toBeVisible();
+  await playChoice(page, 'Single').click();
   await expect(page.getByText('Pick a digit (0-9)')).toHaveCount(0);
   await expect(amountField(page, '9')).toBeVisible();
   await page.getByRole('button', { name: 'CONFIRM & SUBMIT BID' }).click();

@@ -1,10 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, serviceRequests, signIn, test } from './fixtures';
+import { expect, serviceRequests, signIn, test, expectAccessible } from './fixtures';
 import type { RecordedRequest } from './fixtures';
 
-/** The visible control of that role and name (screens left below others keep theirs, hidden). */
+/**
+ * The visible control of that role and name: a tab exactly, a card's button by part of all it shows.
+ * Screens left below others keep theirs, hidden.
+ */
 const shown = (page: Page, role: 'button' | 'tab', name: string) =>
-  page.getByRole(role, { name, exact: true }).filter({ visible: true });
+  page.getByRole(role, { name, exact: role === 'tab' }).filter({ visible: true });
 
 /** A request's page and limit, as "page/limit". */
 const pageOf = (request: RecordedRequest) => `${String(request.query.page)}/${String(request.query.limit)}`;
@@ -12,14 +15,16 @@ const pageOf = (request: RecordedRequest) => `${String(request.query.page)}/${St
 /** From the signed-in Home: the tab, then the game's card. */
 async function openGame(page: Page, tab: 'My Bid' | 'RESULT', game: string) {
   await shown(page, 'tab', tab).click();
+  await expect(shown(page, 'button', game)).toBeVisible();
+  await expectAccessible(page, `${tab} tab`);
   await shown(page, 'button', game).click();
 }
 
 test('a placed bid shows first in the game’s Single history as Pending', async ({ page, server }) => {
   await signIn(page);
   await shown(page, 'button', 'Sundar Sakal').click();
-  await page.getByRole('button', { name: '2nd Bazi LIVE', exact: true }).click();
-  await page.getByRole('button', { name: 'Single', exact: true }).click();
+  await page.getByRole('button', { name: /^LIVE\s*2nd Bazi\b/ }).click();
+  await page.getByRole('button', { name: /^Single\b/ }).click();
   await expect(page.getByText('Pick a digit (0-9)')).toHaveCount(0);
   await page.getByLabel('Amount for 7', { exact: true }).filter({ visible: true }).fill('30');
   await page.getByRole('button', { name: 'CONFIRM & SUBMIT BID' }).click();
@@ -31,6 +36,7 @@ test('a placed bid shows first in the game’s Single history as Pending', async
   await expect(newest).toContainText('Pending');
   await expect(newest).toContainText('₹30');
   await expect(newest.getByText('7', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'bid history');
   const histories = (await serviceRequests(server)).filter((r) => r.path.startsWith('/api/showHistory/'));
   expect(histories.map((r) => [r.path.replace(/\d+/, 'ID'), pageOf(r)])).toEqual([
     ['/api/showHistory/ID/Single', '1/10'],
@@ -64,6 +70,7 @@ test('an OPEN/CLOSE game’s chart is a table; another game’s is a card per da
   await expect(today.getByText('--', { exact: true })).toHaveCount(4);
   await expect(page.getByTestId('chart-jodi-0-0')).toHaveCount(0);
   await expect(page.getByTestId('chart-jodi-1-0')).toHaveText(/^\d{2}$/);
+  await expectAccessible(page, 'chart table');
   await expect(page.getByText('Single / Patti')).toHaveCount(0);
 
   await shown(page, 'button', 'Back').click();
@@ -73,8 +80,10 @@ test('an OPEN/CLOSE game’s chart is a table; another game’s is a card per da
   await expect(page.getByTestId('chart-table')).toHaveCount(0);
   // Five dates of four bazi fill the first 20 results.
   await expect(page.getByTestId(/^chart-date-\d+$/)).toHaveCount(5);
+  await expectAccessible(page, 'chart cards');
   await page.getByRole('tab', { name: 'Jodi Chart' }).click();
   await expect(page.getByTestId('chart-cell-1-0')).toHaveText(/^\d{2}$/);
+  await expectAccessible(page, 'jodi chart');
 
   const charts = (await serviceRequests(server)).filter((r) => r.path.startsWith('/api/chartDetail/'));
   expect(charts).toHaveLength(2);

@@ -1,4 +1,4 @@
-import { expect, signIn, test } from './fixtures';
+import { expect, signIn, test, expectAccessible } from './fixtures';
 
 test('a rightward drag from the left edge opens the drawer; taps near the edge still reach the screen', async ({
   page,
@@ -13,6 +13,7 @@ test('a rightward drag from the left edge opens the drawer; taps near the edge s
   if (!box) throw new Error('no header button');
   await page.mouse.click(box.x + 3, box.y + box.height / 2);
   await expect(page.getByText('MY ACCOUNT').filter({ visible: true }).first()).toBeVisible();
+  await expectAccessible(page, 'account menu');
   await page.getByLabel('Back').filter({ visible: true }).click();
   await expect(page.getByText('Popular Games')).toBeVisible();
 
@@ -22,4 +23,5 @@ test('a rightward drag from the left edge opens the drawer; taps near the edge s
   await page.mouse.move(160, 304, { steps: 6 });
   await page.mouse.up();
   await expect(menu).toBeInViewport();
+  await expectAccessible(page, 'side menu');
 });

@@ -9,6 +9,7 @@ import {
   submitLogin,
   test,
   walletPill,
+  expectAccessible,
 } from './fixtures';
 
 test('a fresh start shows the sign-in screen', async ({ page, server }) => {
@@ -17,6 +18,7 @@ test('a fresh start shows the sign-in screen', async ({ page, server }) => {
   await expect(page.getByPlaceholder('Enter Phone Number')).toBeVisible();
   await expect(page.getByPlaceholder('Enter Password')).toBeVisible();
   await expect(page.getByLabel('LOGIN NOW')).toBeVisible();
+  await expectAccessible(page, 'sign-in');
   // The announced version is the installed one: once it has been asked, no prompt stands in the way.
   await expect
     .poll(async () => (await serviceRequests(server)).some((r) => r.path === '/api/getAppVersion'))
@@ -47,6 +49,7 @@ test('a wrong password shows the service message and keeps the form', async ({ p
   const dialog = resultDialog(page);
   await expect(dialog).toContainText('Invalid mobile number or password');
   await expect(dialog).toContainText('Action Failed');
+  await expectAccessible(page, 'sign-in, failure dialog');
   await dialog.getByLabel('CLOSE').click();
   await expect(page.getByText('Invalid mobile number or password')).toHaveCount(0);
   await expect(page.getByPlaceholder('Enter Phone Number')).toHaveValue(DEMO_MOBILE);
@@ -57,6 +60,7 @@ test('the demo login reaches Home with the balance in the header', async ({ page
   await signIn(page);
   await expect(walletPill(page)).toContainText('₹ 5,000');
   await expect(page.getByText('Welcome back, login to continue')).toHaveCount(0);
+  await expectAccessible(page, 'Home');
 });
 
 test('a reload stays signed in', async ({ page, server }) => {
@@ -108,5 +112,6 @@ test.describe('with a newer version announced', () => {
     await expect(page.getByRole('button', { name: 'Exit' })).toBeVisible();
     // Exact: the side menu has an "Update Account" entry.
     await expect(page.getByRole('button', { name: 'Update', exact: true })).toBeVisible();
+    await expectAccessible(page, 'update prompt');
   });
 });

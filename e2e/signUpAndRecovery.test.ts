@@ -8,6 +8,7 @@ import {
   serviceRequests,
   test,
   walletPill,
+  expectAccessible,
 } from './fixtures';
 
 /**
@@ -50,9 +51,11 @@ test('a new player signs up, verifies the number with the code from the console 
   await visible(page, 'Enter mobile number').fill(mobile);
   await visible(page, 'Create password').fill(password);
   await visible(page, 'Enter referral code').fill('VRDEMO01');
+  await expectAccessible(page, 'sign-up');
   await page.getByLabel('CREATE ACCOUNT').click();
 
   await expect(page.getByText(`(+91) ${mobile}`)).toBeVisible();
+  await expectAccessible(page, 'OTP verification');
   await codeFromConsole(server, mobile);
 
   // A fresh code replaces the first one.
@@ -109,10 +112,13 @@ test('a player who forgot the password resets it with the code from the console 
   const newPassword = 'fresh-pass-1';
   await page.goto('/');
   await page.getByText('Forgot Password?').click();
+  await expect(visible(page, 'Enter mobile number')).toBeVisible();
+  await expectAccessible(page, 'forgot password');
   await visible(page, 'Enter mobile number').fill(DEMO_MOBILE);
   await page.getByLabel('SEND OTP').click();
 
   await expect(page.getByText(`Enter the OTP sent to (+91) ${DEMO_MOBILE}`)).toBeVisible();
+  await expectAccessible(page, 'reset password');
   const code = await codeFromConsole(server, DEMO_MOBILE);
   await cell(page, 1).click();
   await page.keyboard.type(code);

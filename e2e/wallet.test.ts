@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { clearRequests, expect, resultDialog, serviceRequests, signIn, test, walletPill } from './fixtures';
+import {
+  clearRequests,
+  expect,
+  resultDialog,
+  serviceRequests,
+  signIn,
+  test,
+  walletPill,
+  expectAccessible,
+} from './fixtures';
 import type { TestServer } from './fixtures';
 
 /** A banner of the banner host, by its text (the result dialog is an alert too). */
@@ -10,7 +19,7 @@ async function requestsTo(server: TestServer, path: string) {
 }
 
 async function openFromHome(page: Page, card: 'Deposit' | 'Withdraw', title: string) {
-  await page.getByRole('button', { name: card, exact: true }).click();
+  await page.getByRole('button', { name: new RegExp(`^${card}\\s*Tap to continue$`) }).click();
   await expect(page.getByText(title, { exact: true })).toBeVisible();
 }
 
@@ -24,6 +33,7 @@ test('a deposit request: UPI IDs to copy, the QR picture saved, the request file
   await openFromHome(page, 'Deposit', 'ADD MONEY');
   await expect(page.getByText('Processing: 5-10 Mins | Min Deposit: ₹100')).toBeVisible();
   await expect(page.getByText('vorindel@ybl')).toBeVisible();
+  await expectAccessible(page, 'add money');
 
   await page.getByRole('button', { name: 'Copy Paytm UPI ID' }).click();
   await expect(banner(page, 'UPI ID copied to clipboard')).toBeVisible();
@@ -75,11 +85,13 @@ test('a withdrawal is stopped for missing bank details, then accepted once they 
   // The card writes the service's `wallet` in Indian grouping.
   await expect(page.getByText('AVAILABLE BALANCE').locator('..')).toContainText('₹ 5,000');
   await expect(page.getByText('Withdrawal Hours: 12:00 AM to 11:59 PM')).toBeVisible();
+  await expectAccessible(page, 'withdrawal');
 
   await page.getByPlaceholder('Enter Amount (₹)').fill('500');
   await page.getByRole('button', { name: 'Submit Withdrawal Request' }).click();
   await expect(banner(page, 'Please update your bank details first')).toBeVisible();
   await expect(page.getByText('Update Your Bank Details', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'bank details');
   expect(await requestsTo(server, 'withdraw')).toHaveLength(0);
 
   await page.getByPlaceholder('Enter Bank Name').fill('State Bank');
@@ -113,6 +125,7 @@ test('payment details from the Profile tab: saved, then back on the first tab', 
   await signIn(page);
   await page.getByRole('tab', { name: 'Profile' }).click();
   await expect(page.getByText('PAYMENT DETAILS', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'payment details tab');
   const paytm = page.getByPlaceholder('10 Digit Mobile Number').first();
   await paytm.fill('9000000001');
   await page.getByPlaceholder('e.g. user@okaxis or 10 Digit No.').fill('demo@okaxis');
@@ -163,7 +176,7 @@ for (const history of HISTORIES) {
     await signIn(page);
     await page.getByRole('button', { name: 'Open account menu' }).click();
     // The side menu holds entries of the same names: take the account menu's.
-    await page.getByTestId('account-menu').getByRole('button', { name: history.entry, exact: true }).click();
+    await page.getByTestId('account-menu').getByRole('button', { name: history.entry }).click();
     await expect(page.getByText(history.title, { exact: true }).filter({ visible: true })).toBeVisible();
     const list = page.getByTestId('history-list').filter({ visible: true });
     await expect
@@ -181,6 +194,7 @@ for (const history of HISTORIES) {
     // At the end nothing more is asked for, however far the list is pulled.
     await list.evaluate(toFoot);
     await expect(page.getByLabel('Loading more')).toHaveCount(0);
+    await expectAccessible(page, history.title);
     expect((await requestsTo(server, history.path)).map((r) => Number(r.query.page))).toEqual([1, 2, 3]);
   });
 }

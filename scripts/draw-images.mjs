@@ -480,9 +480,11 @@ function drawMedallion(c, cx, cy, s, { detail = true } = {}) {
   fill(c, polygon([P(50, -92), P(118, -92), P(28, 150), P(14, 110)]), hex('#E9D08A', 0.35));
 }
 
+// Shown at up to 120 points: 360 pixels covers a 3x screen; the web build has one file for all.
 function drawLogo() {
-  const c = createCanvas(512, 512);
-  drawMedallion(c, 256, 250, 1);
+  const size = 360;
+  const c = createCanvas(size, size);
+  drawMedallion(c, size / 2, (size * 250) / 512, size / 512);
   save('logo.png', c);
 }
 

@@ -9,3 +9,9 @@ declare module '*.woff2' {
   const asset: number;
   export default asset;
 }
+
+// An icon font: an asset id for expo-font.
+declare module '*.ttf' {
+  const asset: number;
+  export default asset;
+}

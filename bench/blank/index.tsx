@@ -1,7 +1,15 @@
 // The yardstick page: the app's framework, navigation, icon and state libraries wired as the app
-// wires them (store, gesture root, safe area, drawer > stack > tabs), one screen with one icon.
+// wires them (store, gesture root, safe area, drawer > stack > tabs, the cut icon set), one screen
+// with one icon; the other libraries the app starts with are loaded and unused. The page differs
+// from the app only by the app's own code and files.
 import 'expo';
-import { Ionicons } from '@expo/vector-icons';
+import '@react-native-async-storage/async-storage';
+import 'expo-linear-gradient';
+import 'expo-status-bar';
+import 'react-hook-form';
+import 'react-native-reanimated';
+import 'react-native-screens';
+import 'react-native-toast-message';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
@@ -12,6 +20,7 @@ import { AppRegistry, Platform, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
+import { Ionicons } from '../../src/ui/icons';
 
 const api = createApi({
   reducerPath: 'api',

@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
@@ -5,6 +6,7 @@ import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import type { Ctx, UserRow } from './context';
 import { POSITIVE_TEXT, POSITIVE_TEXT_MSG, badRequest, fail, getUser } from './context';
 import type { Db } from './db';
@@ -21,6 +23,7 @@ import type { ExtraGame } from './extraGames';
 import { alignSchedule, seed } from './seed';
 import { sha256 } from './security';
 import { ThrottleCounts, buildThrottles } from './throttle';
+import { NO_STORE, webHostHeaders } from './webHost';
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d+)?$/;
 
@@ -190,6 +193,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }
   });
 
+  // Answers of the service are per player and per moment: no cache keeps them.
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.url === '/api' || req.url.startsWith('/api/') || req.url.startsWith('/__test/')) {
+      reply.header('Cache-Control', NO_STORE);
+    }
+  });
+
   /** Each use renews a token; one unused for its lifetime is deleted. */
   const userOfToken = (hash: string): UserRow | null => {
     const row = db.prepare('SELECT user_id, last_used_at FROM tokens WHERE token_hash = ?').get(hash) as
@@ -259,6 +269,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       prefix: '/',
       decorateReply: false,
       wildcard: false,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: webHostHeaders(staticDir),
     });
   }
 
@@ -269,13 +282,23 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const wantsPage =
       (req.method === 'GET' || req.method === 'HEAD') && !path.posix.basename(urlPath).includes('.');
     if (!isApi && wantsPage && staticDir && fs.existsSync(path.join(staticDir, 'index.html'))) {
-      return reply.type('text/html').sendFile('index.html', staticDir);
+      return reply
+        .type('text/html')
+        .header('Cache-Control', NO_STORE)
+        .sendFile('index.html', staticDir, { cacheControl: false });
     }
     return reply.code(404).send(fail(`No such endpoint: ${req.method} ${urlPath}`));
   });
 
   await app.register(
     async (api) => {
+      // Large answers (lists of games, bazi, history) go out compressed; a fast brotli level, as
+      // these are made per request.
+      await api.register(fastifyCompress, {
+        threshold: 1024,
+        encodings: ['br', 'gzip'],
+        brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+      });
       registerAuthRoutes(api, ctx);
       registerAccountRoutes(api, ctx);
       registerCatalogRoutes(api, ctx);

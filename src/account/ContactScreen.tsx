@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../ui/icons';
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 import { useContext } from 'react';
@@ -16,7 +16,8 @@ import { Wraper } from '../ui/Wraper';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-const WHATSAPP_GREEN = '#25D366';
+// A deep WhatsApp green: white labels on the brand's lighter green do not read in daylight.
+const WHATSAPP_GREEN = '#15803D';
 
 /** A support number as the service sends it; missing or empty gives "0000000000". */
 const supportNumber = (value: unknown): string => asSent(value) ?? '0000000000';
@@ -127,7 +128,6 @@ function ChannelCard({ icon, tint, badge, name, number, button, buttonIcon, onPr
       style={({ pressed }) => [styles.channel, pressed && styles.pressed]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${button}: ${name}`}
     >
       <View style={styles.channelTop}>
         <View style={[styles.channelIcon, { backgroundColor: `${tint}22` }]}>

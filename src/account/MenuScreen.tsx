@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../ui/icons';
 import type { ComponentProps } from 'react';
 import { Fragment } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -15,6 +15,7 @@ import { AppHeader } from '../ui/AppHeader';
 import { COLORS, PALETTE } from '../ui/theme';
 import type { AccountRow } from './accountMenu';
 import { ACCOUNT_GROUPS, accountView, referralMessage } from './accountMenu';
+import { slopFor } from '../ui/touchTarget';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -86,6 +87,7 @@ export function MenuScreen({ navigation }: StackProps<'Menu'>) {
               style={[styles.action, styles.deposit]}
               onPress={() => navigation.navigate('AddMoneyScreen')}
               accessibilityRole="button"
+              hitSlop={slopFor(155, 44)}
             >
               <Ionicons name="add-circle-outline" size={18} color={COLORS.white} />
               <Text style={styles.actionText}>Deposit</Text>
@@ -94,6 +96,7 @@ export function MenuScreen({ navigation }: StackProps<'Menu'>) {
               style={[styles.action, styles.withdraw]}
               onPress={() => navigation.navigate('WithdrawScreen')}
               accessibilityRole="button"
+              hitSlop={slopFor(155, 44)}
             >
               <Ionicons name="arrow-up-circle-outline" size={18} color={PALETTE.goldDark} />
               <Text style={[styles.actionText, { color: PALETTE.goldDark }]}>Withdraw</Text>
@@ -112,7 +115,7 @@ export function MenuScreen({ navigation }: StackProps<'Menu'>) {
               onPress={() => void share()}
               accessibilityRole="button"
               accessibilityLabel="Share invitation"
-              hitSlop={6}
+              hitSlop={slopFor(44)}
             >
               <Ionicons name="share-social" size={20} color={COLORS.white} />
             </Pressable>
@@ -124,7 +127,12 @@ export function MenuScreen({ navigation }: StackProps<'Menu'>) {
                 {view.referCode ?? 'N/A'}
               </Text>
             </View>
-            <Pressable style={styles.copy} onPress={() => void copyCode()} accessibilityRole="button">
+            <Pressable
+              style={styles.copy}
+              onPress={() => void copyCode()}
+              accessibilityRole="button"
+              hitSlop={slopFor(115, 33)}
+            >
               <Ionicons name="copy-outline" size={16} color={PALETTE.goldDark} />
               <Text style={styles.copyText}>Copy Code</Text>
             </Pressable>
@@ -167,12 +175,7 @@ export function MenuScreen({ navigation }: StackProps<'Menu'>) {
 
 function MenuRow({ row, last, onPress }: { row: AccountRow; last: boolean; onPress: () => void }) {
   return (
-    <Pressable
-      style={[styles.row, !last && styles.divider]}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={row.label}
-    >
+    <Pressable style={[styles.row, !last && styles.divider]} onPress={onPress} accessibilityRole="button">
       <View style={styles.rowIcon}>
         <Ionicons name={row.icon as IconName} size={20} color={PALETTE.goldDark} />
       </View>

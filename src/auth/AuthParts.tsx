@@ -1,4 +1,4 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { Ionicons, MaterialCommunityIcons } from '../ui/icons';
 import type { ComponentProps, ReactNode } from 'react';
 import type { Control, FieldValues, Path, RegisterOptions } from 'react-hook-form';
 import { Controller } from 'react-hook-form';
@@ -19,6 +19,7 @@ import type { CustomTextInputProps } from '../ui/CustomTextInput';
 import { CustomTextInput } from '../ui/CustomTextInput';
 import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { COLORS, PALETTE } from '../ui/theme';
+import { slopFor } from '../ui/touchTarget';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 type SymbolName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -131,7 +132,8 @@ export function SubmitButton({
       disabled={busy}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: busy, busy }}
+      aria-disabled={busy}
+      aria-busy={busy}
     >
       {busy ? (
         <ActivityIndicator size="small" color={COLORS.white} />
@@ -150,7 +152,7 @@ export function FooterLink({ text, link, onPress }: { text: string; link: string
   return (
     <View style={styles.footer}>
       <Text style={styles.footerText}>{text}</Text>
-      <Pressable onPress={onPress} accessibilityRole="link" hitSlop={6}>
+      <Pressable onPress={onPress} accessibilityRole="link" hitSlop={slopFor(60, 20)}>
         <Text style={styles.footerLink}>{link}</Text>
       </Pressable>
     </View>

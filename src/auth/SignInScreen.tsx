@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../ui/icons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
@@ -24,6 +24,7 @@ import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { COLORS, PALETTE } from '../ui/theme';
 import { CLOSED_DIALOG, loginOutcome } from './loginOutcome';
 import { pushTokenForRequest } from './pushToken';
+import { slopFor } from '../ui/touchTarget';
 
 interface LoginForm {
   mobileno: string;
@@ -117,7 +118,7 @@ export function SignInScreen() {
             style={styles.forgot}
             onPress={() => navigation.navigate('ForgotOtp')}
             accessibilityRole="link"
-            hitSlop={6}
+            hitSlop={slopFor(120, 20)}
           >
             <Text style={styles.forgotText}>Forgot Password?</Text>
           </Pressable>

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../ui/icons';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable, Text } from 'react-native';
@@ -20,6 +20,7 @@ import {
 } from './AuthParts';
 import { settle } from './callOutcome';
 import { pushTokenForRequest } from './pushToken';
+import { slopFor } from '../ui/touchTarget';
 
 interface SignupForm {
   fullname: string;
@@ -96,7 +97,7 @@ export function SignupScreen({ navigation }: StackProps<'SignupScreen'>) {
               onPress={() => setMasked((flag) => !flag)}
               accessibilityRole="button"
               accessibilityLabel={masked ? 'Unmask password' : 'Mask password'}
-              hitSlop={8}
+              hitSlop={slopFor(20, 23)}
             >
               <Ionicons name={masked ? 'eye-off' : 'eye'} size={20} color={PALETTE.gold} />
             </Pressable>

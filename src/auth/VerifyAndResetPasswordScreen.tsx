@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../ui/icons';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Text } from 'react-native';
@@ -20,6 +20,7 @@ import { settle } from './callOutcome';
 import { CodeCells } from './CodeCells';
 import { EMPTY_CODE, isComplete, joinCode } from './codeEntry';
 import { useMoveToSignIn } from './useMoveToSignIn';
+import { slopFor } from '../ui/touchTarget';
 
 interface ResetForm {
   password: string;
@@ -37,7 +38,7 @@ function ShowToggle({ shown, onPress, what }: { shown: boolean; onPress: () => v
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={shown ? `Hide ${what}` : `Show ${what}`}
-      hitSlop={8}
+      hitSlop={slopFor(20, 23)}
     >
       <Ionicons name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={COLORS.gray} />
     </Pressable>
@@ -134,7 +135,12 @@ export function VerifyAndResetPasswordScreen({ route, navigation }: StackProps<'
         />
       </FormCard>
 
-      <Pressable style={styles.backLink} onPress={() => navigation.goBack()} accessibilityRole="link">
+      <Pressable
+        style={styles.backLink}
+        onPress={() => navigation.goBack()}
+        accessibilityRole="link"
+        hitSlop={slopFor(120, 20)}
+      >
         <Text style={styles.backText}>← Back to Login</Text>
       </Pressable>
     </AuthFrame>

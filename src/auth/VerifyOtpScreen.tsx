@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../ui/icons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useResendOtpMutation, useVerifyOtpMutation } from '../service/apiClient';
@@ -19,6 +19,7 @@ import { CodeCells } from './CodeCells';
 import { EMPTY_CODE, isComplete, joinCode } from './codeEntry';
 import { pushTokenForRequest } from './pushToken';
 import { useMoveToSignIn } from './useMoveToSignIn';
+import { slopFor } from '../ui/touchTarget';
 
 export function VerifyOtpScreen({ route, navigation }: StackProps<'VerifyOtp'>) {
   const mobile = route.params?.mobile_no ?? '';
@@ -69,7 +70,7 @@ export function VerifyOtpScreen({ route, navigation }: StackProps<'VerifyOtp'>) 
         onPress={() => navigation.goBack()}
         accessibilityRole="button"
         accessibilityLabel="Back"
-        hitSlop={8}
+        hitSlop={slopFor(58, 23)}
       >
         <Ionicons name="chevron-back" size={20} color={PALETTE.ink} />
         <Text style={styles.backText}>Back</Text>

@@ -1,9 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../ui/icons';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../service/config';
 import { cardStyles } from '../ui/cardStyles';
 import { COLORS, PALETTE } from '../ui/theme';
+import { FitText } from '../ui/FitText';
 
 export interface BaziCardProps {
   index: number;
@@ -39,42 +40,32 @@ export const BaziCard = memo(function BaziCard({
       disabled={!enabled}
       style={[cardStyles.frame, cardStyles.row, styles.spaced, !enabled && styles.greyed]}
       accessibilityRole="button"
-      accessibilityLabel={`${name} ${state}`}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       testID={`bazi-card-${index}`}
     >
       <View>
         <Image source={{ uri: image || settings.placeholderGameImage }} style={cardStyles.picture} />
         <View style={[cardStyles.badge, { backgroundColor: enabled ? PALETTE.green : PALETTE.red }]}>
-          <Text style={cardStyles.badgeText}>{state}</Text>
+          <FitText style={cardStyles.badgeText}>{state}</FitText>
         </View>
       </View>
       <View style={styles.middle}>
-        <Text style={cardStyles.name} numberOfLines={1}>
-          {name}
-        </Text>
+        <FitText style={cardStyles.name}>{name}</FitText>
         {secondName ? (
           <Text style={cardStyles.second} numberOfLines={1}>
             {secondName}
           </Text>
         ) : null}
-        <Text style={styles.time}>{`${openTime} - ${closeTime}`}</Text>
+        <FitText style={styles.time}>{`${openTime} - ${closeTime}`}</FitText>
         <View style={styles.tags}>
           <Text style={styles.tag}>10K+</Text>
           <Text style={styles.tag}>Big Win</Text>
         </View>
       </View>
-      <Pressable
-        onPress={open}
-        disabled={!enabled}
-        style={[cardStyles.play, { backgroundColor: enabled ? COLORS.primary : COLORS.gray }]}
-        accessibilityRole="button"
-        accessibilityLabel={enabled ? `Play ${name}` : `${name} is locked`}
-        accessibilityState={{ disabled: !enabled }}
-        hitSlop={6}
-      >
+      {/* Part of the card's one control: a tap here is the card's tap. */}
+      <View style={[cardStyles.play, { backgroundColor: enabled ? COLORS.primary : COLORS.gray }]}>
         <MaterialCommunityIcons name={enabled ? 'play' : 'lock'} size={22} color={COLORS.white} />
-      </Pressable>
+      </View>
     </Pressable>
   );
 });

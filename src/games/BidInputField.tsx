@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { COLORS, PALETTE } from '../ui/theme';
+import { FitText } from '../ui/FitText';
 
 export interface BidInputFieldProps {
   number: string;
@@ -22,7 +23,7 @@ export const BidInputField = memo(function BidInputField({
 }: BidInputFieldProps) {
   return (
     <View style={[styles.field, value !== '' && styles.filled]}>
-      <Text style={styles.number}>{number}</Text>
+      <FitText style={styles.number}>{number}</FitText>
       <TextInput
         value={value}
         onChangeText={(text) => onChangeAmount(number, text)}

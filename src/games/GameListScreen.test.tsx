@@ -128,7 +128,7 @@ describe('GameListScreen list', () => {
 
   it.each([
     ['a card', (index: number) => card(index)],
-    ['its lock button', (index: number) => within(card(index)).getByLabelText(/is locked$/)],
+    ['its badge', (index: number) => within(card(index)).getByText('CLOSED')],
   ])('does nothing when %s of a closed bazi is pressed', async (_case, target) => {
     clockAt('12:00:00');
     await open();
@@ -164,9 +164,7 @@ describe('play-type dialog', () => {
       Jodi: 'Pick two digits (00-99)',
       Patti: 'Pick a three digit panel',
     };
-    expect(screen.getAllByLabelText(/^(Single|Jodi|Patti)$/).map((o) => o.props.accessibilityLabel)).toEqual(
-      labels,
-    );
+    expect(screen.getAllByText(/^(Single|Jodi|Patti)$/).map((o) => o.props.children)).toEqual(labels);
     for (const label of labels) expect(screen.getByText(hints[label])).toBeTruthy();
   });
 
@@ -175,14 +173,14 @@ describe('play-type dialog', () => {
     baziReply = { json: { status: true, data: [NOON] } };
     await open();
     await fireEvent.press(card(0));
-    expect(screen.queryByLabelText('Jodi')).toBeNull();
-    expect(screen.getByLabelText('Patti')).toBeTruthy();
+    expect(screen.queryByText('Jodi')).toBeNull();
+    expect(screen.getByText('Patti')).toBeTruthy();
   });
 
   it('titles the dialog with the bazi and counts down after the first second', async () => {
     clockAt('12:00:00');
     await open();
-    await fireEvent.press(within(card(1)).getByLabelText('Play Noon'));
+    await fireEvent.press(within(card(1)).getByText('LIVE'));
     expect(screen.getAllByText('Noon')).toHaveLength(2);
     expect(screen.getByText('Select your play type')).toBeTruthy();
     await tick(1000);
@@ -206,7 +204,7 @@ describe('play-type dialog', () => {
     await tick(3000);
     expect(screen.getByText('Closes in: Closed')).toBeTruthy();
     expect(badgeOf(1)).toBe('CLOSED');
-    await fireEvent.press(screen.getByLabelText('Single'));
+    await fireEvent.press(screen.getByText('Single'));
     expect(openedSelection().item.statusKey).toBe('Close');
   });
 
@@ -235,7 +233,7 @@ describe('play-type dialog', () => {
     baziReply = { json: { status: true, data: [EARLY, noonLate, open3] } };
     await open();
     await fireEvent.press(card(index));
-    await fireEvent.press(screen.getByLabelText(label));
+    await fireEvent.press(screen.getByText(label));
     expect(dialogShown()).toBe(false);
     const bazi = [EARLY, noonLate, open3][index];
     const option = {

@@ -26,6 +26,8 @@ import {
 } from './bidSlip';
 import { single } from './numberCatalogue';
 import type { PlaySelection } from './playTypes';
+import { slopFor } from '../ui/touchTarget';
+import { FitText } from '../ui/FitText';
 
 const RESULT_DIALOG_MS = 1000;
 
@@ -69,11 +71,14 @@ const SelectNumber = memo(function SelectNumber({
         { width: size, height: size, borderRadius: size / 2 },
         selected && styles.keySelected,
       ]}
-      accessibilityRole="button"
+      // The key digits pick which numbers the grid shows: tabs, with the picked one selected.
+      accessibilityRole="tab"
       accessibilityLabel={`Key digit ${digit}`}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
+      // Ten keys share one row: full height, but sideways only as far as the gap allows.
+      hitSlop={slopFor(size, size, KEY_GAP)}
     >
-      <Text style={[styles.keyText, selected && styles.keyTextSelected]}>{digit}</Text>
+      <FitText style={[styles.keyText, selected && styles.keyTextSelected]}>{digit}</FitText>
     </Pressable>
   );
 });
@@ -174,20 +179,20 @@ export function PlayGameScreen({ route, navigation }: StackProps<'PlayGame'>) {
           </View>
           <View style={styles.right}>
             <Text style={styles.caption}>CLOSES AT</Text>
-            <Text style={styles.value}>{bazi?.close_time || '--:--'}</Text>
+            <FitText style={styles.value}>{bazi?.close_time || '--:--'}</FitText>
           </View>
         </View>
         <View style={[styles.band, styles.totals]}>
           <View>
             <Text style={styles.captionLight}>TOTAL INVESTMENT</Text>
-            <Text style={styles.total}>{`₹ ${formatIndianNumber(total)}`}</Text>
+            <FitText style={styles.total}>{`₹ ${formatIndianNumber(total)}`}</FitText>
           </View>
           <Text style={styles.active}>{`${count} BIDS ACTIVE`}</Text>
         </View>
         {grid?.keyHeading ? (
           <>
             <Text style={styles.heading}>{grid.keyHeading.toUpperCase()}</Text>
-            <View style={styles.keys}>
+            <View style={styles.keys} accessibilityRole="tablist">
               {single.map((digit) => (
                 <SelectNumber
                   key={digit}

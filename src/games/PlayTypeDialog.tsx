@@ -1,9 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../ui/icons';
 import type { ComponentProps } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS, PALETTE } from '../ui/theme';
 import type { PlayTypeOption } from './playTypes';
 import { playTypeHint } from './playTypes';
+import { slopFor } from '../ui/touchTarget';
 
 // In a browser a fading dialog keeps the focus for its fade and then hands it back to the card,
 // which would blur a bid field the player has already started typing into.
@@ -35,7 +36,13 @@ export function PlayTypeDialog({
   onClose,
 }: PlayTypeDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType={DIALOG_ANIMATION} onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={DIALOG_ANIMATION}
+      onRequestClose={onClose}
+      accessibilityLabel={title}
+    >
       <View style={styles.overlay}>
         <View style={styles.sheet}>
           <Pressable
@@ -43,7 +50,7 @@ export function PlayTypeDialog({
             style={styles.close}
             accessibilityRole="button"
             accessibilityLabel="Close"
-            hitSlop={8}
+            hitSlop={slopFor(22)}
           >
             <MaterialCommunityIcons name="close" size={22} color={PALETTE.ink} />
           </Pressable>
@@ -57,7 +64,6 @@ export function PlayTypeDialog({
               onPress={() => onChoose(option)}
               style={styles.option}
               accessibilityRole="button"
-              accessibilityLabel={option.label}
               testID={`play-type-${option.id}`}
             >
               <View style={styles.icon}>

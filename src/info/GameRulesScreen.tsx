@@ -38,7 +38,11 @@ export function GameRulesScreen() {
           <ActivityIndicator size="large" color={COLORS.primary} />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
+        <ScrollView
+          // Reachable by keyboard in a browser: it holds nothing that takes the focus.
+          focusable
+          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+        >
           <View style={styles.rulesCard}>
             <Text style={styles.rulesTitle}>✦ GAME RULES & REGULATIONS ✦</Text>
             <View style={styles.pills}>

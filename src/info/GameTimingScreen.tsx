@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../ui/icons';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -71,7 +71,7 @@ const TimingCard = memo(function TimingCard({ group, position, open, onToggle }:
         style={styles.cardHeader}
         onPress={() => onToggle(position)}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         accessibilityLabel={group.gameName}
       >
         <Ionicons name="time-outline" size={20} color={PALETTE.goldDark} />

@@ -98,7 +98,7 @@ describe.each(['My Bid', 'Result'])('the %s tab', (tabName) => {
 
   it.each([
     ['the card', () => card(8)],
-    ['its VIEW button', () => screen.getByLabelText('VIEW Milan Day')],
+    ['its VIEW mark', () => within(card(8)).getByText('VIEW')],
   ])('opens the game’s screen from %s', async (_case, target) => {
     await open(tab());
     await fireEvent.press(target());

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../ui/icons';
 import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useGetAllMatchResultQuery } from '../service/apiClient';
@@ -87,7 +87,6 @@ const GameTabCard = memo(function GameTabCard({
       onPress={open}
       style={[cardStyles.frame, cardStyles.row, styles.spaced]}
       accessibilityRole="button"
-      accessibilityLabel={name}
       testID={`game-tab-card-${String(game.id)}`}
     >
       <View>
@@ -107,16 +106,10 @@ const GameTabCard = memo(function GameTabCard({
         ) : null}
         <Text style={styles.caption}>{caption}</Text>
       </View>
-      <Pressable
-        onPress={open}
-        style={styles.view}
-        accessibilityRole="button"
-        accessibilityLabel={`VIEW ${name}`}
-        hitSlop={6}
-      >
+      <View style={styles.view}>
         <Text style={styles.viewText}>VIEW</Text>
         <MaterialCommunityIcons name="chevron-right" size={16} color={COLORS.white} />
-      </Pressable>
+      </View>
     </Pressable>
   );
 });

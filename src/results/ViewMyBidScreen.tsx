@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../ui/icons';
 import { skipToken } from '@reduxjs/toolkit/query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useMemo, useState } from 'react';
@@ -15,6 +15,7 @@ import { Wraper } from '../ui/Wraper';
 import type { BidHistoryRecord, HistoryKind } from './bidHistory';
 import { bidDateParts, emptyHistoryText, HISTORY_KINDS, HISTORY_PAGE, shownValue } from './bidHistory';
 import { getStatusStyle } from './statusStyle';
+import { slopFor } from '../ui/touchTarget';
 
 const PILL_START = { x: 0, y: 0.5 };
 const PILL_END = { x: 1, y: 0.5 };
@@ -70,8 +71,9 @@ export function ViewMyBidScreen({ route }: StackProps<'ViewMyBid'>) {
                 onPress={() => setKind(label)}
                 style={[styles.kind, selected && styles.kindSelected]}
                 accessibilityRole="tab"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 accessibilityLabel={label}
+                hitSlop={slopFor(114, 40)}
               >
                 <MaterialCommunityIcons
                   name={icon}

@@ -14,6 +14,7 @@ import { COLORS, PALETTE } from '../ui/theme';
 import { Wraper } from '../ui/Wraper';
 import type { Chart, ChartEntry, ChartMode, ChartRow } from './chart';
 import { CHART_PAGE, chartAfterAnswer, EMPTY_CHART, jodiCells, shownNo } from './chart';
+import { slopFor } from '../ui/touchTarget';
 
 const NO_ROWS: readonly ChartRow[] = [];
 const indexKey = (_row: ChartRow, index: number) => String(index);
@@ -109,8 +110,9 @@ export function ViewResultScreen({ route }: StackProps<'ViewResult'>) {
                         onPress={() => setMode(option.mode)}
                         style={[styles.switchButton, selected && styles.switchSelected]}
                         accessibilityRole="tab"
-                        accessibilityState={{ selected }}
+                        aria-selected={selected}
                         accessibilityLabel={option.label}
+                        hitSlop={slopFor(172, 36)}
                       >
                         <Text style={[styles.switchText, selected && styles.switchTextSelected]}>
                           {option.label}

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../ui/icons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { CommonActions } from '@react-navigation/native';
@@ -17,6 +17,7 @@ import { appVserion } from './constants';
 import { images } from './images';
 import type { SideMenuEntry } from './sideMenu';
 import { liveChatNumber, SIDE_MENU, sideMenuHeader, sideMenuShareText } from './sideMenu';
+import { slopFor } from '../ui/touchTarget';
 
 // The browser's switch takes the thumb colour of its on state separately.
 const WEB_SWITCH = Platform.OS === 'web' ? ({ activeThumbColor: COLORS.white } as object) : {};
@@ -154,6 +155,7 @@ export function CustomDrawer({ navigation, state }: DrawerContentComponentProps)
             thumbColor={COLORS.white}
             {...WEB_SWITCH}
             accessibilityLabel="Notifications"
+            hitSlop={slopFor(40, 20)}
           />
         </View>
       </View>

@@ -1,12 +1,13 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../ui/icons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { BottomTabBarHeightCallbackContext } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 import { useContext } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TAB_BAR_HEIGHT } from '../ui/layout';
 import { COLORS, PALETTE, WINDOW_WIDTH } from '../ui/theme';
+import { FitText } from '../ui/FitText';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -51,12 +52,12 @@ export function CustomTabBar({ state, navigation }: BottomTabBarProps) {
                 onPress={onPress}
                 style={styles.resultSlot}
                 accessibilityRole="tab"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 accessibilityLabel="RESULT"
               >
                 <View style={styles.resultButton}>
                   <MaterialCommunityIcons name={ICONS.Result} size={26} color={COLORS.white} />
-                  <Text style={styles.resultText}>RESULT</Text>
+                  <FitText style={styles.resultText}>RESULT</FitText>
                 </View>
               </Pressable>
             );
@@ -67,7 +68,7 @@ export function CustomTabBar({ state, navigation }: BottomTabBarProps) {
               onPress={onPress}
               style={[styles.tab, selected && styles.tabSelected]}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               accessibilityLabel={route.name}
             >
               <MaterialCommunityIcons
@@ -75,9 +76,7 @@ export function CustomTabBar({ state, navigation }: BottomTabBarProps) {
                 size={20}
                 color={selected ? PALETTE.goldDark : COLORS.gray}
               />
-              <Text style={[styles.label, selected && styles.labelSelected]} numberOfLines={1}>
-                {route.name}
-              </Text>
+              <FitText style={[styles.label, selected && styles.labelSelected]}>{route.name}</FitText>
               {selected ? <View style={styles.underline} /> : null}
             </Pressable>
           );

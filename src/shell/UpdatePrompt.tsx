@@ -1,8 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../ui/icons';
 import { Linking, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../service/config';
 import { exitApp, systemAlert } from '../service/device';
 import { COLORS, PALETTE } from '../ui/theme';
+import { slopFor } from '../ui/touchTarget';
 
 export async function openUpdateLink(url: string = settings.updateUrl): Promise<void> {
   try {
@@ -19,20 +20,32 @@ export async function openUpdateLink(url: string = settings.updateUrl): Promise<
 /** Blocks the app until the installed version is the announced one; back does not close it. */
 export function UpdatePrompt({ visible }: { visible: boolean }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => undefined}
+      accessibilityLabel="App Update Available"
+    >
       <View style={styles.overlay}>
         <View style={styles.card} accessibilityRole="alert">
           <Ionicons name="cloud-download" size={54} color={COLORS.primary} />
           <Text style={styles.title}>App Update Available</Text>
           <Text style={styles.text}>Update our app to enjoy a smoother and bug-free experience.</Text>
           <View style={styles.row}>
-            <Pressable style={[styles.button, styles.exit]} onPress={exitApp} accessibilityRole="button">
+            <Pressable
+              style={[styles.button, styles.exit]}
+              onPress={exitApp}
+              accessibilityRole="button"
+              hitSlop={slopFor(138, 46)}
+            >
               <Text style={[styles.buttonText, { color: PALETTE.ink }]}>Exit</Text>
             </Pressable>
             <Pressable
               style={[styles.button, styles.update]}
               onPress={() => void openUpdateLink()}
               accessibilityRole="button"
+              hitSlop={slopFor(138, 46)}
             >
               <Text style={styles.buttonText}>Update</Text>
             </Pressable>

@@ -1,31 +1,33 @@
 import type { ComponentType } from 'react';
-import { ContactScreen } from '../account/ContactScreen';
-import { MenuScreen } from '../account/MenuScreen';
-import { NotificationsScreen } from '../account/NotificationsScreen';
-import { ForgotOtpScreen } from '../auth/ForgotOtpScreen';
-import { SetProfileScreen } from '../auth/SetProfileScreen';
 import { SignInScreen } from '../auth/SignInScreen';
-import { SignupScreen } from '../auth/SignupScreen';
-import { VerifyAndResetPasswordScreen } from '../auth/VerifyAndResetPasswordScreen';
-import { VerifyOtpScreen } from '../auth/VerifyOtpScreen';
-import { GameListScreen } from '../games/GameListScreen';
-import { GamesTypeScreen } from '../games/GamesTypeScreen';
-import { PlayGameScreen } from '../games/PlayGameScreen';
-import { GameRulesScreen } from '../info/GameRulesScreen';
-import { GameTimingScreen } from '../info/GameTimingScreen';
-import { MyBidScreen } from '../results/MyBidScreen';
-import { ResultScreen } from '../results/ResultScreen';
-import { ViewMyBidScreen } from '../results/ViewMyBidScreen';
-import { ViewResultScreen } from '../results/ViewResultScreen';
-import { HomeScreen } from '../ui/HomeScreen';
-import { AccountSettings } from '../wallet/AccountSettings';
-import { AddCoinsScreen } from '../wallet/AddCoinsScreen';
-import { BankDetailsScreen } from '../wallet/BankDetailsScreen';
-import { DepositHistoryScreen } from '../wallet/DepositHistoryScreen';
 import { PaymentCallbackHandler } from '../wallet/PaymentCallbackHandler';
-import { TransactionHistoryScreen } from '../wallet/TransactionHistoryScreen';
-import { WithdrawCoins } from '../wallet/WithdrawCoins';
-import { WithdrawHistoryScreen } from '../wallet/WithdrawHistoryScreen';
+import {
+  AccountSettings,
+  AddCoinsScreen,
+  BankDetailsScreen,
+  ContactScreen,
+  DepositHistoryScreen,
+  ForgotOtpScreen,
+  GameListScreen,
+  GameRulesScreen,
+  GameTimingScreen,
+  GamesTypeScreen,
+  HomeScreen,
+  MenuScreen,
+  MyBidScreen,
+  NotificationsScreen,
+  PlayGameScreen,
+  ResultScreen,
+  SetProfileScreen,
+  SignupScreen,
+  TransactionHistoryScreen,
+  VerifyAndResetPasswordScreen,
+  VerifyOtpScreen,
+  ViewMyBidScreen,
+  ViewResultScreen,
+  WithdrawCoins,
+  WithdrawHistoryScreen,
+} from './lazyScreens';
 import type { SignedInParamList, SignedOutParamList, TabParamList } from './navigation/types';
 
 // Route tables: each maps a route name to its screen.

@@ -1,7 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from './icons';
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useGetProfileQuery } from '../service/apiClient';
 import { formatHeaderBalance } from '../service/money';
@@ -9,6 +9,8 @@ import { appName } from '../shell/constants';
 import { images } from '../shell/images';
 import { ScreenStatusBar } from './ScreenStatusBar';
 import { COLORS, PALETTE } from './theme';
+import { slopFor } from './touchTarget';
+import { FitText } from './FitText';
 
 export interface AppHeaderProps {
   leftBack?: boolean;
@@ -30,6 +32,7 @@ export const AppHeader = memo(function AppHeader({
   const insets = useSafeAreaInsets();
   const { data } = useGetProfileQuery();
   const user = Array.isArray(data?.data) ? data.data[0] : undefined;
+  const balance = `₹ ${formatHeaderBalance(user?.amount)}`;
 
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 10 }]}>
@@ -39,18 +42,22 @@ export const AppHeader = memo(function AppHeader({
         onPress={() => (leftBack ? navigation.goBack() : navigation.navigate('Menu'))}
         accessibilityRole="button"
         accessibilityLabel={leftBack ? 'Back' : 'Open account menu'}
-        hitSlop={6}
+        hitSlop={slopFor(38)}
       >
         <Ionicons name={leftBack ? 'chevron-back' : 'menu'} size={22} color={COLORS.white} />
       </Pressable>
-      <Text style={styles.title} numberOfLines={1}>
-        {title || appName}
-      </Text>
-      <View style={styles.pill} accessibilityLabel="Wallet balance">
+      <FitText style={styles.title}>{title || appName}</FitText>
+      {/* One stop for a screen reader, its name carrying the amount the caption stands over. */}
+      <View
+        style={styles.pill}
+        accessible
+        accessibilityRole="summary"
+        accessibilityLabel={`Wallet balance ${balance}`}
+      >
         <Image source={images.goldCoin} style={styles.coin} />
         <View>
-          {showAmount ? null : <Text style={styles.caption}>WALLET BALANCE</Text>}
-          <Text style={styles.amount}>{`₹ ${formatHeaderBalance(user?.amount)}`}</Text>
+          {showAmount ? null : <FitText style={styles.caption}>WALLET BALANCE</FitText>}
+          <FitText style={styles.amount}>{balance}</FitText>
         </View>
       </View>
     </View>

@@ -1,8 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from './icons';
 import { useEffect } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAnimatedValue } from './useAnimatedValue';
 import { COLORS, PALETTE } from './theme';
+import { slopFor } from './touchTarget';
 
 export interface CommonModalProps {
   visible: boolean;
@@ -51,7 +52,13 @@ export function CommonModal({
   const tint = isError ? PALETTE.red : COLORS.primary;
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={() => undefined}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={() => undefined}
+      accessibilityLabel={modalTitle(type, title)}
+    >
       <View style={styles.overlay}>
         <Animated.View style={[styles.card, { opacity, transform: [{ scale }] }]} accessibilityRole="alert">
           <Ionicons name={isError ? 'alert-circle' : 'checkmark-circle'} size={64} color={tint} />
@@ -62,6 +69,7 @@ export function CommonModal({
             style={[styles.button, { backgroundColor: tint }]}
             accessibilityRole="button"
             accessibilityLabel={buttonText.toUpperCase()}
+            hitSlop={slopFor(284, 41)}
           >
             <Text style={styles.buttonText}>{buttonText.toUpperCase()}</Text>
           </Pressable>

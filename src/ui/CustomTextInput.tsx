@@ -1,9 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from './icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { useState } from 'react';
 import type { StyleProp, TextInputProps, TextStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { COLORS, PALETTE } from './theme';
+import { MIN_TARGET, slopFor } from './touchTarget';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -65,7 +66,7 @@ export function CustomTextInput({
             onPress={() => setRevealed((shown) => !shown)}
             accessibilityRole="button"
             accessibilityLabel={revealed ? 'Hide password' : 'Show password'}
-            hitSlop={8}
+            hitSlop={slopFor(20, 23)}
           >
             <Ionicons name={revealed ? 'eye-outline' : 'eye-off-outline'} size={20} color={COLORS.gray} />
           </Pressable>
@@ -89,6 +90,6 @@ const styles = StyleSheet.create({
     minHeight: 50,
     gap: 8,
   },
-  input: { flex: 1, fontSize: 15, color: PALETTE.ink, paddingVertical: 10 },
+  input: { flex: 1, fontSize: 15, color: PALETTE.ink, paddingVertical: 10, minHeight: MIN_TARGET },
   error: { color: PALETTE.red, fontSize: 12, marginTop: 4 },
 });

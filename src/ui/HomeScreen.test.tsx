@@ -112,7 +112,7 @@ describe('HomeScreen content', () => {
 
   it.each([
     ['the card', () => screen.getByTestId('game-card-7')],
-    ['its play button', () => screen.getByLabelText('Play Kalyan')],
+    ['its name', () => screen.getByText('Kalyan')],
   ])('opens the bazi list with the whole game record from %s', async (_case, target) => {
     await primeAndOpen();
     await fireEvent.press(target());
@@ -124,7 +124,7 @@ describe('HomeScreen content', () => {
     ['Withdraw', 'WithdrawScreen'],
   ])('opens %s’s route from its tile', async (title, route) => {
     await primeAndOpen();
-    await fireEvent.press(screen.getByLabelText(title));
+    await fireEvent.press(screen.getByText(title));
     expect(screen.getByText(`Route: ${route} null`)).toBeTruthy();
   });
 });

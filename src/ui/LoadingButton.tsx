@@ -27,7 +27,8 @@ export function LoadingButton({
       disabled={inert}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: inert, busy: isLoading }}
+      aria-disabled={inert}
+      aria-busy={isLoading}
       style={[styles.button, style]}
     >
       {isLoading ? (

@@ -13,7 +13,7 @@ export const PALETTE = {
   gold: '#D4AF37',
   goldSoft: '#FFF6DC',
   goldDark: '#8A6102',
-  red: '#D32F2F',
+  red: '#C62828',
   redSoft: '#FDECEC',
   green: '#2E7D32',
   greenSoft: '#E8F5E9',

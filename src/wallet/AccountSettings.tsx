@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../ui/icons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
@@ -130,7 +130,8 @@ export function AccountSettings() {
           disabled={isLoading}
           accessibilityRole="button"
           accessibilityLabel="Save Account Details"
-          accessibilityState={{ disabled: isLoading, busy: isLoading }}
+          aria-disabled={isLoading}
+          aria-busy={isLoading}
         >
           {isLoading ? (
             <ActivityIndicator color={COLORS.white} />

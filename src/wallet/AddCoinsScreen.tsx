@@ -1,4 +1,4 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { Ionicons, MaterialCommunityIcons } from '../ui/icons';
 import { useState } from 'react';
 import { Controller, useForm, useWatch } from 'react-hook-form';
 import type { ImageSourcePropType } from 'react-native';
@@ -24,6 +24,7 @@ import {
 import { downloadImage } from './qrDownload';
 import { useBannerRequest } from './useBannerRequest';
 import { ChoiceButton, WalletFrame, walletStyles } from './WalletFrame';
+import { slopFor } from '../ui/touchTarget';
 
 const capitalised = (key: string) => key.charAt(0).toUpperCase() + key.slice(1);
 
@@ -49,7 +50,7 @@ function UpiRow({ picture, app, upiId }: { picture: ImageSourcePropType; app: st
         style={styles.copy}
         accessibilityRole="button"
         accessibilityLabel={`Copy ${app} UPI ID`}
-        hitSlop={6}
+        hitSlop={slopFor(30, 32)}
       >
         <Ionicons name="copy-outline" size={18} color={COLORS.primary} />
       </Pressable>
@@ -106,6 +107,9 @@ export function AddCoinsScreen() {
               name="qrcode"
               size={120}
               color={COLORS.gray}
+              // Stands for the missing picture, so unlike other icons it is read out.
+              aria-hidden={false}
+              accessibilityRole="image"
               accessibilityLabel="No QR code"
             />
           )}
@@ -115,6 +119,7 @@ export function AddCoinsScreen() {
           onPress={() => void downloadImage(qrCode)}
           accessibilityRole="button"
           accessibilityLabel="SAVE QR TO GALLERY"
+          hitSlop={slopFor(328, 46)}
         >
           <Ionicons name="download-outline" size={18} color={COLORS.white} />
           <Text style={styles.saveQrText}>SAVE QR TO GALLERY</Text>

@@ -93,7 +93,7 @@ export function BankDetailsScreen() {
         onPress={() => void onSubmit()}
         accessibilityRole="button"
         accessibilityLabel="Update"
-        accessibilityState={{ busy: isLoading }}
+        aria-busy={isLoading}
       >
         {isLoading ? (
           <ActivityIndicator color={COLORS.white} />

@@ -44,6 +44,8 @@ export function HistoryList({ title, summary, history, renderRow }: HistoryListP
       ) : (
         <FlatList
           testID="history-list"
+          // Reachable by keyboard in a browser: its rows take no focus of their own.
+          focusable
           data={rows}
           keyExtractor={keyOf}
           renderItem={renderItem}

@@ -6,6 +6,7 @@ import type { AppHeaderProps } from '../ui/AppHeader';
 import { AppHeader } from '../ui/AppHeader';
 import { COLORS, PALETTE } from '../ui/theme';
 import { Wraper } from '../ui/Wraper';
+import { slopFor } from '../ui/touchTarget';
 
 /** A wallet form screen: the header, then content that scrolls clear of the keyboard and the bottom inset. */
 export function WalletFrame({
@@ -59,8 +60,9 @@ export function ChoiceButton({
       onPress={onPress}
       style={[styles.choice, style, selected && styles.choiceSelected]}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={label}
+      hitSlop={slopFor(104, 42)}
     >
       {icon}
       <Text style={[styles.choiceText, selected && styles.choiceTextSelected]}>{label}</Text>

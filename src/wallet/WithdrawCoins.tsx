@@ -1,4 +1,4 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { Ionicons, MaterialCommunityIcons } from '../ui/icons';
 import type { ComponentProps } from 'react';
 import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
@@ -16,6 +16,8 @@ import { useBannerRequest } from './useBannerRequest';
 import { ChoiceButton, WalletFrame, walletStyles } from './WalletFrame';
 import type { PayoutMethod } from './withdraw';
 import { buildWithdrawRequest, checkWithdraw, PAYOUT_METHODS } from './withdraw';
+import { slopFor } from '../ui/touchTarget';
+import { FitText } from '../ui/FitText';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -57,7 +59,7 @@ export function WithdrawCoins({ navigation }: StackProps<'WithdrawScreen'>) {
     <WalletFrame header={{ leftBack: true, title: 'WITHDRAWAL' }}>
       <View style={styles.balance}>
         <Text style={styles.balanceCaption}>AVAILABLE BALANCE</Text>
-        <Text style={styles.balanceValue}>{`₹ ${formatWithdrawBalance(profile?.wallet)}`}</Text>
+        <FitText style={styles.balanceValue}>{`₹ ${formatWithdrawBalance(profile?.wallet)}`}</FitText>
       </View>
       <View style={styles.hours}>
         <Ionicons name="time-outline" size={16} color={PALETTE.goldDark} />
@@ -119,6 +121,7 @@ export function WithdrawCoins({ navigation }: StackProps<'WithdrawScreen'>) {
           onPress={() => navigation.navigate('Profile')}
           accessibilityRole="button"
           accessibilityLabel="Update Account Details"
+          hitSlop={slopFor(328, 46)}
         >
           <Ionicons name="settings-outline" size={18} color={COLORS.primary} />
           <Text style={styles.detailsText}>Update Account Details</Text>

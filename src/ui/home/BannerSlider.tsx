@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
@@ -50,6 +50,8 @@ export function BannerSlider({ banners, index, onSwipe }: BannerSliderProps) {
     <View>
       <ScrollView
         ref={scroller}
+        // Reachable by keyboard in a browser: it holds nothing else that takes the focus.
+        focusable
         horizontal
         pagingEnabled
         snapToInterval={SLIDE_WIDTH}
@@ -83,6 +85,7 @@ export function BannerSlider({ banners, index, onSwipe }: BannerSliderProps) {
       <View
         style={styles.dots}
         accessible={banners.length > 0}
+        accessibilityRole={banners.length > 0 ? 'image' : undefined}
         accessibilityLabel={banners.length > 0 ? `Banner ${index + 1} of ${banners.length}` : undefined}
       >
         {banners.map((banner, i) => (

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../icons';
 import { memo } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAnimatedValue } from '../useAnimatedValue';
@@ -6,6 +6,7 @@ import { settings } from '../../service/config';
 import type { MatchRecord } from '../../service/types';
 import { cardStyles } from '../cardStyles';
 import { COLORS, PALETTE } from '../theme';
+import { FitText } from '../FitText';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -28,7 +29,6 @@ export const GameCard = memo(function GameCard({ game, onOpen }: GameCardProps) 
       onPressIn={() => springTo(0.96)}
       onPressOut={() => springTo(1)}
       accessibilityRole="button"
-      accessibilityLabel={name}
       testID={`game-card-${String(game.id)}`}
     >
       <Animated.View style={[cardStyles.frame, cardStyles.row, styles.spaced, { transform: [{ scale }] }]}>
@@ -39,28 +39,21 @@ export const GameCard = memo(function GameCard({ game, onOpen }: GameCardProps) 
             testID={`game-picture-${String(game.id)}`}
           />
           <View style={styles.live}>
-            <Text style={styles.liveText}>LIVE</Text>
+            <FitText style={styles.liveText}>LIVE</FitText>
           </View>
         </View>
         <View style={styles.texts}>
-          <Text style={cardStyles.name} numberOfLines={1} ellipsizeMode="tail">
-            {name}
-          </Text>
+          <FitText style={cardStyles.name}>{name}</FitText>
           {game.game_name_bengali ? (
             <Text style={[cardStyles.second, styles.second]} numberOfLines={1}>
               {game.game_name_bengali}
             </Text>
           ) : null}
         </View>
-        <Pressable
-          onPress={open}
-          style={[cardStyles.play, styles.play]}
-          accessibilityRole="button"
-          accessibilityLabel={`Play ${name}`}
-          hitSlop={6}
-        >
+        {/* Part of the card's one control: a tap here is the card's tap. */}
+        <View style={[cardStyles.play, styles.play]}>
           <MaterialCommunityIcons name="play" size={24} color={COLORS.white} />
-        </Pressable>
+        </View>
       </Animated.View>
     </Pressable>
   );

@@ -2,6 +2,7 @@ import { memo, useEffect } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { useAnimatedValue } from '../useAnimatedValue';
 import { MarqueeText } from '../MarqueeText';
+import { useReducedMotion } from '../useReducedMotion';
 import { PALETTE } from '../theme';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -11,8 +12,13 @@ const PULSE_MS = 700;
 /** Memoised: the banner timer's renders of Home leave it alone. */
 export const NoticeCard = memo(function NoticeCard({ text }: { text?: string }) {
   const opacity = useAnimatedValue(1);
+  const stillBadge = useReducedMotion();
 
   useEffect(() => {
+    if (stillBadge) {
+      opacity.setValue(1);
+      return undefined;
+    }
     const pulse = Animated.loop(
       Animated.sequence([
         Animated.timing(opacity, { toValue: 0.4, duration: PULSE_MS, useNativeDriver }),
@@ -21,7 +27,7 @@ export const NoticeCard = memo(function NoticeCard({ text }: { text?: string }) 
     );
     pulse.start();
     return () => pulse.stop();
-  }, [opacity]);
+  }, [opacity, stillBadge]);
 
   return (
     <View style={styles.card}>

@@ -25,7 +25,6 @@ export const OptionCard = memo(function OptionCard({ title, image, onPress }: Op
       onPressOut={() => springTo(1)}
       style={styles.slot}
       accessibilityRole="button"
-      accessibilityLabel={title}
     >
       <Animated.View style={[styles.card, { transform: [{ scale }] }]}>
         <View style={styles.iconBox}>

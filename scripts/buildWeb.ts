@@ -1,0 +1,64 @@
+// The web export as it is served: Expo's export, then a brotli and a gzip copy beside each text file,
+// which the service picks by the browser's Accept-Encoding.
+// Usage: buildWeb.ts [--output-dir DIR] [--project DIR]   (defaults: dist, the repository)
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { COMPRESSIBLE_EXTENSIONS } from '../server/src/webHost';
+
+const ROOT = path.resolve(__dirname, '..');
+
+function option(name: string, fallback: string): string {
+  // The last one wins, so callers can append their own to the npm script's.
+  const at = process.argv.lastIndexOf(name);
+  return at >= 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
+}
+
+function* files(dir: string): Generator<string> {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) yield* files(full);
+    else yield full;
+  }
+}
+
+/** Writes FILE.br and FILE.gz for each text file of the build; returns bytes before and after brotli. */
+export function precompress(dir: string): { raw: number; brotli: number; count: number } {
+  const totals = { raw: 0, brotli: 0, count: 0 };
+  for (const file of files(dir)) {
+    if (!COMPRESSIBLE_EXTENSIONS.includes(path.extname(file).toLowerCase())) continue;
+    const data = fs.readFileSync(file);
+    const br = zlib.brotliCompressSync(data, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+      },
+    });
+    const gz = zlib.gzipSync(data, { level: zlib.constants.Z_BEST_COMPRESSION });
+    // A variant no smaller than the file is left out; the file itself then goes out.
+    if (br.length < data.length) fs.writeFileSync(`${file}.br`, br);
+    if (gz.length < data.length) fs.writeFileSync(`${file}.gz`, gz);
+    totals.raw += data.length;
+    totals.brotli += Math.min(br.length, data.length);
+    totals.count++;
+  }
+  return totals;
+}
+
+function main(): void {
+  const project = path.resolve(ROOT, option('--project', '.'));
+  const outDir = path.resolve(project, option('--output-dir', 'dist'));
+  const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
+  const result = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: project,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1' },
+  });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+  const { raw, brotli, count } = precompress(outDir);
+  const kib = (n: number) => `${Math.round(n / 1024).toLocaleString('en-US')} KiB`;
+  console.log(`Precompressed ${count} files: ${kib(raw)} raw, ${kib(brotli)} as brotli`);
+}
+
+if (require.main === module) main();

@@ -1,0 +1,141 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { after, before, describe, it } from 'node:test';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { precompress } from '../../scripts/buildWeb';
+import { buildServer } from '../src/app';
+import { addExtraGames } from '../src/extraGames';
+import { IMMUTABLE, NO_STORE, REVALIDATE } from '../src/webHost';
+
+const HASH = '0123456789abcdef0123456789abcdef';
+const BUNDLE = `_expo/static/js/web/index-${HASH}.js`;
+const LOGO = `assets/src/assets/logo.${HASH}.png`;
+// Repetitive like a real bundle, so every encoding makes it smaller.
+const BUNDLE_TEXT = Array.from(
+  { length: 400 },
+  (_, i) => `function screen${i}(){return render("row",${i});}`,
+).join('\n');
+
+function decoded(res: LightMyRequestResponse): string {
+  const encoding = res.headers['content-encoding'];
+  if (encoding === 'br') return zlib.brotliDecompressSync(res.rawPayload).toString('utf8');
+  if (encoding === 'gzip') return zlib.gunzipSync(res.rawPayload).toString('utf8');
+  return res.rawPayload.toString('utf8');
+}
+
+describe('web build as served', () => {
+  let dir: string;
+  let app: FastifyInstance;
+
+  before(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorindel-web-'));
+    const write = (file: string, data: string | Buffer) => {
+      fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+      fs.writeFileSync(path.join(dir, file), data);
+    };
+    write(
+      'index.html',
+      `<!DOCTYPE html><html><head><title>Vorindel</title></head><body><div id="root"></div><script src="/${BUNDLE}"></script></body></html>`,
+    );
+    write(BUNDLE, BUNDLE_TEXT);
+    write(LOGO, Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
+    write(`assets/node_modules/nav/back-icon.${HASH}@2x.png`, Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    write('favicon.ico', Buffer.alloc(64));
+    precompress(dir);
+    app = await buildServer({ dbPath: ':memory:', staticDir: dir, log: () => undefined });
+    // Enough bazi for an answer worth compressing.
+    addExtraGames(app.db, [{ name: 'Long list', bazi: 200 }]);
+  });
+  after(async () => {
+    await app.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  const get = (url: string, acceptEncoding?: string) =>
+    app.inject({
+      method: 'GET',
+      url,
+      headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding },
+    });
+
+  it('writes a brotli and a gzip copy beside text files only', () => {
+    for (const file of [BUNDLE, 'index.html']) {
+      assert.ok(fs.existsSync(path.join(dir, `${file}.br`)), `${file}.br`);
+      assert.ok(fs.existsSync(path.join(dir, `${file}.gz`)), `${file}.gz`);
+    }
+    assert.equal(fs.existsSync(path.join(dir, `${LOGO}.br`)), false);
+  });
+
+  for (const [acceptEncoding, expected] of [
+    ['gzip, deflate, br', 'br'],
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['deflate', undefined],
+    [undefined, undefined],
+  ] as const) {
+    it(`answers Accept-Encoding ${acceptEncoding ?? '(none)'} with ${expected ?? 'the file as it is'}`, async () => {
+      const res = await get(`/${BUNDLE}`, acceptEncoding);
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.headers['content-encoding'], expected);
+      assert.match(String(res.headers['content-type']), /javascript/);
+      assert.match(String(res.headers.vary), /accept-encoding/i);
+      assert.equal(decoded(res), BUNDLE_TEXT);
+      if (expected)
+        assert.ok(res.rawPayload.length < BUNDLE_TEXT.length / 4, `${res.rawPayload.length} bytes`);
+    });
+  }
+
+  for (const [url, cacheControl] of [
+    [`/${BUNDLE}`, IMMUTABLE],
+    [`/${LOGO}`, IMMUTABLE],
+    [`/assets/node_modules/nav/back-icon.${HASH}@2x.png`, IMMUTABLE],
+    ['/', NO_STORE],
+    ['/index.html', NO_STORE],
+    ['/wallet/history', NO_STORE],
+    ['/favicon.ico', REVALIDATE],
+    ['/api/getAppVersion', NO_STORE],
+    ['/api/no-such-thing', NO_STORE],
+  ] as const) {
+    it(`sends ${url} with Cache-Control "${cacheControl}", compressed or not`, async () => {
+      for (const acceptEncoding of ['br', undefined]) {
+        const res = await get(url, acceptEncoding);
+        assert.equal(res.headers['cache-control'], cacheControl, `${url} ${acceptEncoding ?? ''}`);
+      }
+    });
+  }
+
+  it('keeps immutable caching to hashed names', async () => {
+    fs.writeFileSync(path.join(dir, '_expo', 'static', 'js', 'web', 'plain.js'), 'x');
+    const local = await buildServer({ dbPath: ':memory:', staticDir: dir, log: () => undefined });
+    try {
+      const res = await local.inject({ method: 'GET', url: '/_expo/static/js/web/plain.js' });
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.headers['cache-control'], REVALIDATE);
+    } finally {
+      await local.close();
+    }
+  });
+
+  it('compresses a large API answer by Accept-Encoding, and not a small one', async () => {
+    const games = (await get('/api/allMatch')).json().data as { id: number; name: string }[];
+    const long = games.find((g) => g.name === 'Long list');
+    assert.ok(long);
+    const url = `/api/getbazi/${long.id}`;
+    const plain = await get(url);
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(plain.json().data.length, 200);
+    for (const encoding of ['br', 'gzip']) {
+      const res = await get(url, encoding);
+      assert.equal(res.headers['content-encoding'], encoding);
+      assert.match(String(res.headers.vary), /accept-encoding/i);
+      assert.deepEqual(JSON.parse(decoded(res)), plain.json());
+      assert.ok(res.rawPayload.length < plain.rawPayload.length / 3);
+    }
+    const small = await get('/api/getAppVersion', 'br');
+    assert.equal(small.headers['content-encoding'], undefined);
+    assert.equal(small.json().status, true);
+  });
+});

@@ -1,0 +1,78 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Component } from 'react';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+import { lazyScreen } from './lazyScreen';
+
+class Outer extends Component<{ children: ReactNode }, { error: Error | null }> {
+  state = { error: null as Error | null };
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+  render() {
+    return this.state.error ? (
+      <Text>{`Outer caught: ${this.state.error.message}`}</Text>
+    ) : (
+      this.props.children
+    );
+  }
+}
+
+function Wallet({ label }: { label: string }) {
+  return <Text>{label}</Text>;
+}
+
+/** A load the test settles by hand, as a network would. */
+function deferredLoads() {
+  const pending: { resolve: (s: typeof Wallet) => void; reject: (e: Error) => void }[] = [];
+  const load = () => new Promise<typeof Wallet>((resolve, reject) => pending.push({ resolve, reject }));
+  return { load, pending };
+}
+
+describe('lazyScreen', () => {
+  it('shows a spinner until the code arrives, then the screen with its props', async () => {
+    const { load, pending } = deferredLoads();
+    const Screen = lazyScreen(load);
+    await render(<Screen label="Balance ₹ 5,000" />);
+    expect(screen.getByLabelText('Opening')).toBeOnTheScreen();
+    await act(async () => pending[0].resolve(Wallet));
+    expect(await screen.findByText('Balance ₹ 5,000')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Opening')).toBeNull();
+  });
+
+  it('offers a retry after a failed load, which fetches again and shows the screen', async () => {
+    const { load, pending } = deferredLoads();
+    const Screen = lazyScreen(load);
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      await render(<Screen label="Withdraw" />);
+      await act(async () => pending[0].reject(new Error('network down')));
+      expect(await screen.findByText(/could not be loaded/)).toBeOnTheScreen();
+      await fireEvent.press(screen.getByText('TRY AGAIN'));
+      expect(pending).toHaveLength(2);
+      await act(async () => pending[1].resolve(Wallet));
+      expect(await screen.findByText('Withdraw')).toBeOnTheScreen();
+    } finally {
+      quiet.mockRestore();
+    }
+  });
+
+  it("passes a screen's own fault on instead of calling it a failed load", async () => {
+    function Broken(): never {
+      throw new Error('render bug');
+    }
+    const Screen = lazyScreen(() => Promise.resolve(Broken as unknown as typeof Wallet));
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      await render(
+        <Outer>
+          <Screen label="x" />
+        </Outer>,
+      );
+      expect(await screen.findByText('Outer caught: render bug')).toBeOnTheScreen();
+      expect(screen.queryByText(/could not be loaded/)).toBeNull();
+    } finally {
+      quiet.mockRestore();
+    }
+  });
+});

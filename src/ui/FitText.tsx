@@ -1,0 +1,15 @@
+import type { TextProps } from 'react-native';
+import { Text } from 'react-native';
+
+export interface FitTextProps extends TextProps {
+  /** The smallest share of its size the text may shrink to (default 0.6). */
+  minimumFontScale?: number;
+}
+
+/**
+ * One line of text that shrinks to fit its width instead of being cut, for lines whose box cannot
+ * grow with a larger system font (amounts, labels of fixed bars, grid cells).
+ */
+export function FitText({ minimumFontScale = 0.6, ...props }: FitTextProps) {
+  return <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={minimumFontScale} {...props} />;
+}

@@ -1,0 +1,58 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import {
+  FAMILIES,
+  ICONS_DIR,
+  buildSubset,
+  drawnCodePoints,
+  fullGlyphMap,
+  usedNames,
+} from '../../scripts/iconSubset';
+
+const committed = (family: string) => ({
+  glyphMap: fs.readFileSync(path.join(ICONS_DIR, `${family}.json`), 'utf8'),
+  font: fs.readFileSync(path.join(ICONS_DIR, `${family}.ttf`)),
+});
+
+describe('icon subsets', () => {
+  it.each(FAMILIES)(
+    '%s: the committed cut is what `npm run icons` makes from the sources today',
+    (family) => {
+      const names = usedNames(family);
+      const made = buildSubset(family, names);
+      const { glyphMap, font } = committed(family);
+      expect(Object.keys(JSON.parse(glyphMap))).toEqual(names);
+      expect(glyphMap).toBe(made.glyphMap);
+      expect(font.equals(made.font)).toBe(true);
+    },
+  );
+
+  it.each(FAMILIES)('%s: every kept glyph is drawn, and glyphs left out are not', (family) => {
+    const { glyphMap, font } = committed(family);
+    const kept = Object.values(JSON.parse(glyphMap) as Record<string, number>);
+    expect(kept.length).toBeGreaterThan(0);
+    expect(drawnCodePoints(font, kept)).toEqual(kept);
+    const full = fullGlyphMap(family);
+    const dropped = Object.values(full)
+      .filter((cp) => !kept.includes(cp))
+      .slice(0, 200);
+    expect(drawnCodePoints(font, dropped)).toEqual([]);
+  });
+
+  it('finds names in elements and in icon tables of files that never name the family', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'icons-'));
+    try {
+      fs.writeFileSync(
+        path.join(dir, 'A.tsx'),
+        `const a = <Ionicons name="home-outline" />; const t = 'not-a-glyph';`,
+      );
+      fs.writeFileSync(path.join(dir, 'kinds.ts'), `export const KINDS = [{ icon: 'cash-outline' }];`);
+      fs.writeFileSync(path.join(dir, 'words.ts'), `export const WORDS = ['menu'];`);
+      fs.writeFileSync(path.join(dir, 'A.test.tsx'), `const b = <Ionicons name="bug" />;`);
+      expect(usedNames('Ionicons', dir)).toEqual(['cash-outline', 'home-outline']);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,21 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+import ioniconsGlyphs from './icons/Ionicons.json';
+import ioniconsFont from './icons/Ionicons.ttf';
+import materialGlyphs from './icons/MaterialCommunityIcons.json';
+import materialFont from './icons/MaterialCommunityIcons.ttf';
+
+// The two icon families the screens use, cut to the glyphs they name (scripts/iconSubset.ts writes
+// src/ui/icons/; run `npm run icons` after using a new one). A name outside the cut fails typecheck.
+// Own font names, so the package's full fonts are never what draws these.
+export const Ionicons = createIconSet(ioniconsGlyphs, 'vorindel-ionicons', ioniconsFont);
+export const MaterialCommunityIcons = createIconSet(
+  materialGlyphs,
+  'vorindel-material-community',
+  materialFont,
+);
+
+// A glyph is a private code point of the icon font: read aloud it says nothing. The control or text
+// beside each icon carries its meaning, so icons are hidden from screen readers everywhere.
+for (const Icon of [Ionicons, MaterialCommunityIcons] as unknown as { defaultProps?: object }[]) {
+  Icon.defaultProps = { ...Icon.defaultProps, 'aria-hidden': true };
+}
