@@ -59,7 +59,10 @@ async function chartOpen(
   try {
     await page.route('**/api/chartDetail/**', (route) => stretchChart(route, dates));
     await page.getByRole('tab', { name: 'RESULT', exact: true }).filter({ visible: true }).click();
-    const game = page.getByRole('button', { name: 'Sundar Sakal', exact: true }).filter({ visible: true });
+    const game = page
+      .getByRole('button', { name: /Sundar Sakal/ })
+      .filter({ visible: true })
+      .first();
     await game.waitFor();
     await page.evaluate(ARM_OPEN('[data-testid="chart-date-0"]'));
     await game.click();
@@ -99,7 +102,7 @@ async function historyScroll(
     await page.getByRole('button', { name: 'Open account menu' }).filter({ visible: true }).click();
     await page
       .getByTestId('account-menu')
-      .getByRole('button', { name: 'Transaction History', exact: true })
+      .getByRole('button', { name: /^Transaction History\b/ })
       .click();
     await page.waitForFunction(`document.querySelector('${COUNT}')?.textContent === '10'`);
     const loads: number[] = [];

@@ -30,6 +30,9 @@ const SETTLE_REQUESTS_MS = 1_500;
 const HOT_ROUNDS = Number(process.env.BENCH_HOT_ROUNDS) || 3;
 
 const gameName = (n: number) => `Bench ${n} bazi`;
+/** A card's button is named by what it shows: its badge first, then the name and the rest. */
+const gameCard = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^[A-Z]+\\s*${name}\\b`) }).filter({ visible: true });
 
 interface Metrics {
   script: number;
@@ -109,7 +112,7 @@ async function signIn(page: Page, baseUrl: string): Promise<void> {
 /** Fresh page load (the session is kept), then the game's bazi list, drawn. */
 async function openList(page: Page, baseUrl: string, size: number): Promise<void> {
   await page.goto(baseUrl);
-  await page.getByRole('button', { name: gameName(size), exact: true }).click();
+  await gameCard(page, gameName(size)).click();
   // The list draws the cards near the screen: the first one says it is in.
   if (size > 0) await page.getByTestId('bazi-card-0').waitFor({ state: 'attached' });
   else await page.getByLabel('Loading').filter({ visible: true }).waitFor({ state: 'detached' });
@@ -170,9 +173,9 @@ const KEY_PROBE = `(() => {
 
 async function measureKeystrokes(page: Page, baseUrl: string) {
   await page.goto(baseUrl);
-  await page.getByRole('button', { name: gameName(LIST_SIZES[0]), exact: true }).click();
-  await page.getByRole('button', { name: 'Bazi 1 LIVE', exact: true }).click();
-  await page.getByRole('button', { name: 'Patti', exact: true }).click();
+  await gameCard(page, gameName(LIST_SIZES[0])).click();
+  await page.getByRole('button', { name: /^LIVE\s*Bazi 1\b/ }).click();
+  await page.getByRole('button', { name: /^Patti\b/ }).click();
   await page.getByText('GAME CATEGORY').waitFor();
   // The play-type dialog's focus trap lives until its fade-out ends.
   await page.getByText('Pick a digit (0-9)').waitFor({ state: 'detached' });

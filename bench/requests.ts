@@ -28,7 +28,7 @@ export const ROADS: Road[] = [
       await page.getByRole('button', { name: 'Open account menu' }).filter({ visible: true }).click();
       await page
         .getByTestId('account-menu')
-        .getByRole('button', { name: 'Transaction History', exact: true })
+        .getByRole('button', { name: /^Transaction History\b/ })
         .click();
       const list = page.getByTestId('history-list').filter({ visible: true });
       await list.waitFor();
@@ -49,9 +49,12 @@ export const ROADS: Road[] = [
     name: 'bid placed',
     minimum: ['GET getbazi/:id', 'POST playGame', 'GET user'],
     walk: async (page) => {
-      await shown(page, 'button', 'Sundar Sakal').click();
-      await page.getByRole('button', { name: '2nd Bazi LIVE', exact: true }).click();
-      await shown(page, 'button', 'Jodi').click();
+      await page
+        .getByRole('button', { name: /^LIVE\s*Sundar Sakal\b/ })
+        .filter({ visible: true })
+        .click();
+      await page.getByRole('button', { name: /^LIVE\s*2nd Bazi\b/ }).click();
+      await page.getByRole('button', { name: /^Jodi\b/ }).click();
       await page.getByText('GAME CATEGORY').waitFor();
       await page.getByText('Pick a digit (0-9)').waitFor({ state: 'detached' });
       await page.getByLabel('Amount for 05', { exact: true }).filter({ visible: true }).first().fill('100');
@@ -64,7 +67,7 @@ export const ROADS: Road[] = [
     name: 'deposit filed',
     minimum: ['POST recharge', 'GET user'],
     walk: async (page) => {
-      await shown(page, 'button', 'Deposit').click();
+      await page.getByRole('button', { name: /^Deposit\s*Tap to continue$/ }).click();
       await page.getByText('ADD MONEY', { exact: true }).waitFor();
       await page.getByPlaceholder('Enter Custom Amount (₹)').fill('250');
       await page.getByPlaceholder('Your Payment Mobile Number').fill('9876543210');
@@ -77,7 +80,7 @@ export const ROADS: Road[] = [
     name: 'withdrawal filed',
     minimum: ['POST withdraw', 'GET user'],
     walk: async (page) => {
-      await shown(page, 'button', 'Withdraw').click();
+      await page.getByRole('button', { name: /^Withdraw\s*Tap to continue$/ }).click();
       await page.getByText('WITHDRAWAL', { exact: true }).waitFor();
       await page.getByPlaceholder('Enter Amount (₹)').fill('500');
       await page.getByRole('button', { name: 'Submit Withdrawal Request' }).click();
@@ -90,7 +93,11 @@ export const ROADS: Road[] = [
     minimum: ['GET allMatchResult', 'GET chartDetail/:id'],
     walk: async (page) => {
       await shown(page, 'tab', 'RESULT').click();
-      await shown(page, 'button', 'Sundar Sakal').click();
+      await page
+        .getByRole('button', { name: /Sundar Sakal/ })
+        .filter({ visible: true })
+        .first()
+        .click();
       await page.getByTestId('chart-date-0').waitFor();
     },
   },
