@@ -1,7 +1,8 @@
-import { logDiagnostic } from '../service/log';
+import { preloadScreen } from './lazyScreen';
+import { HomeScreen } from './lazyScreens';
 
 // In the browser Home's code is its own file (lazyScreens.web.ts): asked for beside the profile,
-// it is in by the time the gate opens the signed-in screens. The same import there reuses it.
+// it is in by the time the gate opens the signed-in screens, which then draw Home at once.
 export function fetchSignedInFirstScreen(): void {
-  import('../ui/HomeScreen').catch((error: unknown) => logDiagnostic('Home code not fetched early', error));
+  preloadScreen(HomeScreen);
 }
