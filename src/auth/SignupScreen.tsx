@@ -20,6 +20,7 @@ import {
 } from './AuthParts';
 import { settle } from './callOutcome';
 import { pushTokenForRequest } from './pushToken';
+import { useOneAtATime } from './useOneAtATime';
 
 interface SignupForm {
   fullname: string;
@@ -32,6 +33,7 @@ const required = { required: true };
 
 export function SignupScreen({ navigation }: StackProps<'SignupScreen'>) {
   const [register, { isLoading: sending }] = useRegisterWithOutOtpMutation();
+  const oneAtATime = useOneAtATime();
   const [masked, setMasked] = useState(true);
   const { control, handleSubmit } = useForm<SignupForm>({
     defaultValues: { fullname: '', mobileno: '', password: '', refercode: '' },
@@ -116,7 +118,7 @@ export function SignupScreen({ navigation }: StackProps<'SignupScreen'>) {
           title="CREATE ACCOUNT"
           icon="arrow-forward"
           busy={sending}
-          onPress={() => void onSubmit()}
+          onPress={() => void oneAtATime(onSubmit)}
         />
       </FormCard>
 
