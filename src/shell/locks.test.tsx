@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as messaging from '@react-native-firebase/messaging';
 import type { ComponentType } from 'react';
 import { gate } from '../test-utils/recordingServer';
@@ -208,10 +208,6 @@ describe.each(ROWS)('$screen', ({ load, name, params, path, fill, button, presse
     );
     await until(() => ctx.server.requestsTo(path).length >= presses, 'every request');
     expect(ctx.server.requestsTo(path)).toHaveLength(presses);
-    // The profile refetch every completed call brings lands before the test ends.
-    await until(
-      () => Object.values(ctx.store.getState().api.queries).every((q) => q?.status !== 'pending'),
-      'the profile refetched',
-    );
+    await act(async () => screen.unmount());
   });
 });
