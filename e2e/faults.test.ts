@@ -235,16 +235,17 @@ const ROWS: Row[] = [
     path: 'playGame',
     open: async (page, server) => {
       await openSignedIn(page, server);
-      await page.getByRole('button', { name: 'Sundar Sakal', exact: true }).click();
-      await page.getByRole('button', { name: '2nd Bazi LIVE', exact: true }).click();
-      await page.getByRole('button', { name: 'Jodi', exact: true }).click();
+      // Cards are named by what they show, the badge first; play types by their label and hint.
+      await page.getByRole('button', { name: /^LIVE\s*Sundar Sakal\b/ }).click();
+      await page.getByRole('button', { name: /^LIVE\s*2nd Bazi\b/ }).click();
+      await page.getByRole('button', { name: /^Jodi\b/ }).click();
       await expect(page.getByText('GAME CATEGORY')).toBeVisible();
       await expect(page.getByText('Pick a digit (0-9)')).toHaveCount(0);
     },
     // Two bids on two key digits, the second key left chosen.
     fill: async (page) => {
       await amountField(page, '05').fill('100');
-      await page.getByRole('button', { name: 'Key digit 4' }).click();
+      await page.getByRole('tab', { name: 'Key digit 4' }).click();
       await amountField(page, '42').fill('250');
     },
     // The bid of key 4 in view says the key is still chosen; the totals count the bid of key 0.
@@ -267,7 +268,7 @@ const ROWS: Row[] = [
     path: 'recharge',
     open: async (page, server) => {
       await openSignedIn(page, server);
-      await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+      await page.getByRole('button', { name: /^Deposit\s*Tap to continue$/ }).click();
       await expect(page.getByText('ADD MONEY', { exact: true })).toBeVisible();
     },
     fill: async (page) => {
@@ -303,7 +304,7 @@ const ROWS: Row[] = [
       });
       expect(saved.ok).toBe(true);
       await page.reload();
-      await page.getByRole('button', { name: 'Withdraw', exact: true }).click();
+      await page.getByRole('button', { name: /^Withdraw\s*Tap to continue$/ }).click();
       await expect(page.getByText('WITHDRAWAL', { exact: true })).toBeVisible();
     },
     fill: async (page) => {
@@ -353,7 +354,7 @@ const ROWS: Row[] = [
     // Without bank details on file, a withdrawal leads here.
     open: async (page, server) => {
       await openSignedIn(page, server);
-      await page.getByRole('button', { name: 'Withdraw', exact: true }).click();
+      await page.getByRole('button', { name: /^Withdraw\s*Tap to continue$/ }).click();
       await shown(page, 'Enter Amount (₹)').fill('500');
       await page.getByRole('button', { name: 'Submit Withdrawal Request' }).click();
       await expect(page.getByText('Update Your Bank Details', { exact: true })).toBeVisible();
