@@ -35,9 +35,10 @@ test('the bearer token and the password stay out of the console, the page and st
   seen.push(...(await exposed(page)));
 
   // A bid on a running bazi.
-  await page.getByRole('button', { name: 'Sundar Sakal', exact: true }).click();
-  await page.getByRole('button', { name: '2nd Bazi LIVE', exact: true }).click();
-  await page.getByRole('button', { name: 'Single', exact: true }).click();
+  // Cards are named by what they show, the badge first; play types by their label and hint.
+  await page.getByRole('button', { name: /^LIVE\s*Sundar Sakal\b/ }).click();
+  await page.getByRole('button', { name: /^LIVE\s*2nd Bazi\b/ }).click();
+  await page.getByRole('button', { name: /^Single\b/ }).click();
   await expect(page.getByText('Pick a digit (0-9)')).toHaveCount(0);
   await page.getByLabel('Amount for 7', { exact: true }).filter({ visible: true }).first().fill('50');
   await page.getByRole('button', { name: 'CONFIRM & SUBMIT BID' }).click();
