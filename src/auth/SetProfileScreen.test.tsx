@@ -92,6 +92,7 @@ describe('SetProfileScreen', () => {
     ],
     ['an HTTP error without msg', { status: 500, json: {} }, 'Something went wrong'],
     ['an unreadable answer', { text: '<html>' }, 'Something went wrong'],
+    ['a 502 with an HTML page', { status: 502, text: '<html>Bad Gateway</html>' }, 'Something went wrong'],
     ['no answer at all', { drop: true }, 'Something went wrong'],
   ])('shows "Error!" for %s and keeps the names', async (_case, reply, text) => {
     registerReply = reply;

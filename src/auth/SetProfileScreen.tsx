@@ -15,6 +15,7 @@ import { Wraper } from '../ui/Wraper';
 import { FormTextField } from './AuthParts';
 import { settle } from './callOutcome';
 import { pushTokenForRequest } from './pushToken';
+import { useOneAtATime } from './useOneAtATime';
 
 interface ProfileForm {
   fname: string;
@@ -30,6 +31,7 @@ const useNativeDriver = Platform.OS !== 'web';
 export function SetProfileScreen({ route }: StackProps<'SetProfile'>) {
   const insets = useSafeAreaInsets();
   const [register, { isLoading: sending }] = useRegisterWithOutOtpMutation();
+  const oneAtATime = useOneAtATime();
   const { control, handleSubmit } = useForm<ProfileForm>({ defaultValues: { fname: '', lname: '' } });
   const scale = useAnimatedValue(1);
 
@@ -87,7 +89,7 @@ export function SetProfileScreen({ route }: StackProps<'SetProfile'>) {
                 label="Last Name"
                 placeholder="Enter last name"
               />
-              <LoadingButton title="Register" onPress={() => void onSubmit()} isLoading={sending} />
+              <LoadingButton title="Register" onPress={() => void oneAtATime(onSubmit)} isLoading={sending} />
             </View>
           </ScrollView>
         </KeyboardAvoidingView>

@@ -21,6 +21,7 @@ import {
 import { settle } from './callOutcome';
 import { pushTokenForRequest } from './pushToken';
 import { slopFor } from '../ui/touchTarget';
+import { useOneAtATime } from './useOneAtATime';
 
 interface SignupForm {
   fullname: string;
@@ -33,6 +34,7 @@ const required = { required: true };
 
 export function SignupScreen({ navigation }: StackProps<'SignupScreen'>) {
   const [register, { isLoading: sending }] = useRegisterWithOutOtpMutation();
+  const oneAtATime = useOneAtATime();
   const [masked, setMasked] = useState(true);
   const { control, handleSubmit } = useForm<SignupForm>({
     defaultValues: { fullname: '', mobileno: '', password: '', refercode: '' },
@@ -117,7 +119,7 @@ export function SignupScreen({ navigation }: StackProps<'SignupScreen'>) {
           title="CREATE ACCOUNT"
           icon="arrow-forward"
           busy={sending}
-          onPress={() => void onSubmit()}
+          onPress={() => void oneAtATime(onSubmit)}
         />
       </FormCard>
 

@@ -18,6 +18,7 @@ import { settle } from './callOutcome';
 import { CodeCells } from './CodeCells';
 import { EMPTY_CODE, isComplete, joinCode } from './codeEntry';
 import { pushTokenForRequest } from './pushToken';
+import { useOneAtATime } from './useOneAtATime';
 import { useMoveToSignIn } from './useMoveToSignIn';
 import { slopFor } from '../ui/touchTarget';
 
@@ -25,6 +26,7 @@ export function VerifyOtpScreen({ route, navigation }: StackProps<'VerifyOtp'>) 
   const mobile = route.params?.mobile_no ?? '';
   const [cells, setCells] = useState<readonly string[]>(EMPTY_CODE);
   const [verify, { isLoading: verifying }] = useVerifyOtpMutation();
+  const oneAtATime = useOneAtATime();
   const [resend] = useResendOtpMutation();
   const resending = useRef(false);
   const moveOn = useMoveToSignIn(navigation);
@@ -89,7 +91,7 @@ export function VerifyOtpScreen({ route, navigation }: StackProps<'VerifyOtp'>) 
           title="VERIFY NOW"
           icon="checkmark-circle-outline"
           busy={verifying}
-          onPress={() => void onVerify()}
+          onPress={() => void oneAtATime(onVerify)}
         />
       </FormCard>
 

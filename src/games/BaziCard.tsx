@@ -62,7 +62,7 @@ export const BaziCard = memo(function BaziCard({
           <Text style={styles.tag}>Big Win</Text>
         </View>
       </View>
-      {/* Part of the card's one control: a tap here is the card's tap. */}
+      {/* Inside the card's one control: a tap here is the card's tap. */}
       <View style={[cardStyles.play, { backgroundColor: enabled ? COLORS.primary : COLORS.gray }]}>
         <MaterialCommunityIcons name={enabled ? 'play' : 'lock'} size={22} color={COLORS.white} />
       </View>

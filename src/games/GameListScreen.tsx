@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { apiClient } from '../service/apiClient';
 import type { StatusKey } from '../service/helpers';
 import { statusReader } from '../service/helpers';
+import { asSent } from '../service/profile';
 import type { BaziRecord } from '../service/types';
 import { useAppForeground } from '../service/useAppForeground';
 import type { StackProps } from '../shell/navigation/types';
@@ -98,11 +99,11 @@ export function GameListScreen({ route, navigation }: StackProps<'GameList'>) {
     ({ item: bazi, index }) => (
       <BaziCard
         index={index}
-        name={bazi.name ?? ''}
-        secondName={bazi.game_name_bengali ?? undefined}
+        name={asSent(bazi.name) ?? ''}
+        secondName={asSent(bazi.game_name_bengali)}
         image={bazi.image}
-        openTime={bazi.open_time ?? ''}
-        closeTime={bazi.close_time ?? ''}
+        openTime={asSent(bazi.open_time) ?? ''}
+        closeTime={asSent(bazi.close_time) ?? ''}
         enabled={bazi.statusKey === 'Running'}
         onOpen={openDialog}
       />
@@ -129,7 +130,7 @@ export function GameListScreen({ route, navigation }: StackProps<'GameList'>) {
     navigation.navigate('PlayGame', { itemData: selection });
   };
 
-  const title = game?.name || 'Bazi list';
+  const title = asSent(game?.name) || 'Bazi list';
   const loading = gameId !== undefined && gameId !== null && (isUninitialized || isFetching);
 
   return (
@@ -151,7 +152,7 @@ export function GameListScreen({ route, navigation }: StackProps<'GameList'>) {
       )}
       <PlayTypeDialog
         visible={chosen !== undefined}
-        title={chosen?.name ?? ''}
+        title={asSent(chosen?.name) ?? ''}
         countdown={countdown}
         options={dialogOptions(isLast)}
         onChoose={choose}

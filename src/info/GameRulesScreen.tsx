@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useGetAllRatesQuery, useGetProfileQuery } from '../service/apiClient';
 import { settings } from '../service/config';
 import { convertHtmlToText } from '../service/helpers';
+import { toRecords } from '../service/parse';
 import { asSent, settingsOf } from '../service/profile';
 import { AppHeader } from '../ui/AppHeader';
 import { COLORS, PALETTE } from '../ui/theme';
@@ -24,7 +25,7 @@ export function GameRulesScreen() {
   useEffect(() => {
     const list: unknown = answer?.data;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- follows each answer, not each render
-    if (Array.isArray(list)) setGames(list as GameRates[]);
+    if (Array.isArray(list)) setGames(toRecords<GameRates>(list));
   }, [answer, fulfilledTimeStamp]);
 
   const appSettings = settingsOf(profile);

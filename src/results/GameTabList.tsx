@@ -3,7 +3,8 @@ import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useGetAllMatchResultQuery } from '../service/apiClient';
 import { settings } from '../service/config';
-import { toList } from '../service/parse';
+import { toRecords } from '../service/parse';
+import { asSent } from '../service/profile';
 import type { MatchRecord } from '../service/types';
 import { useAppForeground } from '../service/useAppForeground';
 import { AppHeader } from '../ui/AppHeader';
@@ -29,7 +30,7 @@ export interface GameTabListProps {
 export function GameTabList({ title, badge, badgeColor, caption, onOpen }: GameTabListProps) {
   const tabBarSpace = useTabBarSpace();
   const { data, isFetching, refetch } = useGetAllMatchResultQuery();
-  const games = useMemo(() => toList<MatchRecord>(data?.data), [data]);
+  const games = useMemo(() => toRecords<MatchRecord>(data?.data), [data]);
 
   useAppForeground(() => {
     try {
@@ -81,7 +82,8 @@ const GameTabCard = memo(function GameTabCard({
   onOpen,
 }: GameTabCardProps) {
   const open = useCallback(() => onOpen(game), [onOpen, game]);
-  const name = game.name ?? '';
+  const name = asSent(game.name) ?? '';
+  const secondName = asSent(game.game_name_bengali);
   return (
     <Pressable
       onPress={open}
@@ -99,9 +101,9 @@ const GameTabCard = memo(function GameTabCard({
         <Text style={cardStyles.name} numberOfLines={1}>
           {name}
         </Text>
-        {game.game_name_bengali ? (
+        {secondName ? (
           <Text style={cardStyles.second} numberOfLines={1}>
-            {game.game_name_bengali}
+            {secondName}
           </Text>
         ) : null}
         <Text style={styles.caption}>{caption}</Text>

@@ -5,7 +5,7 @@ import { memo, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useGetShowHistoryQuery } from '../service/apiClient';
-import { toList } from '../service/parse';
+import { toRecords } from '../service/parse';
 import { useAppForeground } from '../service/useAppForeground';
 import type { StackProps } from '../shell/navigation/types';
 import { AppHeader } from '../ui/AppHeader';
@@ -31,7 +31,7 @@ export function ViewMyBidScreen({ route }: StackProps<'ViewMyBid'>) {
   const history = useGetShowHistoryQuery(hasGame ? { id: gameId, flag: kind, ...HISTORY_PAGE } : skipToken);
   // The records of the kind shown now: never another kind's while this one loads or has failed.
   const records = useMemo(
-    () => toList<BidHistoryRecord>(history.currentData?.data).slice(0, HISTORY_PAGE.limit),
+    () => toRecords<BidHistoryRecord>(history.currentData?.data).slice(0, HISTORY_PAGE.limit),
     [history.currentData],
   );
 

@@ -1,4 +1,4 @@
-import { nonEmptyText, toList, toNumber, toWholeNumber } from './parse';
+import { nonEmptyText, toList, toNumber, toRecords, toWholeNumber } from './parse';
 
 describe('toNumber', () => {
   it.each<[unknown, number]>([
@@ -87,5 +87,16 @@ describe('nonEmptyText', () => {
     [['a'], undefined],
   ])('reads %p as %p', (value, expected) => {
     expect(nonEmptyText(value)).toBe(expected);
+  });
+});
+
+describe('toRecords', () => {
+  it.each<[string, unknown, unknown[]]>([
+    ['keeps records in order', [{ id: 1 }, { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    ['drops what is no record', [null, { id: 1 }, 7, 'x', [], true, { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    ['gives nothing for a list that is no list', { id: 1 }, []],
+    ['gives nothing for null', null, []],
+  ])('%s', (_case, value, expected) => {
+    expect(toRecords(value)).toEqual(expected);
   });
 });

@@ -37,6 +37,13 @@ export function toList<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
+/** The records of an array (its plain objects; null, texts and numbers among them are dropped). */
+export function toRecords<T>(value: unknown): T[] {
+  return toList<unknown>(value).filter(
+    (item): item is T => typeof item === 'object' && item !== null && !Array.isArray(item),
+  );
+}
+
 /** A string of at least one character (white space counts), else undefined. */
 export function nonEmptyText(value: unknown): string | undefined {
   return typeof value === 'string' && value.length > 0 ? value : undefined;

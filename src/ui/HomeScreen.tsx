@@ -2,7 +2,8 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { apiClient, useGetAllMatchQuery, useGetProfileQuery, useGetSliderQuery } from '../service/apiClient';
-import { toList } from '../service/parse';
+import { asSent } from '../service/profile';
+import { toRecords } from '../service/parse';
 import type { AppStore } from '../service/store';
 import type { BannerRecord, MatchRecord } from '../service/types';
 import { useAppForeground } from '../service/useAppForeground';
@@ -29,9 +30,9 @@ export function HomeScreen({ navigation }: TabProps<'Home'>) {
   const profile = useGetProfileQuery();
   const tabBarSpace = useTabBarSpace();
 
-  const banners = useMemo(() => toList<BannerRecord>(slider.data?.data), [slider.data]);
-  const gameList = useMemo(() => toList<MatchRecord>(games.data?.data), [games.data]);
-  const notice = profile.data?.settings?.welcome_message_english;
+  const banners = useMemo(() => toRecords<BannerRecord>(slider.data?.data), [slider.data]);
+  const gameList = useMemo(() => toRecords<MatchRecord>(games.data?.data), [games.data]);
+  const notice = asSent(profile.data?.settings?.welcome_message_english);
 
   const [bannerIndex, setBannerIndex] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -78,7 +79,8 @@ export function HomeScreen({ navigation }: TabProps<'Home'>) {
   const openDeposit = useCallback(() => navigation.navigate('AddMoneyScreen'), [navigation]);
   const openWithdraw = useCallback(() => navigation.navigate('WithdrawScreen'), [navigation]);
 
-  if (resuming > 0 || slider.isLoading || games.isLoading || profile.isLoading) {
+  // A failed first load shows the screen: the spinner would unmount the header, whose remount asks again.
+  if (resuming > 0 || [slider, games, profile].some((q) => q.isLoading && q.error === undefined)) {
     return (
       <View style={styles.spinner} accessibilityLabel="Loading">
         <ActivityIndicator size="large" color={PALETTE.gold} />

@@ -1,7 +1,7 @@
 // Paging rules of the wallet histories. Two kinds: the balance and withdrawal lists follow the
 // answer's `total_pages`; the deposit list asks for more only after a full page.
 
-import { toList, toWholeNumber } from '../service/parse';
+import { toRecords, toWholeNumber } from '../service/parse';
 import type { ListRecord } from '../service/types';
 
 export const PAGE_LIMIT = 10;
@@ -20,7 +20,7 @@ export function readPage(answer: unknown): PageAnswer {
     total_pages?: unknown;
   };
   return {
-    rows: toList<ListRecord>(envelope.data),
+    rows: toRecords<ListRecord>(envelope.data),
     totalPages: Math.max(1, toWholeNumber(envelope.total_pages)),
   };
 }

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAnimatedValue } from '../useAnimatedValue';
 import { settings } from '../../service/config';
+import { asSent } from '../../service/profile';
 import type { MatchRecord } from '../../service/types';
 import { cardStyles } from '../cardStyles';
 import { COLORS, PALETTE } from '../theme';
@@ -21,7 +22,8 @@ export const GameCard = memo(function GameCard({ game, onOpen }: GameCardProps) 
   const springTo = (toValue: number) =>
     Animated.spring(scale, { toValue, friction: 4, tension: 50, useNativeDriver }).start();
   const open = () => onOpen(game);
-  const name = game.name ?? '';
+  const name = asSent(game.name) ?? '';
+  const secondName = asSent(game.game_name_bengali);
 
   return (
     <Pressable
@@ -44,13 +46,13 @@ export const GameCard = memo(function GameCard({ game, onOpen }: GameCardProps) 
         </View>
         <View style={styles.texts}>
           <FitText style={cardStyles.name}>{name}</FitText>
-          {game.game_name_bengali ? (
+          {secondName ? (
             <Text style={[cardStyles.second, styles.second]} numberOfLines={1}>
-              {game.game_name_bengali}
+              {secondName}
             </Text>
           ) : null}
         </View>
-        {/* Part of the card's one control: a tap here is the card's tap. */}
+        {/* Inside the card's one control: a tap here is the card's tap. */}
         <View style={[cardStyles.play, styles.play]}>
           <MaterialCommunityIcons name="play" size={24} color={COLORS.white} />
         </View>
