@@ -13,6 +13,7 @@ export default tseslint.config(
       'ios/',
       'coverage/',
       'e2e/results/',
+      'bench/results/',
       'server/data/',
       '.tools/',
       'bench-out/',

@@ -1,11 +1,20 @@
-// Speed of the bazi list's status tick and of a keystroke in the bid slip, on the web build in
-// headless Chromium against the local test service. A script that prints figures, not a test.
+// Start-up, requests per road, bundle sizes and the hot paths (the bazi list's status tick, a
+// keystroke in the bid slip), on the web build in headless Chromium against the local test
+// service, each figure a ratio against its small case or a blank page taken in the same run.
+// A script that prints figures, not a test.
+import path from 'node:path';
 import { chromium as playwright } from 'playwright-core';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startTestServer } from '../server/src/app';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../server/src/seed';
 import chromium from '../e2e/chromium.cjs';
 import { webBuildDir } from '../e2e/webBuild.cjs';
+import type { Figure } from './figures';
+import { printFigures, ratio } from './figures';
+import { measureHotPaths } from './hotpaths';
+import { roadFigure, walkRoads } from './requests';
+import { measureSizes } from './sizes';
+import { measureStartup } from './startup';
 
 // A multiple of the home banner's 4 s step, so every window holds the same background work.
 const SAMPLE_MS = Number(process.env.BENCH_SAMPLE_MS) || 12_000;
@@ -15,8 +24,15 @@ const TICK_MS = 1_000;
 const KEYSTROKES = Number(process.env.BENCH_KEYSTROKES) || 30;
 const LIST_SIZES = [20, 500];
 const DIST = webBuildDir();
+const BLANK_DIST = path.resolve(__dirname, 'blank', 'dist');
+const START_ROUNDS = Number(process.env.BENCH_START_ROUNDS) || 7;
+const SETTLE_REQUESTS_MS = 1_500;
+const HOT_ROUNDS = Number(process.env.BENCH_HOT_ROUNDS) || 3;
 
 const gameName = (n: number) => `Bench ${n} bazi`;
+/** A card's button is named by what it shows: its badge first, then the name and the rest. */
+const gameCard = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^[A-Z]+\\s*${name}\\b`) }).filter({ visible: true });
 
 interface Metrics {
   script: number;
@@ -93,11 +109,12 @@ async function signIn(page: Page, baseUrl: string): Promise<void> {
   await page.getByText('Popular Games').waitFor();
 }
 
-/** Fresh page load (the session is kept), then the game's bazi list, fully drawn. */
+/** Fresh page load (the session is kept), then the game's bazi list, drawn. */
 async function openList(page: Page, baseUrl: string, size: number): Promise<void> {
   await page.goto(baseUrl);
-  await page.getByRole('button', { name: gameName(size), exact: true }).click();
-  if (size > 0) await page.getByTestId(`bazi-card-${size - 1}`).waitFor({ state: 'attached' });
+  await gameCard(page, gameName(size)).click();
+  // The list draws the cards near the screen: the first one says it is in.
+  if (size > 0) await page.getByTestId('bazi-card-0').waitFor({ state: 'attached' });
   else await page.getByLabel('Loading').filter({ visible: true }).waitFor({ state: 'detached' });
   // Pictures and the first ticks settle before sampling.
   await page.waitForTimeout(SETTLE_MS);
@@ -156,9 +173,9 @@ const KEY_PROBE = `(() => {
 
 async function measureKeystrokes(page: Page, baseUrl: string) {
   await page.goto(baseUrl);
-  await page.getByRole('button', { name: gameName(LIST_SIZES[0]), exact: true }).click();
-  await page.getByRole('button', { name: 'Bazi 1 LIVE', exact: true }).click();
-  await page.getByRole('button', { name: 'Patti', exact: true }).click();
+  await gameCard(page, gameName(LIST_SIZES[0])).click();
+  await page.getByRole('button', { name: /^LIVE\s*Bazi 1\b/ }).click();
+  await page.getByRole('button', { name: /^Patti\b/ }).click();
   await page.getByText('GAME CATEGORY').waitFor();
   // The play-type dialog's focus trap lives until its fade-out ends.
   await page.getByText('Pick a digit (0-9)').waitFor({ state: 'detached' });
@@ -182,7 +199,22 @@ async function measureKeystrokes(page: Page, baseUrl: string) {
     '({ toCommit: window.__toCommit, toPaint: window.__toPaint })',
   )) as { toCommit: number[]; toPaint: number[] };
   const bids = await page.getByText(/\d+ BIDS ACTIVE/).textContent();
-  return { toCommit, toPaint, fieldCount, bids };
+
+  // The yardstick: a bare text field on the same page, over the same slip, typed the same way.
+  await page.evaluate(`(() => {
+    const input = document.createElement('input');
+    input.id = 'bench-bare-field';
+    input.style.cssText = 'position:fixed;top:0;left:0;width:120px;z-index:99999';
+    document.body.appendChild(input);
+    window.__toPaint = [];
+  })()`);
+  await page.locator('#bench-bare-field').click();
+  for (let i = 0; i < KEYSTROKES; i++) {
+    await page.keyboard.press(digits[i % digits.length]);
+    await page.waitForFunction(`window.__toPaint.length >= ${i + 1}`);
+  }
+  const bare = (await page.evaluate('window.__toPaint')) as number[];
+  return { toCommit, toPaint, fieldCount, bids, bare };
 }
 
 function percentile(values: number[], p: number): number {
@@ -192,6 +224,34 @@ function percentile(values: number[], p: number): number {
 }
 
 const ms = (x: number) => `${x.toFixed(2)} ms`;
+const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
+
+/** A bearer token of the demo player, taken from the service directly. */
+async function serviceToken(baseUrl: string): Promise<string> {
+  const res = await fetch(`${baseUrl}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile_no: DEMO_MOBILE, password: DEMO_PASSWORD }),
+  });
+  const answer = (await res.json()) as { token?: string };
+  if (!answer.token) throw new Error('bench: the demo sign-in gave no token');
+  return answer.token;
+}
+
+/** The withdrawal road needs payout details on file before it starts. */
+async function saveBankDetails(baseUrl: string, token: string): Promise<void> {
+  const res = await fetch(`${baseUrl}/api/update-withdraw-detail`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({
+      mode: '',
+      name: 'State Bank',
+      account_no: '123456784321',
+      ifsc_code: 'SBIN0001234',
+    }),
+  });
+  if (!res.ok) throw new Error(`bench: saving bank details answered ${res.status}`);
+}
 
 async function main(): Promise<void> {
   const executablePath = chromium.findChromium();
@@ -202,15 +262,42 @@ async function main(): Promise<void> {
     log: () => undefined,
     extraGames: [0, ...LIST_SIZES].map((n) => ({ name: gameName(n), bazi: n })),
   });
+  const blankServer = await startTestServer({ port: 0, staticDir: BLANK_DIST, log: () => undefined });
   let browser: Browser | undefined;
+  const figures: Figure[] = [];
   try {
     browser = await playwright.launch({ executablePath, headless: true, args: chromium.CHROMIUM_ARGS });
-    const context = await browser.newContext({
+    const contextOptions = {
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 2,
       isMobile: true,
       hasTouch: true,
-    });
+    };
+    const token = await serviceToken(server.url);
+    const startup = await measureStartup(
+      browser,
+      contextOptions,
+      {
+        blank: { label: 'blank page', url: blankServer.url, marker: 'Blank page' },
+        signedOut: { label: 'signed out', url: server.url, marker: 'Welcome back, login to continue' },
+        signedIn: { label: 'signed in', url: server.url, marker: 'Popular Games', token },
+      },
+      START_ROUNDS,
+    );
+    figures.push(...startup.figures);
+    const coldStartRoad = {
+      name: 'signed-in cold start',
+      seen: startup.signedInRequests.map((r) => r.replace(/\/\d+(?=\/|$)/g, '/:id')),
+      minimum: ['GET user', 'GET getAppVersion', 'GET banners', 'GET allMatch'],
+    };
+    await saveBankDetails(server.url, token);
+    const roads = [
+      coldStartRoad,
+      ...(await walkRoads(browser, contextOptions, server.url, token, SETTLE_REQUESTS_MS)),
+    ];
+    figures.push(...roads.map(roadFigure));
+
+    const context = await browser.newContext(contextOptions);
     await context.addInitScript(TICK_PROBE);
     const page = await context.newPage();
     await signIn(page, server.url);
@@ -250,9 +337,42 @@ async function main(): Promise<void> {
       console.log(`| ${label} | ${ms(median(xs))} | ${ms(percentile(xs, 95))} | ${ms(Math.max(...xs))} |`);
     }
     console.log(`(slip after typing: ${keys.bids})`);
+    console.log(
+      `Bare text field on the same page: next paint median ${ms(median(keys.bare))}, p95 ${ms(percentile(keys.bare, 95))}\n`,
+    );
+    for (const line of startup.lines) console.log(line);
+    console.log('\nService requests per road (ids as :id):');
+    for (const r of roads) console.log(`  ${r.name}: ${r.seen.join(', ') || '(none)'}`);
+
+    const [small, large] = ticks.rows;
+    figures.push(
+      {
+        name: `Bazi tick ${large.size} / ${small.size}`,
+        // The page's clock steps by 0.1 ms: the mean over every tick sees below that step.
+        value: ratio(mean(large.direct), mean(small.direct)),
+        goal: 1.5,
+        detail: `${ms(mean(large.direct))} / ${ms(mean(small.direct))} in page, mean of ${large.direct.length} ticks`,
+      },
+      {
+        name: 'Patti keystroke / bare field, to next paint',
+        value: ratio(median(keys.toPaint), median(keys.bare)),
+        goal: 1.5,
+        detail: `${ms(median(keys.toPaint))} / ${ms(median(keys.bare))}`,
+      },
+    );
+    const hot = await measureHotPaths(browser, contextOptions, server.url, token, HOT_ROUNDS);
+    console.log('');
+    for (const line of hot.lines) console.log(line);
+    figures.push(...hot.figures);
+    const sizes = await measureSizes(DIST, BLANK_DIST);
+    console.log('');
+    for (const line of sizes.lines) console.log(line);
+    figures.push(...sizes.figures);
+    printFigures(figures);
   } finally {
     await browser?.close();
     await server.close();
+    await blankServer.close();
   }
 }
 

@@ -6,12 +6,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import chromium from '../e2e/chromium.cjs';
 import webBuild from '../e2e/webBuild.cjs';
+import { buildExports } from './exports.mjs';
 
 if (!chromium.findChromium()) {
   console.error(`bench: ${chromium.missingChromiumMessage()}`);
   process.exit(1);
 }
 if (!webBuild.ensureWebBuild(process.env.BENCH_SKIP_BUILD === '1', 'bench')) process.exit(1);
+if (!(await buildExports())) process.exit(1);
 
 const blankDir = path.join(webBuild.ROOT, 'bench', 'blank', 'dist');
 if (!(process.env.BENCH_SKIP_BUILD === '1' && fs.existsSync(path.join(blankDir, 'index.html')))) {

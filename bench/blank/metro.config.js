@@ -1,4 +1,5 @@
-// The blank page is built from this folder with the app's own packages.
+// The blank page is built from this folder with the app's own packages and the app's Metro
+// settings (Expo's defaults plus web fonts as assets).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -6,5 +7,6 @@ const root = path.resolve(__dirname, '..', '..');
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [root];
 config.resolver.nodeModulesPaths = [path.join(root, 'node_modules')];
+config.resolver.assetExts.push('woff2');
 
 module.exports = config;

@@ -187,6 +187,16 @@ describe('play-type dialog', () => {
     expect(screen.getByText('Closes in: 00:59:59 left')).toBeTruthy();
   });
 
+  it('counts down from the moment it opens, after seconds in which no mark changed', async () => {
+    clockAt('12:00:00');
+    await open();
+    await tick(5000);
+    await fireEvent.press(card(1));
+    expect(screen.getByText('Closes in: 00:59:55 left')).toBeTruthy();
+    await tick(1000);
+    expect(screen.getByText('Closes in: 00:59:54 left')).toBeTruthy();
+  });
+
   it('stays open past the closing time and still opens the bid slip', async () => {
     clockAt('12:59:58');
     await open();

@@ -1,9 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { apiClient } from '../service/apiClient';
-import { getStatusArray } from '../service/helpers';
+import type { StatusKey } from '../service/helpers';
+import { statusReader } from '../service/helpers';
 import { asSent } from '../service/profile';
 import type { BaziRecord } from '../service/types';
 import { useAppForeground } from '../service/useAppForeground';
@@ -25,6 +27,12 @@ interface Clock {
   /** False until the first tick: the countdown stays empty until then. */
   ticked: boolean;
 }
+
+type ShownBazi = BaziRecord & { statusKey: StatusKey };
+const baziKey = (bazi: ShownBazi, index: number) => `${String(bazi.id)}-${index}`;
+
+const marksChanged = (shown: readonly { statusKey: StatusKey }[], keys: readonly StatusKey[]): boolean =>
+  keys.some((key, i) => shown[i]?.statusKey !== key);
 
 /** A game's bazi with their live status, and the play-type dialog of a running one. */
 export function GameListScreen({ route, navigation }: StackProps<'GameList'>) {
@@ -56,16 +64,52 @@ export function GameListScreen({ route, navigation }: StackProps<'GameList'>) {
   useAppForeground(() => void load(), 'fromBackground');
 
   // One clock for the whole list; it restarts with each fetched list and idles on an empty one.
+  const statusesAt = useMemo(() => statusReader(list), [list]);
+  const shown = useMemo(() => {
+    const keys = statusesAt(new Date(clock.at));
+    return list.map((record, i) => ({ ...record, statusKey: keys[i] }));
+  }, [list, statusesAt, clock.at]);
+
+  // What the next tick compares against: a tick that changes no mark and no countdown draws nothing,
+  // so a long list costs its status check only, not a render of every card.
+  const onScreen = useRef({ shown, ticked: clock.ticked, dialogOpen: selected !== null });
+  useEffect(() => {
+    onScreen.current = { shown, ticked: clock.ticked, dialogOpen: selected !== null };
+  });
+
   useEffect(() => {
     if (list.length === 0) return undefined;
-    const timer = setInterval(() => setClock({ at: Date.now(), ticked: true }), TICK_MS);
+    const timer = setInterval(() => {
+      const now = Date.now();
+      const { shown: current, ticked, dialogOpen } = onScreen.current;
+      if (ticked && !dialogOpen && !marksChanged(current, statusesAt(new Date(now)))) return;
+      setClock({ at: now, ticked: true });
+    }, TICK_MS);
     return () => clearInterval(timer);
-  }, [list]);
+  }, [list, statusesAt]);
 
-  const shown = useMemo(() => getStatusArray(list, new Date(clock.at)), [list, clock.at]);
-
-  const openDialog = useCallback((index: number) => setSelected(index), []);
+  // The dialog's countdown starts from the moment it opens, not from the last drawn tick.
+  const openDialog = useCallback((index: number) => {
+    setSelected(index);
+    setClock((previous) => ({ at: Date.now(), ticked: previous.ticked }));
+  }, []);
   const closeDialog = useCallback(() => setSelected(null), []);
+
+  const renderCard = useCallback<ListRenderItem<ShownBazi>>(
+    ({ item: bazi, index }) => (
+      <BaziCard
+        index={index}
+        name={asSent(bazi.name) ?? ''}
+        secondName={asSent(bazi.game_name_bengali)}
+        image={bazi.image}
+        openTime={asSent(bazi.open_time) ?? ''}
+        closeTime={asSent(bazi.close_time) ?? ''}
+        enabled={bazi.statusKey === 'Running'}
+        onOpen={openDialog}
+      />
+    ),
+    [openDialog],
+  );
 
   const chosen = selected === null ? undefined : shown[selected];
   const isLast = selected !== null && selected === list.length - 1;
@@ -97,21 +141,14 @@ export function GameListScreen({ route, navigation }: StackProps<'GameList'>) {
           <ActivityIndicator size="large" color={COLORS.primary} />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 14 + bottom }]}>
-          {shown.map((bazi, index) => (
-            <BaziCard
-              key={`${String(bazi.id)}-${index}`}
-              index={index}
-              name={asSent(bazi.name) ?? ''}
-              secondName={asSent(bazi.game_name_bengali)}
-              image={bazi.image}
-              openTime={asSent(bazi.open_time) ?? ''}
-              closeTime={asSent(bazi.close_time) ?? ''}
-              enabled={bazi.statusKey === 'Running'}
-              onOpen={openDialog}
-            />
-          ))}
-        </ScrollView>
+        // Only the cards near the screen are drawn, so a long list costs what a short one does.
+        <FlatList
+          data={shown}
+          keyExtractor={baziKey}
+          renderItem={renderCard}
+          windowSize={5}
+          contentContainerStyle={[styles.list, { paddingBottom: 14 + bottom }]}
+        />
       )}
       <PlayTypeDialog
         visible={chosen !== undefined}

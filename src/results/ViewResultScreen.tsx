@@ -1,6 +1,7 @@
 import { skipToken } from '@reduxjs/toolkit/query';
-import { memo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import type { ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useGetChartDetailQuery } from '../service/apiClient';
 import { checkpattiorjodiOrOpenAndClose } from '../service/helpers';
@@ -14,6 +15,9 @@ import { Wraper } from '../ui/Wraper';
 import type { Chart, ChartEntry, ChartMode, ChartRow } from './chart';
 import { CHART_PAGE, chartAfterAnswer, EMPTY_CHART, jodiCells, shownNo } from './chart';
 import { slopFor } from '../ui/touchTarget';
+
+const NO_ROWS: readonly ChartRow[] = [];
+const indexKey = (_row: ChartRow, index: number) => String(index);
 
 const MODES: readonly { mode: ChartMode; label: string }[] = [
   { mode: 'single/patti', label: 'Single / Patti' },
@@ -60,6 +64,11 @@ export function ViewResultScreen({ route }: StackProps<'ViewResult'>) {
     }
   }, 'fromBackground');
 
+  const renderDate = useCallback<ListRenderItem<ChartRow>>(
+    ({ item, index }) => <DateCard index={index} row={item} mode={mode} />,
+    [mode],
+  );
+
   const name = game?.name ?? '';
   const byDate = checkpattiorjodiOrOpenAndClose(chart.entries) !== false;
 
@@ -72,46 +81,52 @@ export function ViewResultScreen({ route }: StackProps<'ViewResult'>) {
           <Text style={styles.loadingText}>Fetching Records...</Text>
         </View>
       ) : (
-        <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 20 }]}>
-          <View style={styles.top}>
-            <View style={styles.topLine}>
-              <Text style={styles.topTitle} numberOfLines={1}>
-                {name || 'Game History'}
-              </Text>
-              <Text style={styles.liveBadge}>LIVE</Text>
-            </View>
-            <Text style={styles.topCaption}>Real-time result entries & daily draw history</Text>
-          </View>
-          {byDate ? (
-            <>
-              <View style={styles.switch} accessibilityRole="tablist">
-                {MODES.map((option) => {
-                  const selected = option.mode === mode;
-                  return (
-                    <Pressable
-                      key={option.mode}
-                      onPress={() => setMode(option.mode)}
-                      style={[styles.switchButton, selected && styles.switchSelected]}
-                      accessibilityRole="tab"
-                      aria-selected={selected}
-                      accessibilityLabel={option.label}
-                      hitSlop={slopFor(172, 36)}
-                    >
-                      <Text style={[styles.switchText, selected && styles.switchTextSelected]}>
-                        {option.label}
-                      </Text>
-                    </Pressable>
-                  );
-                })}
+        // Only the dates near the screen are drawn: a long chart costs what a short one does.
+        <FlatList
+          data={byDate ? chart.rows : NO_ROWS}
+          keyExtractor={indexKey}
+          renderItem={renderDate}
+          windowSize={5}
+          initialNumToRender={6}
+          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 20 }]}
+          ListHeaderComponent={
+            <View style={styles.header}>
+              <View style={styles.top}>
+                <View style={styles.topLine}>
+                  <Text style={styles.topTitle} numberOfLines={1}>
+                    {name || 'Game History'}
+                  </Text>
+                  <Text style={styles.liveBadge}>LIVE</Text>
+                </View>
+                <Text style={styles.topCaption}>Real-time result entries & daily draw history</Text>
               </View>
-              {chart.rows.map((row, index) => (
-                <DateCard key={index} index={index} row={row} mode={mode} />
-              ))}
-            </>
-          ) : (
-            <ChartTable rows={chart.rows} />
-          )}
-        </ScrollView>
+              {byDate ? (
+                <View style={styles.switch} accessibilityRole="tablist">
+                  {MODES.map((option) => {
+                    const selected = option.mode === mode;
+                    return (
+                      <Pressable
+                        key={option.mode}
+                        onPress={() => setMode(option.mode)}
+                        style={[styles.switchButton, selected && styles.switchSelected]}
+                        accessibilityRole="tab"
+                        aria-selected={selected}
+                        accessibilityLabel={option.label}
+                        hitSlop={slopFor(172, 36)}
+                      >
+                        <Text style={[styles.switchText, selected && styles.switchTextSelected]}>
+                          {option.label}
+                        </Text>
+                      </Pressable>
+                    );
+                  })}
+                </View>
+              ) : (
+                <ChartTable rows={chart.rows} />
+              )}
+            </View>
+          }
+        />
       )}
     </Wraper>
   );
@@ -188,6 +203,7 @@ const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
   loadingText: { color: PALETTE.muted, fontWeight: '600' },
   content: { paddingTop: 14, gap: 12 },
+  header: { gap: 12 },
   top: { marginHorizontal: 16, padding: 16, borderRadius: 16, backgroundColor: PALETTE.night, gap: 6 },
   topLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   topTitle: { flex: 1, color: COLORS.white, fontSize: 20, fontWeight: '900' },

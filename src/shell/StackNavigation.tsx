@@ -1,8 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
+import { useDispatch } from 'react-redux';
 import { useGetAppVersionQuery, useGetProfileQuery } from '../service/apiClient';
+import type { AppStore } from '../service/store';
 import { useAppForeground } from '../service/useAppForeground';
 import { BottomTabs } from './BottomTabs';
+import { startFirstScreenRequests } from './firstRequests';
 import { gateView, nextUpdatePrompt, profileEntry } from './gate';
 import type { StackParamList } from './navigation/types';
 import { signedInScreens, signedOutScreens } from './routes';
@@ -16,6 +19,11 @@ export function StackNavigation() {
   const profile = useGetProfileQuery();
   const version = useGetAppVersionQuery();
   const [updatePrompt, setUpdatePrompt] = useState(false);
+  const dispatch = useDispatch<AppStore['dispatch']>();
+
+  useEffect(() => {
+    void startFirstScreenRequests(dispatch);
+  }, [dispatch]);
 
   // Each new version answer decides afresh; a failed request keeps the prompt as it was.
   const { data: versionAnswer, fulfilledTimeStamp } = version;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component } from 'react';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, preloadScreen } from './lazyScreen';
 
 class Outer extends Component<{ children: ReactNode }, { error: Error | null }> {
   state = { error: null as Error | null };
@@ -38,6 +38,29 @@ describe('lazyScreen', () => {
     await act(async () => pending[0].resolve(Wallet));
     expect(await screen.findByText('Balance ₹ 5,000')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Opening')).toBeNull();
+  });
+
+  it('draws a screen preloaded before its first use at once, fetched only once', async () => {
+    const { load, pending } = deferredLoads();
+    const Screen = lazyScreen(load);
+    preloadScreen(Screen);
+    preloadScreen(Screen);
+    await act(async () => pending[0].resolve(Wallet));
+    await render(<Screen label="Home" />);
+    expect(screen.getByText('Home')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Opening')).toBeNull();
+    expect(pending).toHaveLength(1);
+  });
+
+  it('a failed preload leaves the first use to fetch again', async () => {
+    const { load, pending } = deferredLoads();
+    const Screen = lazyScreen(load);
+    preloadScreen(Screen);
+    await act(async () => pending[0].reject(new Error('network down')));
+    await render(<Screen label="Home" />);
+    expect(pending).toHaveLength(2);
+    await act(async () => pending[1].resolve(Wallet));
+    expect(await screen.findByText('Home')).toBeOnTheScreen();
   });
 
   it('offers a retry after a failed load, which fetches again and shows the screen', async () => {

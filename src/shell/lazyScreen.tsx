@@ -47,14 +47,37 @@ function Opening() {
   );
 }
 
+const preloads = new WeakMap<object, () => void>();
+
+/**
+ * Starts fetching a lazy screen's code ahead of its first use (nothing for any other component).
+ * A screen whose code is in when it first renders is drawn at once, without the loading fallback
+ * that React would otherwise hold on screen for a while.
+ */
+export function preloadScreen(screen: object): void {
+  preloads.get(screen)?.();
+}
+
 /** A screen whose code loads on first use; a failed load offers a retry instead of a blank app. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any screen's props pass through as they are
 export function lazyScreen<S extends ComponentType<any>>(load: () => Promise<S>): S {
+  let loaded: S | undefined;
+  let pending: Promise<S> | undefined;
+  const loadOnce = () => {
+    pending ??= load().then(
+      (screen) => (loaded = screen),
+      (cause: unknown) => {
+        pending = undefined; // a retry fetches again
+        throw cause;
+      },
+    );
+    return pending;
+  };
   // A rejected lazy component stays rejected: a retry makes a new one.
   const make = () =>
     lazy(async () => {
       try {
-        return { default: await load() };
+        return { default: await loadOnce() };
       } catch (cause) {
         throw new ScreenLoadError('A screen could not be loaded', { cause });
       }
@@ -62,6 +85,9 @@ export function lazyScreen<S extends ComponentType<any>>(load: () => Promise<S>)
   let current = make();
   function LazyScreen(props: ComponentProps<S>) {
     const [Screen, setScreen] = useState(() => current);
+    // Chosen once per mount, so the screen is never remounted when its code arrives.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
     return (
       <LoadFailure
         onRetry={() => {
@@ -75,6 +101,7 @@ export function lazyScreen<S extends ComponentType<any>>(load: () => Promise<S>)
       </LoadFailure>
     );
   }
+  preloads.set(LazyScreen, () => void loadOnce().catch(() => undefined));
   return LazyScreen as unknown as S;
 }
 

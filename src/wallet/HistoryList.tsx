@@ -1,4 +1,6 @@
 import type { ReactElement } from 'react';
+import { useCallback } from 'react';
+import type { ListRenderItem } from 'react-native';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ListRecord } from '../service/types';
@@ -23,6 +25,7 @@ const keyOf = (row: ListRecord, index: number): string =>
 export function HistoryList({ title, summary, history, renderRow }: HistoryListProps) {
   const insets = useSafeAreaInsets();
   const { rows, loadingFirst, footerSpinner, onEndReached } = history;
+  const renderItem = useCallback<ListRenderItem<ListRecord>>(({ item }) => renderRow(item), [renderRow]);
   return (
     <Wraper>
       <AppHeader leftBack title={title} />
@@ -45,7 +48,9 @@ export function HistoryList({ title, summary, history, renderRow }: HistoryListP
           focusable
           data={rows}
           keyExtractor={keyOf}
-          renderItem={({ item }) => renderRow(item)}
+          renderItem={renderItem}
+          // Rows far above the screen are let go: the fiftieth page costs what the second does.
+          windowSize={5}
           onEndReached={onEndReached}
           onEndReachedThreshold={0.5}
           contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 16 }]}

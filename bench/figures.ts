@@ -1,0 +1,35 @@
+// A figure the bench holds against its goal: each is a ratio (or a count) with the bound it must keep.
+export interface Figure {
+  name: string;
+  value: number;
+  /** The figure holds when it is at most this. */
+  goal: number;
+  /** What the ratio is made of, e.g. "812 ms / 731 ms". */
+  detail: string;
+}
+
+export const ratio = (x: number, y: number): number => (y > 0 ? x / y : Number.POSITIVE_INFINITY);
+
+export const holds = (f: Figure): boolean => f.value <= f.goal + 1e-9;
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return Number.NaN;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB`;
+
+export function printFigures(figures: readonly Figure[]): void {
+  console.log('\nFigures against their goals');
+  console.log('| figure | value | goal | holds | made of |');
+  console.log('|--------|------:|-----:|:-----:|---------|');
+  for (const f of figures) {
+    console.log(
+      `| ${f.name} | ${f.value.toFixed(2)}× | ≤ ${f.goal.toFixed(2)}× | ${holds(f) ? 'yes' : 'NO'} | ${f.detail} |`,
+    );
+  }
+  const failing = figures.filter((f) => !holds(f)).length;
+  console.log(`${figures.length - failing} of ${figures.length} figures hold`);
+}

@@ -1,0 +1,8 @@
+import { preloadScreen } from './lazyScreen';
+import { HomeScreen } from './lazyScreens';
+
+// In the browser Home's code is its own file (lazyScreens.web.ts): asked for beside the profile,
+// it is in by the time the gate opens the signed-in screens, which then draw Home at once.
+export function fetchSignedInFirstScreen(): void {
+  preloadScreen(HomeScreen);
+}
