@@ -29,7 +29,7 @@ interface Clock {
 }
 
 type ShownBazi = BaziRecord & { statusKey: StatusKey };
-const baziKey = (bazi: ShownBazi, index: number) => `${String(bazi.id)}-${index}`;
+const baziKey = (bazi: ShownBazi, index: number) => `${asSent(bazi.id) ?? ''}-${index}`;
 
 const marksChanged = (shown: readonly { statusKey: StatusKey }[], keys: readonly StatusKey[]): boolean =>
   keys.some((key, i) => shown[i]?.statusKey !== key);

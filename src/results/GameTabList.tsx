@@ -52,7 +52,7 @@ export function GameTabList({ title, badge, badgeColor, caption, onOpen }: GameT
         <ScrollView contentContainerStyle={[styles.list, { paddingBottom: tabBarSpace + 16 }]}>
           {games.map((game, index) => (
             <GameTabCard
-              key={`${String(game.id)}-${index}`}
+              key={`${asSent(game.id) ?? ''}-${index}`}
               game={game}
               badge={badge}
               badgeColor={badgeColor}
@@ -89,7 +89,7 @@ const GameTabCard = memo(function GameTabCard({
       onPress={open}
       style={[cardStyles.frame, cardStyles.row, styles.spaced]}
       accessibilityRole="button"
-      testID={`game-tab-card-${String(game.id)}`}
+      testID={`game-tab-card-${asSent(game.id) ?? ''}`}
     >
       <View>
         <Image source={{ uri: game.image || settings.placeholderGameImage }} style={cardStyles.picture} />

@@ -15,6 +15,7 @@ import { Wraper } from '../ui/Wraper';
 import type { Chart, ChartEntry, ChartMode, ChartRow } from './chart';
 import { CHART_PAGE, chartAfterAnswer, EMPTY_CHART, jodiCells, shownNo } from './chart';
 import { slopFor } from '../ui/touchTarget';
+import { asSent } from '../service/profile';
 
 const NO_ROWS: readonly ChartRow[] = [];
 const indexKey = (_row: ChartRow, index: number) => String(index);
@@ -143,7 +144,7 @@ const DateCard = memo(function DateCard({
 }) {
   return (
     <View style={[cardStyles.frame, styles.dateCard]} testID={`chart-date-${index}`}>
-      <Text style={styles.date}>{String(row.created_at)}</Text>
+      <Text style={styles.date}>{asSent(row.created_at) ?? ''}</Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cells}>
         {row.entries.map((entry, cell) => (
           <View key={cell} style={styles.cell} testID={`chart-cell-${index}-${cell}`}>
@@ -178,7 +179,7 @@ const ChartTable = memo(function ChartTable({ rows }: { rows: readonly ChartRow[
       </View>
       {rows.map((row, index) => (
         <View key={index} style={styles.tableRow} testID={`chart-line-${index}`}>
-          <Text style={[styles.tableDate, styles.dateColumn]}>{String(row.created_at)}</Text>
+          <Text style={[styles.tableDate, styles.dateColumn]}>{asSent(row.created_at) ?? ''}</Text>
           <View style={[styles.resultColumn, styles.tableCells]}>
             {row.entries.map((entry, cell) => (
               <View key={cell} style={styles.tableCell} testID={`chart-cell-${index}-${cell}`}>

@@ -5,6 +5,12 @@ export function logDiagnostic(event: string, reason?: unknown): void {
     console.warn(`[vorindel] ${event}`);
     return;
   }
-  const text = reason instanceof Error ? reason.message : String(reason);
+  let text: string;
+  try {
+    text = reason instanceof Error ? reason.message : String(reason);
+  } catch {
+    // An object from an answer may carry a `toString` that is not a function.
+    text = `unprintable ${typeof reason}`;
+  }
   console.warn(`[vorindel] ${event}: ${text}`);
 }

@@ -48,3 +48,12 @@ export function toRecords<T>(value: unknown): T[] {
 export function nonEmptyText(value: unknown): string | undefined {
   return typeof value === 'string' && value.length > 0 ? value : undefined;
 }
+
+/** `String(value)` that cannot throw: JSON may give an object a "toString" member that is no function. */
+export function safeString(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return '';
+  }
+}

@@ -89,26 +89,29 @@ describe('the session gate', () => {
       ['allMatch', 'banners', 'user'],
       'WALLET BALANCE',
     ],
-  ])("at start, %s: requested while the gate's profile is still awaited", async (_case, token, paths, shown) => {
-    if (token) await require('expo-secure-store').setItemAsync('authtoken', token);
-    const held = gate();
-    profileReply = { ...(token ? signedIn : { json: { status: false } }), hold: held.promise };
-    await startApp();
-    await until(() => ctx.server.requestsTo('getAppVersion').length === 1, 'the version request');
-    await until(() => ctx.server.requests.length === paths.length + 1, "the first screen's requests");
-    expect(screen.getByText('Loading Application...')).toBeTruthy();
-    expect(
-      ctx.server.requests
-        .map((r) => r.path)
-        .filter((p) => p !== 'getAppVersion')
-        .sort(),
-    ).toEqual(paths);
-    held.open();
-    await screen.findByText(shown);
-    // The first screen found its entries loaded: nothing was asked twice.
-    expect(ctx.server.requests).toHaveLength(paths.length + 1);
-    if (token) await require('expo-secure-store').deleteItemAsync('authtoken');
-  });
+  ])(
+    "at start, %s: requested while the gate's profile is still awaited",
+    async (_case, token, paths, shown) => {
+      if (token) await require('expo-secure-store').setItemAsync('authtoken', token);
+      const held = gate();
+      profileReply = { ...(token ? signedIn : { json: { status: false } }), hold: held.promise };
+      await startApp();
+      await until(() => ctx.server.requestsTo('getAppVersion').length === 1, 'the version request');
+      await until(() => ctx.server.requests.length === paths.length + 1, "the first screen's requests");
+      expect(screen.getByText('Loading Application...')).toBeTruthy();
+      expect(
+        ctx.server.requests
+          .map((r) => r.path)
+          .filter((p) => p !== 'getAppVersion')
+          .sort(),
+      ).toEqual(paths);
+      held.open();
+      await screen.findByText(shown);
+      // The first screen found its entries loaded: nothing was asked twice.
+      expect(ctx.server.requests).toHaveLength(paths.length + 1);
+      if (token) await require('expo-secure-store').deleteItemAsync('authtoken');
+    },
+  );
 
   it('a failed first load shows the signed-out screens; coming back with a valid token signs in', async () => {
     profileReply = { status: 502, text: '<html>down</html>' };

@@ -1,5 +1,6 @@
 import type { AppVersionResponse, ProfileResponse } from '../service/types';
 import { appVserion } from './constants';
+import { asSent } from '../service/profile';
 
 export type GateView = 'splash' | 'signedOut' | 'signedIn';
 
@@ -50,5 +51,5 @@ export function hasUserRecord(profile: ProfileResponse | undefined): boolean {
 export function nextUpdatePrompt(shown: boolean, answer: AppVersionResponse | undefined): boolean {
   const announced = answer?.data?.apk_version;
   if (announced === undefined || announced === null || announced === '') return shown;
-  return String(announced) !== appVserion;
+  return (asSent(announced) ?? '') !== appVserion;
 }

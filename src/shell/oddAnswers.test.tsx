@@ -105,6 +105,12 @@ const SHAPES: Shape[] = [
     body: (env) => env([each(RECORD, () => [1])], (r) => each(r, () => [1])),
     empty: false,
   },
+  {
+    // JSON can name a member "toString": turning such a record into text by String() throws.
+    name: 'members all records with a toString that is no function',
+    body: (env) => env([each(RECORD, () => ({ toString: 0 }))], (r) => each(r, () => ({ toString: 0 }))),
+    empty: false,
+  },
   { name: 'numbers as text', body: (env) => env([numbersAsText(RECORD)], numbersAsText), empty: false },
   { name: 'text as numbers', body: (env) => env([textAsNumbers(RECORD)], textAsNumbers), empty: false },
   {

@@ -49,7 +49,7 @@ export function sideMenuShareText(downloadPageUrl: string): string {
 export function liveChatNumber(settings: AppSettings | undefined, fallback: string): string {
   const number: unknown = settings?.whatsapp_number;
   if (number === undefined || number === null) return fallback;
-  return String(number);
+  return asSent(number) ?? '';
 }
 
 export interface SideMenuHeader {

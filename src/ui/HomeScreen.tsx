@@ -115,7 +115,7 @@ export function HomeScreen({ navigation }: TabProps<'Home'>) {
           </View>
         </View>
         {gameList.map((game, i) => (
-          <GameCard key={`${String(game.id)}-${i}`} game={game} onOpen={openGame} />
+          <GameCard key={`${asSent(game.id) ?? ''}-${i}`} game={game} onOpen={openGame} />
         ))}
       </ScrollView>
     </View>

@@ -1,7 +1,8 @@
 // How the wallet histories read their entries: the deposit status badge, the sign of a balance
 // change and the withdrawal's state.
 
-import { toNumber } from '../service/parse';
+import { safeString, toNumber } from '../service/parse';
+import { asSent } from '../service/profile';
 
 export const STATUS_COLORS = {
   pending: '#F39C12',
@@ -51,7 +52,7 @@ export interface WithdrawState {
  */
 export function withdrawState(entry: Record<string, unknown>): WithdrawState {
   if (!('status' in entry)) return { badge: STATUS['1'], processed: true };
-  const code = String(entry.status);
+  const code = asSent(entry.status) ?? '';
   return { badge: getStatusStyle(code), processed: code === '1' };
 }
 
@@ -77,5 +78,5 @@ export function getTransactionColor(amount: unknown): TransactionSign {
 
 /** A value as the service sent it, or the fallback when absent or empty. */
 export function valueText(value: unknown, fallback: string): string {
-  return value === undefined || value === null || value === '' ? fallback : String(value);
+  return value === undefined || value === null || value === '' ? fallback : safeString(value);
 }

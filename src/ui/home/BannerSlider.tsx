@@ -5,6 +5,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { BannerRecord } from '../../service/types';
 import { COLORS, PALETTE, WINDOW_WIDTH } from '../theme';
+import { asSent } from '../../service/profile';
 
 /** Width of one banner page; the slider pages by it. */
 export const SLIDE_WIDTH = WINDOW_WIDTH * 0.88;
@@ -65,7 +66,7 @@ export function BannerSlider({ banners, index, onSwipe }: BannerSliderProps) {
         testID="banner-slider"
       >
         {banners.map((banner, i) => (
-          <View key={`${String(banner.id ?? '')}-${i}`} style={styles.slide}>
+          <View key={`${asSent(banner.id) ?? ''}-${i}`} style={styles.slide}>
             <View style={styles.card}>
               {banner.image ? <Image source={{ uri: banner.image }} style={StyleSheet.absoluteFill} /> : null}
               <LinearGradient colors={FADE} style={styles.fade}>
@@ -89,7 +90,7 @@ export function BannerSlider({ banners, index, onSwipe }: BannerSliderProps) {
         accessibilityLabel={banners.length > 0 ? `Banner ${index + 1} of ${banners.length}` : undefined}
       >
         {banners.map((banner, i) => (
-          <View key={`${String(banner.id ?? '')}-${i}`} style={i === index ? styles.dotOn : styles.dot} />
+          <View key={`${asSent(banner.id) ?? ''}-${i}`} style={i === index ? styles.dotOn : styles.dot} />
         ))}
       </View>
     </View>

@@ -31,14 +31,14 @@ export const GameCard = memo(function GameCard({ game, onOpen }: GameCardProps) 
       onPressIn={() => springTo(0.96)}
       onPressOut={() => springTo(1)}
       accessibilityRole="button"
-      testID={`game-card-${String(game.id)}`}
+      testID={`game-card-${asSent(game.id) ?? ''}`}
     >
       <Animated.View style={[cardStyles.frame, cardStyles.row, styles.spaced, { transform: [{ scale }] }]}>
         <View style={styles.thumbWrap}>
           <Image
             source={{ uri: game.image || settings.placeholderGameImage }}
             style={styles.thumb}
-            testID={`game-picture-${String(game.id)}`}
+            testID={`game-picture-${asSent(game.id) ?? ''}`}
           />
           <View style={styles.live}>
             <FitText style={styles.liveText}>LIVE</FitText>
