@@ -7,12 +7,13 @@ import { useGetProfileQuery } from '../service/apiClient';
 import { settings } from '../service/config';
 import { openAddress } from '../service/device';
 import { telLink, whatsappChatLink } from '../service/links';
-import { asSent, settingsOf } from '../service/profile';
+import { settingsOf } from '../service/profile';
 import { images } from '../shell/images';
 import { AppHeader } from '../ui/AppHeader';
 import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { COLORS, PALETTE } from '../ui/theme';
 import { Wraper } from '../ui/Wraper';
+import { asSent } from '../service/parse';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

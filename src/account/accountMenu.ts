@@ -1,5 +1,4 @@
-import { toNumber } from '../service/parse';
-import { asSent } from '../service/profile';
+import { asSent, toNumber } from '../service/parse';
 import type { AppSettings, UserRecord } from '../service/types';
 import type { StackParamList } from '../shell/navigation/types';
 

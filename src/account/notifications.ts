@@ -1,4 +1,4 @@
-import { asSent } from '../service/profile';
+import { asSent } from '../service/parse';
 
 export interface NotificationItem {
   key: string;

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { apiClient } from '../service/apiClient';
 import type { StatusKey } from '../service/helpers';
 import { statusReader } from '../service/helpers';
-import { asSent } from '../service/profile';
+import { asSent } from '../service/parse';
 import type { BaziRecord } from '../service/types';
 import { useAppForeground } from '../service/useAppForeground';
 import type { StackProps } from '../shell/navigation/types';

@@ -1,5 +1,4 @@
-import { toNumber } from '../service/parse';
-import { asSent } from '../service/profile';
+import { asSent, toNumber } from '../service/parse';
 
 export interface RateEntry {
   game?: unknown;

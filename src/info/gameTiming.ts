@@ -1,3 +1,5 @@
+import { asSent } from '../service/parse';
+
 export interface GameTimeEntry {
   gameName?: unknown;
   name?: unknown;
@@ -10,8 +12,7 @@ export interface TimingGroup {
   items: GameTimeEntry[];
 }
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+const text = (value: unknown): string => asSent(value) ?? '';
 
 /**
  * One group per game name, in the order each name first appears, each holding its entries in

@@ -15,7 +15,7 @@ import { Wraper } from '../ui/Wraper';
 import type { Chart, ChartEntry, ChartMode, ChartRow } from './chart';
 import { CHART_PAGE, chartAfterAnswer, EMPTY_CHART, jodiCells, shownNo } from './chart';
 import { slopFor } from '../ui/touchTarget';
-import { asSent } from '../service/profile';
+import { asSent } from '../service/parse';
 
 const NO_ROWS: readonly ChartRow[] = [];
 const indexKey = (_row: ChartRow, index: number) => String(index);

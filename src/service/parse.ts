@@ -57,3 +57,10 @@ export function safeString(value: unknown): string {
     return '';
   }
 }
+
+/** A value shown exactly as the service sent it: a non-empty text as is, a finite number as written. */
+export function asSent(value: unknown): string | undefined {
+  if (typeof value === 'string') return value.length > 0 ? value : undefined;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}

@@ -14,10 +14,3 @@ export function settingsOf(profile: ProfileResponse | undefined): AppSettings | 
   const settings: unknown = profile?.settings;
   return typeof settings === 'object' && settings !== null ? (settings as AppSettings) : undefined;
 }
-
-/** A value shown exactly as the service sent it: a non-empty text as is, a finite number as written. */
-export function asSent(value: unknown): string | undefined {
-  if (typeof value === 'string') return value.length > 0 ? value : undefined;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}

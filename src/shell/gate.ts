@@ -1,6 +1,6 @@
 import type { AppVersionResponse, ProfileResponse } from '../service/types';
 import { appVserion } from './constants';
-import { asSent } from '../service/profile';
+import { asSent } from '../service/parse';
 
 export type GateView = 'splash' | 'signedOut' | 'signedIn';
 

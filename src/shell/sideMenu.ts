@@ -1,4 +1,4 @@
-import { asSent } from '../service/profile';
+import { asSent } from '../service/parse';
 import type { AppSettings, UserRecord } from '../service/types';
 import type { StackParamList } from './navigation/types';
 

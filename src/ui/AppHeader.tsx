@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useGetProfileQuery } from '../service/apiClient';
 import { formatHeaderBalance } from '../service/money';
+import { userRecordOf } from '../service/profile';
 import { appName } from '../shell/constants';
 import { images } from '../shell/images';
 import { ScreenStatusBar } from './ScreenStatusBar';
@@ -31,7 +32,7 @@ export const AppHeader = memo(function AppHeader({
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const { data } = useGetProfileQuery();
-  const user = Array.isArray(data?.data) ? data.data[0] : undefined;
+  const user = userRecordOf(data);
   const balance = `₹ ${formatHeaderBalance(user?.amount)}`;
 
   return (

@@ -12,8 +12,9 @@ import { useTabBarSpace } from '../ui/layout';
 import { COLORS, PALETTE } from '../ui/theme';
 import { readOutcome } from './outcome';
 import type { WalletForm } from './payoutDetails';
-import { buildWalletDetailUpdate, firstUser, walletFillKey, walletFormFrom } from './payoutDetails';
+import { buildWalletDetailUpdate, walletFillKey, walletFormFrom } from './payoutDetails';
 import { WalletFrame, walletStyles } from './WalletFrame';
+import { userRecordOf } from '../service/profile';
 
 export const BACK_AFTER_SAVE_MS = 1800;
 
@@ -55,7 +56,7 @@ export function AccountSettings() {
   const navigation = useNavigation();
   const tabBarSpace = useTabBarSpace();
   const { data: profile } = useGetProfileQuery();
-  const user = firstUser(profile);
+  const user = userRecordOf(profile);
   const fillKey = walletFillKey(user);
   const [updateWithdrawDetail, { isLoading }] = useUpdateWithdrawDetailMutation();
   const [dialog, setDialog] = useState<Dialog>(CLOSED);

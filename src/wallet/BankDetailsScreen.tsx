@@ -6,9 +6,10 @@ import { useGetProfileQuery, useUpdateWithdrawDetailMutation } from '../service/
 import { CustomTextInput } from '../ui/CustomTextInput';
 import { COLORS, PALETTE } from '../ui/theme';
 import type { BankForm } from './payoutDetails';
-import { bankFillKey, bankFormFrom, buildBankDetailUpdate, firstUser } from './payoutDetails';
+import { bankFillKey, bankFormFrom, buildBankDetailUpdate } from './payoutDetails';
 import { useBannerRequest } from './useBannerRequest';
 import { WalletFrame } from './WalletFrame';
+import { userRecordOf } from '../service/profile';
 
 const FIELDS: {
   name: keyof BankForm;
@@ -44,7 +45,7 @@ const FIELDS: {
 /** Route "AddBankDetails": the bank account for payouts, a UPI ID and one wallet number. */
 export function BankDetailsScreen() {
   const { data: profile } = useGetProfileQuery();
-  const user = firstUser(profile);
+  const user = userRecordOf(profile);
   const fillKey = bankFillKey(user);
   const [updateWithdrawDetail, { isLoading }] = useUpdateWithdrawDetailMutation();
   // Each press sends its own request, even while one is running.

@@ -1,9 +1,10 @@
 // Rules of the deposit request, free of the screen: the payable amount, the checks after the form's
 // own, the multipart body and what each answer tells the player.
 
-import { safeString, toNumber } from '../service/parse';
+import { toNumber } from '../service/parse';
 import type { AppSettings } from '../service/types';
 import type { Banner } from './outcome';
+import { valueText } from './historyRows';
 
 export const DEPOSIT_METHODS = ['phonepe', 'paytm', 'gpay'] as const;
 export type DepositMethod = (typeof DEPOSIT_METHODS)[number];
@@ -26,7 +27,7 @@ export function payableAmount(text: string): number {
 
 /** A setting as the service sent it, or "0" when absent or empty (the info line, the minimum message). */
 export function settingText(value: unknown): string {
-  return value === undefined || value === null || value === '' ? '0' : safeString(value);
+  return valueText(value, '0');
 }
 
 /**

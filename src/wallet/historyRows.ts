@@ -1,8 +1,7 @@
 // How the wallet histories read their entries: the deposit status badge, the sign of a balance
 // change and the withdrawal's state.
 
-import { safeString, toNumber } from '../service/parse';
-import { asSent } from '../service/profile';
+import { asSent, safeString, toNumber } from '../service/parse';
 
 export const STATUS_COLORS = {
   pending: '#F39C12',

@@ -1,7 +1,8 @@
 // The two payout-detail forms: what fills them, when a new profile may refill them, and the two
 // `updateWithdrawDetail` bodies.
 
-import type { ProfileResponse, UserRecord } from '../service/types';
+import { asSent } from '../service/parse';
+import type { UserRecord } from '../service/types';
 
 export interface WalletForm {
   paytm?: string;
@@ -17,13 +18,7 @@ export interface BankForm {
   GpayPhonepePaytm: string;
 }
 
-export function firstUser(profile: ProfileResponse | undefined): UserRecord | undefined {
-  const data = profile?.data;
-  return Array.isArray(data) && typeof data[0] === 'object' && data[0] !== null ? data[0] : undefined;
-}
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+const text = (value: unknown): string => asSent(value) ?? '';
 
 /** The wallet form from the user record; a missing or null value fills the empty text. */
 export function walletFormFrom(user: UserRecord): Required<WalletForm> {

@@ -2,6 +2,7 @@
 
 import { isWithinWithdrawTime } from '../service/helpers';
 import { toNumber } from '../service/parse';
+import { userRecordOf } from '../service/profile';
 import type { ProfileResponse } from '../service/types';
 import type { Banner } from './outcome';
 import { FALLBACK } from './outcome';
@@ -37,7 +38,7 @@ export function checkWithdraw(profile: ProfileResponse | undefined, now: Date = 
   if (!isWithinWithdrawTime(from, to, now)) {
     return { kind: 'stop', banner: danger('Withdrawal time limit exceeded') };
   }
-  const user = Array.isArray(profile?.data) ? profile.data[0] : undefined;
+  const user = userRecordOf(profile);
   if (user && user.ifsc_code === null) {
     return { kind: 'bankDetails', banner: danger('Please update your bank details first') };
   }

@@ -5,7 +5,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { BannerRecord } from '../../service/types';
 import { COLORS, PALETTE, WINDOW_WIDTH } from '../theme';
-import { asSent } from '../../service/profile';
+import { asSent } from '../../service/parse';
 
 /** Width of one banner page; the slider pages by it. */
 export const SLIDE_WIDTH = WINDOW_WIDTH * 0.88;

@@ -3,11 +3,11 @@ import { memo } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAnimatedValue } from '../useAnimatedValue';
 import { settings } from '../../service/config';
-import { asSent } from '../../service/profile';
 import type { MatchRecord } from '../../service/types';
 import { cardStyles } from '../cardStyles';
 import { COLORS, PALETTE } from '../theme';
 import { FitText } from '../FitText';
+import { asSent } from '../../service/parse';
 
 const useNativeDriver = Platform.OS !== 'web';
 
