@@ -1,7 +1,5 @@
 import { Ionicons } from '../ui/icons';
-import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
-import { useContext } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useGetProfileQuery } from '../service/apiClient';
 import { settings } from '../service/config';
@@ -14,6 +12,7 @@ import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { COLORS, PALETTE } from '../ui/theme';
 import { Wraper } from '../ui/Wraper';
 import { asSent } from '../service/parse';
+import { useTabBarSpace } from '../ui/layout';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -34,7 +33,7 @@ const GUARANTEES: readonly { icon: IconName; title: string; line: string }[] = [
 export function ContactScreen() {
   const profile = useGetProfileQuery();
   // The tab bar floats over the screen; the tabs report its height (none outside them).
-  const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
+  const tabBarSpace = useTabBarSpace();
 
   if (profile.isLoading && profile.error === undefined) {
     return (
@@ -52,7 +51,7 @@ export function ContactScreen() {
   return (
     <Wraper>
       <AppHeader title="SUPPORT" showAmount />
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: tabBarHeight + 24 }]}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: tabBarSpace + 24 }]}>
         <View style={styles.hero}>
           <View style={styles.ring}>
             <Image source={images.helpLine} style={styles.helpLine} />

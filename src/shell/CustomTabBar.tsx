@@ -1,8 +1,6 @@
 import { MaterialCommunityIcons } from '../ui/icons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { BottomTabBarHeightCallbackContext } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
-import { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TAB_BAR_HEIGHT } from '../ui/layout';
@@ -30,14 +28,8 @@ const ICONS: Record<string, IconName> = {
  */
 export function CustomTabBar({ state, navigation }: BottomTabBarProps) {
   const { bottom } = useSafeAreaInsets();
-  // Tab screens leave room for the bar by its measured height (useBottomTabBarHeight).
-  const onHeightChange = useContext(BottomTabBarHeightCallbackContext);
   return (
-    <View
-      style={[styles.bar, { height: TAB_BAR_HEIGHT + bottom, paddingBottom: bottom }]}
-      onLayout={(event) => onHeightChange?.(event.nativeEvent.layout.height)}
-      testID="tab-bar"
-    >
+    <View style={[styles.bar, { height: TAB_BAR_HEIGHT + bottom, paddingBottom: bottom }]} testID="tab-bar">
       <View style={styles.row} accessibilityRole="tablist">
         {state.routes.map((route, index) => {
           const selected = state.index === index;
