@@ -28,7 +28,15 @@ type SymbolName = ComponentProps<typeof MaterialCommunityIcons>['name'];
  * The white, scrolling page of a signed-out screen, inside the safe area. A tap that no control
  * takes hides the keyboard; a tap on a control acts at once, keyboard shown or not.
  */
-export function AuthFrame({ topGap, children }: { topGap: number; children: ReactNode }) {
+export function AuthFrame({
+  topGap,
+  testID,
+  children,
+}: {
+  topGap: number;
+  testID?: string;
+  children: ReactNode;
+}) {
   const insets = useSafeAreaInsets();
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -39,6 +47,7 @@ export function AuthFrame({ topGap, children }: { topGap: number; children: Reac
           { paddingTop: insets.top + topGap, paddingBottom: insets.bottom + 32 },
         ]}
         keyboardShouldPersistTaps="handled"
+        testID={testID}
       >
         {children}
       </ScrollView>

@@ -1,27 +1,15 @@
 import { Ionicons } from '../ui/icons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
-import {
-  ActivityIndicator,
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useForm } from 'react-hook-form';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useGetProfileQuery, useLoginMutation } from '../service/apiClient';
 import { logDiagnostic } from '../service/log';
 import { isFirstLoad, profileEntry } from '../shell/gate';
-import { images } from '../shell/images';
 import { CommonModal } from '../ui/CommonModal';
-import { CustomTextInput } from '../ui/CustomTextInput';
 import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { COLORS, PALETTE } from '../ui/theme';
+import { AuthFrame, FormTextField, LogoRing } from './AuthParts';
 import { CLOSED_DIALOG, loginOutcome } from './loginOutcome';
 import { pushTokenForRequest } from './pushToken';
 import { slopFor } from '../ui/touchTarget';
@@ -39,7 +27,6 @@ export function SignInScreen() {
   const profile = useGetProfileQuery([]);
   const [login, { isLoading: sending }] = useLoginMutation();
   const [dialog, setDialog] = useState(CLOSED_DIALOG);
-  const insets = useSafeAreaInsets();
   const { control, handleSubmit } = useForm<LoginForm>({ defaultValues: { mobileno: '', password: '' } });
 
   const onSubmit = handleSubmit(async ({ mobileno, password }) => {
@@ -63,56 +50,32 @@ export function SignInScreen() {
   }
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScreenStatusBar tone="dark" />
-      <ScrollView
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: 56 + insets.top, paddingBottom: 32 + insets.bottom },
-        ]}
-        keyboardShouldPersistTaps="handled"
-        testID="signin-scroll"
-      >
-        <View style={styles.logoRing}>
-          <Image source={images.Logo} style={styles.logo} accessibilityLabel="Vorindel logo" />
-        </View>
+    <>
+      <AuthFrame topGap={56} testID="signin-scroll">
+        <LogoRing />
         <Text style={styles.brand} accessibilityRole="header">
           VORIN<Text style={styles.brandGold}>BET</Text>
         </Text>
         <Text style={styles.subtitle}>Welcome back, login to continue</Text>
 
         <View style={styles.card}>
-          <Controller
+          <FormTextField
             control={control}
             name="mobileno"
             rules={required}
-            render={({ field: { value, onChange, onBlur } }) => (
-              <CustomTextInput
-                label="Phone Number / মোবাইল নম্বর"
-                icon="call-outline"
-                placeholder="Enter Phone Number"
-                keyboardType="numeric"
-                value={value}
-                onChangeText={onChange}
-                onBlur={onBlur}
-              />
-            )}
+            label="Phone Number / মোবাইল নম্বর"
+            icon="call-outline"
+            placeholder="Enter Phone Number"
+            keyboardType="numeric"
           />
-          <Controller
+          <FormTextField
             control={control}
             name="password"
             rules={required}
-            render={({ field: { value, onChange, onBlur } }) => (
-              <CustomTextInput
-                label="Password / পাসওয়ার্ড"
-                icon="lock-closed-outline"
-                placeholder="Enter Password"
-                secureTextEntry
-                value={value}
-                onChangeText={onChange}
-                onBlur={onBlur}
-              />
-            )}
+            label="Password / পাসওয়ার্ড"
+            icon="lock-closed-outline"
+            placeholder="Enter Password"
+            secureTextEntry
           />
           <Pressable
             style={styles.forgot}
@@ -146,32 +109,19 @@ export function SignInScreen() {
             <Text style={styles.footerLink}> Create Account</Text>
           </Pressable>
         </View>
-      </ScrollView>
+      </AuthFrame>
       <CommonModal
         visible={dialog.visible}
         type={dialog.kind}
         message={dialog.message}
         onClose={() => setDialog((current) => ({ ...current, visible: false }))}
       />
-    </KeyboardAvoidingView>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.white },
-  screen: { flex: 1, backgroundColor: COLORS.white },
-  content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 20 },
-  logoRing: {
-    width: 118,
-    height: 118,
-    borderRadius: 59,
-    borderWidth: 3,
-    borderColor: PALETTE.gold,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: PALETTE.goldSoft,
-  },
-  logo: { width: 96, height: 96 },
   brand: { fontSize: 32, fontWeight: '900', color: PALETTE.ink, marginTop: 16, letterSpacing: 1 },
   brandGold: { color: PALETTE.gold },
   subtitle: { color: PALETTE.muted, marginTop: 6, marginBottom: 22, fontSize: 14 },
