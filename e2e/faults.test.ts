@@ -1,6 +1,15 @@
 import type { Locator, Page, Request, Route } from '@playwright/test';
 import type { Service } from './fixtures';
-import { DEMO_MOBILE, DEMO_PASSWORD, expect, resultDialog, test } from './fixtures';
+import {
+  DEMO_MOBILE,
+  DEMO_PASSWORD,
+  expect,
+  resultDialog,
+  test,
+  card,
+  homeTile,
+  amountField,
+} from './fixtures';
 
 // Every screen that sends a mutation, against every way its answer can go wrong. The faults are
 // injected by request routing in the browser, so the app and the service stay as shipped; one row per
@@ -55,8 +64,6 @@ const shown = (page: Page, placeholder: string) =>
   page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
 const cell = (page: Page, n: number) => page.getByLabel(`Code digit ${n} of 4`).filter({ visible: true });
 const banner = (page: Page, text: string | RegExp) => page.getByRole('alert').filter({ hasText: text });
-const amountField = (page: Page, number: string) =>
-  page.getByLabel(`Amount for ${number}`, { exact: true }).filter({ visible: true }).first();
 
 /** A typed code, checked cell by cell. */
 async function typeCode(page: Page, code: string) {
@@ -236,8 +243,8 @@ const ROWS: Row[] = [
     open: async (page, server) => {
       await openSignedIn(page, server);
       // Cards are named by what they show, the badge first; play types by their label and hint.
-      await page.getByRole('button', { name: /^LIVE\s*Sundar Sakal\b/ }).click();
-      await page.getByRole('button', { name: /^LIVE\s*2nd Bazi\b/ }).click();
+      await card(page, 'LIVE', 'Sundar Sakal').click();
+      await card(page, 'LIVE', '2nd Bazi').click();
       await page.getByRole('button', { name: /^Jodi\b/ }).click();
       await expect(page.getByText('GAME CATEGORY')).toBeVisible();
       await expect(page.getByText('Pick a digit (0-9)')).toHaveCount(0);
@@ -268,7 +275,7 @@ const ROWS: Row[] = [
     path: 'recharge',
     open: async (page, server) => {
       await openSignedIn(page, server);
-      await page.getByRole('button', { name: /^Deposit\s*Tap to continue$/ }).click();
+      await homeTile(page, 'Deposit').click();
       await expect(page.getByText('ADD MONEY', { exact: true })).toBeVisible();
     },
     fill: async (page) => {
@@ -304,7 +311,7 @@ const ROWS: Row[] = [
       });
       expect(saved.ok).toBe(true);
       await page.reload();
-      await page.getByRole('button', { name: /^Withdraw\s*Tap to continue$/ }).click();
+      await homeTile(page, 'Withdraw').click();
       await expect(page.getByText('WITHDRAWAL', { exact: true })).toBeVisible();
     },
     fill: async (page) => {
@@ -354,7 +361,7 @@ const ROWS: Row[] = [
     // Without bank details on file, a withdrawal leads here.
     open: async (page, server) => {
       await openSignedIn(page, server);
-      await page.getByRole('button', { name: /^Withdraw\s*Tap to continue$/ }).click();
+      await homeTile(page, 'Withdraw').click();
       await shown(page, 'Enter Amount (₹)').fill('500');
       await page.getByRole('button', { name: 'Submit Withdrawal Request' }).click();
       await expect(page.getByText('Update Your Bank Details', { exact: true })).toBeVisible();

@@ -62,6 +62,21 @@ export function walletPill(page: Page) {
   return page.getByLabel('Wallet balance').filter({ visible: true });
 }
 
+/** A card's button, named by what it shows: its badge first ("LIVE"), then its name and the rest. */
+export function card(page: Page, badge: string, name: string) {
+  return page.getByRole('button', { name: new RegExp(`^${badge}\\s*${name}\\b`) });
+}
+
+/** A home tile, named by its title and its hint. */
+export function homeTile(page: Page, title: 'Deposit' | 'Withdraw') {
+  return page.getByRole('button', { name: new RegExp(`^${title}\\s*Tap to continue$`) });
+}
+
+/** A bid field of the slip (a number standing twice in a row has two: the first one shown). */
+export function amountField(page: Page, number: string) {
+  return page.getByLabel(`Amount for ${number}`, { exact: true }).filter({ visible: true }).first();
+}
+
 /** The shared result dialog (the banner host is an alert too, so pick the one with "CLOSE"). */
 export function resultDialog(page: Page) {
   return page.getByRole('alert').filter({ has: page.getByRole('button', { name: 'CLOSE' }) });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test } from './fixtures';
+import { expect, signIn, test, card, homeTile } from './fixtures';
 import { cutTexts, emulateFontScale } from './largeText';
 
 const SCALE = 1.3;
@@ -24,8 +24,8 @@ test.describe(`at font scale ${SCALE}`, () => {
     await expect(page.getByText('Popular Games')).toBeVisible();
     await holdsAt(page, 'home');
 
-    await page.getByRole('button', { name: /^LIVE\s*Sundar Sakal\b/ }).click();
-    await page.getByRole('button', { name: /^LIVE\s*2nd Bazi\b/ }).click();
+    await card(page, 'LIVE', 'Sundar Sakal').click();
+    await card(page, 'LIVE', '2nd Bazi').click();
     await page.getByRole('button', { name: /^Jodi\b/ }).click();
     await expect(page.getByText('GAME CATEGORY')).toBeVisible();
     await page.getByLabel('Amount for 05', { exact: true }).filter({ visible: true }).first().fill('500');
@@ -44,7 +44,7 @@ test.describe(`at font scale ${SCALE}`, () => {
     await page.getByLabel('Back').filter({ visible: true }).click();
 
     await page.getByRole('tab', { name: 'Home' }).click();
-    await page.getByRole('button', { name: /^Withdraw\s*Tap to continue$/ }).click();
+    await homeTile(page, 'Withdraw').click();
     await expect(page.getByText('WITHDRAWAL', { exact: true })).toBeVisible();
     await holdsAt(page, 'withdrawal');
   });

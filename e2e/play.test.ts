@@ -7,6 +7,8 @@ import {
   test,
   walletPill,
   expectAccessible,
+  amountField,
+  card,
 } from './fixtures';
 import type { TestServer } from './fixtures';
 
@@ -32,9 +34,6 @@ async function seededGame(server: TestServer, name: string): Promise<{ game: Gam
   return { game, bazi: await apiData<Bazi[]>(server, `getbazi/${game.id}`) };
 }
 
-/** A card's button is named by what it shows: the badge first, then the name and the rest. */
-const card = (page: Page, badge: string, name: string) =>
-  page.getByRole('button', { name: new RegExp(`^${badge}\\s*${name}\\b`) });
 /** A play-type choice, named by its label and its hint. */
 const playChoice = (page: Page, label: string) =>
   page.getByRole('button', { name: new RegExp(`^${label}\\b`) });
@@ -50,9 +49,6 @@ async function openSlip(page: Page, gameName: string, baziName: string, playType
   // Typing starts only once the play-type dialog, and its hold on the focus, is gone.
   await expect(page.getByText('Pick a digit (0-9)')).toHaveCount(0);
 }
-
-const amountField = (page: Page, number: string) =>
-  page.getByLabel(`Amount for ${number}`, { exact: true }).filter({ visible: true }).first();
 
 test('a Jodi slip of two numbers is placed and the balance drops by its total', async ({ page, server }) => {
   const { game, bazi } = await seededGame(server, 'Sundar Sakal');

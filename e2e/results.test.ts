@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, serviceRequests, signIn, test, expectAccessible } from './fixtures';
+import { expect, serviceRequests, signIn, test, expectAccessible, card } from './fixtures';
 import type { RecordedRequest } from './fixtures';
 
 /**
@@ -23,7 +23,7 @@ async function openGame(page: Page, tab: 'My Bid' | 'RESULT', game: string) {
 test('a placed bid shows first in the game’s Single history as Pending', async ({ page, server }) => {
   await signIn(page);
   await shown(page, 'button', 'Sundar Sakal').click();
-  await page.getByRole('button', { name: /^LIVE\s*2nd Bazi\b/ }).click();
+  await card(page, 'LIVE', '2nd Bazi').click();
   await page.getByRole('button', { name: /^Single\b/ }).click();
   await expect(page.getByText('Pick a digit (0-9)')).toHaveCount(0);
   await page.getByLabel('Amount for 7', { exact: true }).filter({ visible: true }).fill('30');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_PASSWORD, expect, resultDialog, signIn, submitLogin, test } from './fixtures';
+import { DEMO_PASSWORD, expect, resultDialog, signIn, submitLogin, test, card } from './fixtures';
 
 /** Every stored text of the page but the token store's own entry, and the page's text. */
 async function exposed(page: Page): Promise<string[]> {
@@ -36,8 +36,8 @@ test('the bearer token and the password stay out of the console, the page and st
 
   // A bid on a running bazi.
   // Cards are named by what they show, the badge first; play types by their label and hint.
-  await page.getByRole('button', { name: /^LIVE\s*Sundar Sakal\b/ }).click();
-  await page.getByRole('button', { name: /^LIVE\s*2nd Bazi\b/ }).click();
+  await card(page, 'LIVE', 'Sundar Sakal').click();
+  await card(page, 'LIVE', '2nd Bazi').click();
   await page.getByRole('button', { name: /^Single\b/ }).click();
   await expect(page.getByText('Pick a digit (0-9)')).toHaveCount(0);
   await page.getByLabel('Amount for 7', { exact: true }).filter({ visible: true }).first().fill('50');

@@ -8,6 +8,7 @@ import {
   test,
   walletPill,
   expectAccessible,
+  homeTile,
 } from './fixtures';
 import type { TestServer } from './fixtures';
 
@@ -19,7 +20,7 @@ async function requestsTo(server: TestServer, path: string) {
 }
 
 async function openFromHome(page: Page, card: 'Deposit' | 'Withdraw', title: string) {
-  await page.getByRole('button', { name: new RegExp(`^${card}\\s*Tap to continue$`) }).click();
+  await homeTile(page, card).click();
   await expect(page.getByText(title, { exact: true })).toBeVisible();
 }
 
