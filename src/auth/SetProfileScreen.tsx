@@ -15,7 +15,7 @@ import { Wraper } from '../ui/Wraper';
 import { FormTextField } from './AuthParts';
 import { settle } from './callOutcome';
 import { pushTokenForRequest } from './pushToken';
-import { useOneAtATime } from './useOneAtATime';
+import { useOneAtATime } from '../ui/useOneAtATime';
 
 interface ProfileForm {
   fname: string;

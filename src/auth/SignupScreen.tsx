@@ -21,7 +21,7 @@ import {
 import { settle } from './callOutcome';
 import { pushTokenForRequest } from './pushToken';
 import { slopFor } from '../ui/touchTarget';
-import { useOneAtATime } from './useOneAtATime';
+import { useOneAtATime } from '../ui/useOneAtATime';
 
 interface SignupForm {
   fullname: string;

@@ -18,7 +18,7 @@ import { settle } from './callOutcome';
 import { CodeCells } from './CodeCells';
 import { EMPTY_CODE, isComplete, joinCode } from './codeEntry';
 import { pushTokenForRequest } from './pushToken';
-import { useOneAtATime } from './useOneAtATime';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import { useMoveToSignIn } from './useMoveToSignIn';
 import { slopFor } from '../ui/touchTarget';
 

@@ -10,6 +10,7 @@ import { AppHeader } from '../ui/AppHeader';
 import { CommonModal } from '../ui/CommonModal';
 import { LoadingButton } from '../ui/LoadingButton';
 import { COLORS, PALETTE } from '../ui/theme';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import { Wraper } from '../ui/Wraper';
 import { BidInputField } from './BidInputField';
 import type { BidSlip, SlipNotice } from './bidSlip';
@@ -98,7 +99,7 @@ export function PlayGameScreen({ route, navigation }: StackProps<'PlayGame'>) {
   const [keyDigit, setKeyDigit] = useState('0');
   const [dialog, setDialog] = useState<ResultDialog>(CLOSED);
   const dialogSerial = useRef(0);
-  const sending = useRef(false);
+  const oneAtATime = useOneAtATime();
   const [playGame, { isLoading }] = usePlayGameMutation();
 
   const limits = useMemo(() => getMinMax(game, playType?.id), [game, playType?.id]);
@@ -137,32 +138,29 @@ export function PlayGameScreen({ route, navigation }: StackProps<'PlayGame'>) {
     }, RESULT_DIALOG_MS);
   };
 
-  const onPlayGame = async () => {
-    if (sending.current) return;
-    const current = latest.current;
-    const notice = checkSubmission(current, limits);
-    if (notice) {
-      toast(notice);
-      return;
-    }
-    sending.current = true;
-    try {
-      const result = await playGame({ ...buildPlayGameBody(selection, current) });
-      if (result.error !== undefined) {
-        logDiagnostic('onPlayGame error', 'status' in result.error ? result.error.status : result.error);
-        showToast('Error', 'An unexpected error occurred', 'danger');
+  const onPlayGame = () =>
+    oneAtATime(async () => {
+      const current = latest.current;
+      const notice = checkSubmission(current, limits);
+      if (notice) {
+        toast(notice);
         return;
       }
-      const answer = result.data;
-      if (answer?.status) showResult('success', answer.msg ?? '');
-      else showResult('error', answer?.msg || 'Failed to place bet');
-    } catch (error) {
-      logDiagnostic('onPlayGame error', error);
-      showToast('Error', 'An unexpected error occurred', 'danger');
-    } finally {
-      sending.current = false;
-    }
-  };
+      try {
+        const result = await playGame({ ...buildPlayGameBody(selection, current) });
+        if (result.error !== undefined) {
+          logDiagnostic('onPlayGame error', 'status' in result.error ? result.error.status : result.error);
+          showToast('Error', 'An unexpected error occurred', 'danger');
+          return;
+        }
+        const answer = result.data;
+        if (answer?.status) showResult('success', answer.msg ?? '');
+        else showResult('error', answer?.msg || 'Failed to place bet');
+      } catch (error) {
+        logDiagnostic('onPlayGame error', error);
+        showToast('Error', 'An unexpected error occurred', 'danger');
+      }
+    });
 
   const grid = getBidGrid(playType?.label, keyDigit);
   const { count, total } = slipTotals(slip);

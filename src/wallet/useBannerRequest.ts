@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef } from 'react';
 import { logDiagnostic } from '../service/log';
 import { showToast } from '../service/toast';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import { FALLBACK, readOutcome } from './outcome';
 
 /**
@@ -10,10 +10,8 @@ import { FALLBACK, readOutcome } from './outcome';
  */
 export function useBannerRequest(what: string, options: { serviceErrorText: boolean; oneAtATime: boolean }) {
   const navigation = useNavigation();
-  const sending = useRef(false);
-  return async (request: () => Promise<{ data?: unknown; error?: unknown }>) => {
-    if (options.oneAtATime && sending.current) return;
-    sending.current = true;
+  const once = useOneAtATime();
+  const send = async (request: () => Promise<{ data?: unknown; error?: unknown }>) => {
     try {
       const outcome = readOutcome(await request(), options);
       showToast(outcome.title, outcome.message, outcome.type);
@@ -21,8 +19,8 @@ export function useBannerRequest(what: string, options: { serviceErrorText: bool
     } catch (error) {
       logDiagnostic(`${what} failed`, error);
       showToast('Error!', FALLBACK, 'danger');
-    } finally {
-      sending.current = false;
     }
   };
+  return (request: () => Promise<{ data?: unknown; error?: unknown }>) =>
+    options.oneAtATime ? once(() => send(request)) : send(request);
 }

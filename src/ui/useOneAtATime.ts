@@ -1,9 +1,9 @@
 import { useCallback, useRef } from 'react';
 
 /**
- * Runs one submission at a time: a press while one runs does nothing. The button's own disabled
- * state comes only once the request is out, after the push token has been asked, which on a phone
- * can take long enough for a second tap.
+ * Runs one submission at a time: a press while one runs does nothing. A button's own disabled state
+ * comes only once its request is out (after a push token has been asked, say), and a ref holds
+ * between renders where state would lag a quick second tap.
  */
 export function useOneAtATime() {
   const running = useRef(false);
