@@ -1,8 +1,13 @@
 import 'expo';
-import { AppRegistry, Platform } from 'react-native';
+import { AppRegistry, I18nManager, Platform } from 'react-native';
 import { registerBackgroundPushHandler } from './src/service/push';
 import App from './src/shell/App';
 import { loadFonts } from './src/ui/fonts';
+
+// The layout is left to right only, whatever the phone's language; the native side says the same
+// (plugins/withLeftToRightOnly), so a stored preference cannot flip it.
+I18nManager.allowRTL(false);
+I18nManager.forceRTL(false);
 
 // Before any screen: a push message may start the app in the background, with no root shown.
 registerBackgroundPushHandler();

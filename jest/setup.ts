@@ -36,6 +36,11 @@ jest.mock('expo-clipboard', () => {
   };
 });
 
+// The viewer hand-off of a saved picture: under Jest no app takes the intent, nothing is started.
+jest.mock('expo-intent-launcher', () => ({
+  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
+}));
+
 jest.mock('@react-native-firebase/messaging', () => {
   const instance = {};
   return {

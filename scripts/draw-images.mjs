@@ -495,6 +495,21 @@ function drawIcon() {
   save('icon.png', c, true);
 }
 
+// Android's status bar draws the notification icon as a white silhouette: the medallion's rim and its
+// mark, on transparency, at each screen density of a 24 dp icon.
+function drawNotificationIcons() {
+  mkdirSync(join(OUT_DIR, 'notification-icon'), { recursive: true });
+  for (const [density, size] of [['mdpi', 24], ['hdpi', 36], ['xhdpi', 48], ['xxhdpi', 72], ['xxxhdpi', 96]]) {
+    const c = createCanvas(size, size);
+    const s = size / 512;
+    const P = (x, y) => [size / 2 + x * s, size / 2 + y * s];
+    const v = polygon([P(-118, -92), P(-50, -92), P(0, 52), P(50, -92), P(118, -92), P(28, 150), P(-28, 150)]);
+    const diamond = polygon([P(0, -168), P(26, -132), P(0, -96), P(-26, -132)]);
+    fill(c, union(ring(size / 2, size / 2, 226 * s, 34 * s), v, diamond), hex(WHITE));
+    save(`notification-icon/${density}.png`, c);
+  }
+}
+
 function drawBank() {
   const c = createCanvas(256, 256);
   const col = hex(WHITE);
@@ -722,6 +737,7 @@ function shade(h, k) {
 mkdirSync(OUT_DIR, { recursive: true });
 drawLogo();
 drawIcon();
+drawNotificationIcons();
 drawBank();
 drawWithdraw();
 drawGoldCoin();

@@ -30,6 +30,66 @@ describe('resolveBaseUrl', () => {
   });
 });
 
+describe('resolveBaseUrl in an Android release build', () => {
+  const httpsOnly = { httpsOnly: true };
+
+  it('accepts https', () => {
+    expect(resolveBaseUrl('https://bets.example.com/api', undefined, httpsOnly)).toEqual({
+      ok: true,
+      url: 'https://bets.example.com/api/',
+    });
+  });
+
+  // Cleartext is forbidden there, so a loopback or emulator address would fail at every request.
+  it.each([
+    'http://127.0.0.1:8080/api/',
+    'http://localhost/api/',
+    'http://10.0.2.2:8080/api/',
+    'http://[::1]/api/',
+  ])('refuses %s at start with the clear message', (raw) => {
+    const result = resolveBaseUrl(raw, undefined, httpsOnly);
+    expect(result).toEqual({
+      ok: false,
+      message: `BASE_URL "${raw}" is refused: a release build for Android reaches the service over https only`,
+    });
+  });
+});
+
+describe('the build setting as each build reads it', () => {
+  const load = (os: 'android' | 'web', dev: boolean, raw: string) => {
+    let result: unknown;
+    jest.isolateModules(() => {
+      const { Platform } = require('react-native');
+      const wasDev = (global as { __DEV__?: boolean }).__DEV__;
+      jest.replaceProperty(Platform, 'OS', os);
+      (global as { __DEV__?: boolean }).__DEV__ = dev;
+      process.env.EXPO_PUBLIC_BASE_URL = raw;
+      const locationWas = (global as { window?: unknown }).window;
+      // The web build served by the local service takes the page's own origin.
+      if (os === 'web')
+        (global as { window?: unknown }).window = { location: { origin: 'http://127.0.0.1:8080' } };
+      try {
+        result = require('./config').baseUrl;
+      } finally {
+        (global as { __DEV__?: boolean }).__DEV__ = wasDev;
+        (global as { window?: unknown }).window = locationWas;
+        delete process.env.EXPO_PUBLIC_BASE_URL;
+        jest.restoreAllMocks();
+      }
+    });
+    return result as { ok: boolean };
+  };
+
+  it.each([
+    ['an Android release build refuses', 'android', false, 'http://10.0.2.2:8080/api/', false],
+    ['an Android release build accepts', 'android', false, 'https://bets.example.com/api/', true],
+    ['an Android debug build accepts', 'android', true, 'http://10.0.2.2:8080/api/', true],
+    ['the web build served over http on loopback accepts', 'web', false, '', true],
+  ] as const)('%s', (_case, os, dev, raw, ok) => {
+    expect(load(os, dev, raw)).toMatchObject({ ok });
+  });
+});
+
 describe('isLoopbackHost', () => {
   it.each([
     ['localhost', true],

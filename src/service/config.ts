@@ -29,9 +29,14 @@ export function isLoopbackHost(hostname: string): boolean {
 
 /**
  * The service root from the build setting, or on the web the page's own origin + "/api/".
- * Anything that is not https is refused unless it stays on a loopback host.
+ * Anything that is not https is refused unless it stays on a loopback host and plain http is allowed
+ * at all: an Android release build permits no cleartext traffic, so there only https passes.
  */
-export function resolveBaseUrl(raw: string | undefined, webOrigin: string | undefined): BaseUrlResult {
+export function resolveBaseUrl(
+  raw: string | undefined,
+  webOrigin: string | undefined,
+  { httpsOnly = false }: { httpsOnly?: boolean } = {},
+): BaseUrlResult {
   const text = raw?.trim() || (webOrigin ? `${webOrigin}/api/` : '');
   if (!text) {
     return { ok: false, message: 'BASE_URL is not set: build with EXPO_PUBLIC_BASE_URL=https://<host>/api/' };
@@ -43,6 +48,12 @@ export function resolveBaseUrl(raw: string | undefined, webOrigin: string | unde
     return { ok: false, message: `BASE_URL "${text}" is not an absolute URL` };
   }
   const secure = url.protocol === 'https:';
+  if (!secure && httpsOnly) {
+    return {
+      ok: false,
+      message: `BASE_URL "${text}" is refused: a release build for Android reaches the service over https only`,
+    };
+  }
   const loopbackHttp = url.protocol === 'http:' && isLoopbackHost(url.hostname);
   if (!secure && !loopbackHttp) {
     return {
@@ -88,7 +99,11 @@ export function resolveChatHost(raw: string | undefined): string {
   return allowed && bare && !url.username && !url.password ? url.origin : DEFAULT_WHATSAPP_CHAT_HOST;
 }
 
-export const baseUrl: BaseUrlResult = resolveBaseUrl(env.baseUrl, webOrigin());
+// Release builds for Android forbid cleartext (plugins/withNoCleartextTraffic); debug builds and the
+// web build may still use plain http on this device.
+export const baseUrl: BaseUrlResult = resolveBaseUrl(env.baseUrl, webOrigin(), {
+  httpsOnly: Platform.OS === 'android' && !__DEV__,
+});
 
 /** Address of the service's origin, used to derive the default download links. */
 const serviceOrigin = baseUrl.ok ? new URL(baseUrl.url).origin : '';

@@ -1,7 +1,8 @@
 import * as Clipboard from 'expo-clipboard';
-import { deleteAsync, documentDirectory, downloadAsync, getContentUriAsync } from 'expo-file-system/legacy';
-import { createAssetAsync, requestPermissionsAsync } from 'expo-media-library/legacy';
-import { Alert, BackHandler, Linking, Platform, Share } from 'react-native';
+import { cacheDirectory, deleteAsync, downloadAsync } from 'expo-file-system/legacy';
+import { startActivityAsync } from 'expo-intent-launcher';
+import { Alert, BackHandler, Linking, PermissionsAndroid, Platform, Share } from 'react-native';
+import { PublicDownloads } from '../../modules/public-downloads';
 import type { DownloadedFile, ShareOutcome } from './device';
 import { whatsappAppLink } from './links';
 import { logDiagnostic } from './log';
@@ -25,31 +26,51 @@ function contentTypeOf(headers: Record<string, string>): string {
   return (entry?.[1] ?? '').split(';')[0].trim().toLowerCase();
 }
 
+// The download lands in the app's cache first: only a picture that arrived whole is copied out.
 export async function downloadToFile(url: string, fileName: string): Promise<DownloadedFile> {
-  if (!documentDirectory) throw new Error('No folder to save the file in');
-  const result = await downloadAsync(url, documentDirectory + fileName);
+  if (!cacheDirectory) throw new Error('No folder to save the file in');
+  const result = await downloadAsync(url, cacheDirectory + fileName);
   return { status: result.status, contentType: contentTypeOf(result.headers), uri: result.uri, fileName };
 }
 
-export async function keepDownloadedImage(file: DownloadedFile): Promise<void> {
-  if (Platform.OS !== 'android') return;
-  const permission = await requestPermissionsAsync(true);
-  if (!permission.granted) throw new Error('Storage permission was refused');
-  // The media store files the picture in the public folders and scans it into the gallery.
-  await createAssetAsync(file.uri);
+// Android 10 and later add the copy through the media store without any permission; 7 to 9 write it
+// as a plain file, which needs the storage permission.
+const FIRST_SDK_WITHOUT_STORAGE_PERMISSION = 29;
+
+async function mayWritePublicFolder(): Promise<boolean> {
+  if (Number(Platform.Version) >= FIRST_SDK_WITHOUT_STORAGE_PERMISSION) return true;
+  const permission = PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE;
+  if (await PermissionsAndroid.check(permission)) return true;
+  return (await PermissionsAndroid.request(permission)) === PermissionsAndroid.RESULTS.GRANTED;
+}
+
+export async function keepDownloadedImage(file: DownloadedFile): Promise<DownloadedFile> {
+  if (!PublicDownloads) throw new Error('This build cannot save into the Download folder');
+  if (!(await mayWritePublicFolder())) throw new Error('Storage permission was refused');
+  const address = await PublicDownloads.saveToDownloadsAsync(file.uri, file.fileName, file.contentType);
+  // The public copy is the player's; the one in the cache is not needed any more.
+  await deleteAsync(file.uri, { idempotent: true }).catch((error: unknown) =>
+    logDiagnostic('Temporary download not removed', error),
+  );
+  return { ...file, uri: address ?? '' };
 }
 
 export async function discardDownloadedFile(file: DownloadedFile): Promise<void> {
   await deleteAsync(file.uri, { idempotent: true });
 }
 
+const VIEW = 'android.intent.action.VIEW';
+// Intent.FLAG_GRANT_READ_URI_PERMISSION: the viewer may read this one address, nothing else of the app's.
+const GRANT_READ = 0x00000001;
+
+// Resolves once the viewer closes, false at once when no app takes the picture.
 export async function openInViewer(file: DownloadedFile): Promise<boolean> {
+  if (!file.uri.startsWith('content://')) return false;
   try {
-    // Other apps may not read the app's own files by path: hand them a content address.
-    const address = Platform.OS === 'android' ? await getContentUriAsync(file.uri) : file.uri;
-    await Linking.openURL(address);
+    await startActivityAsync(VIEW, { data: file.uri, type: file.contentType, flags: GRANT_READ });
     return true;
-  } catch {
+  } catch (error) {
+    logDiagnostic('No viewer took the picture', error);
     return false;
   }
 }

@@ -42,19 +42,21 @@ export interface DownloadedFile {
 }
 
 /**
- * Downloads the URL into a new file of that name: the app's documents folder on a phone, the
- * page's memory in a browser. Throws when no answer arrives or the file cannot be written.
+ * Downloads the URL into a new file of that name: the app's cache on a phone, the page's memory in
+ * a browser. Throws when no answer arrives or the file cannot be written.
  */
 export declare function downloadToFile(url: string, fileName: string): Promise<DownloadedFile>;
 
 /**
- * Makes a downloaded picture the player's: on Android the media scanner takes it into the gallery
- * and the public download folder; in a browser it is saved through the browser's own download.
+ * Makes a downloaded picture the player's and resolves to the kept copy: on Android a copy in the
+ * public Download folder, listed by the gallery, whose `uri` is the media store's address ("" when
+ * it has none another app may read), the downloaded file itself removed; in a browser the file,
+ * saved through the browser's own download. Rejects when it cannot be kept (a refused permission).
  */
-export declare function keepDownloadedImage(file: DownloadedFile): Promise<void>;
+export declare function keepDownloadedImage(file: DownloadedFile): Promise<DownloadedFile>;
 
 /** Deletes a downloaded file that is not kept. */
 export declare function discardDownloadedFile(file: DownloadedFile): Promise<void>;
 
-/** Asks the system to show the file in an outside viewer; false when nothing can open it. */
+/** Asks the system to show a kept file in an outside viewer; false when nothing can open it. */
 export declare function openInViewer(file: DownloadedFile): Promise<boolean>;

@@ -27,7 +27,7 @@ export async function downloadToFile(url: string, fileName: string): Promise<Dow
   return { status: response.status, contentType, uri: URL.createObjectURL(blob), fileName };
 }
 
-export async function keepDownloadedImage(file: DownloadedFile): Promise<void> {
+export async function keepDownloadedImage(file: DownloadedFile): Promise<DownloadedFile> {
   const anchor = document.createElement('a');
   anchor.href = file.uri;
   anchor.download = file.fileName;
@@ -38,6 +38,7 @@ export async function keepDownloadedImage(file: DownloadedFile): Promise<void> {
   anchor.remove();
   // The browser has the file once the click is handled; the address can go after that.
   setTimeout(() => URL.revokeObjectURL(file.uri), 60_000);
+  return file;
 }
 
 export async function discardDownloadedFile(file: DownloadedFile): Promise<void> {

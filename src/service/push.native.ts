@@ -7,21 +7,41 @@ import {
   setBackgroundMessageHandler,
   subscribeToTopic,
 } from '@react-native-firebase/messaging';
-import { PermissionsAndroid, Platform } from 'react-native';
+import { Alert, PermissionsAndroid, Platform } from 'react-native';
 import { logDiagnostic } from './log';
 import { PUSH_TOKEN_KEY, storeData } from './storage';
 
 export const PUSH_TOPIC = 'topic_notification';
 
+// The explanation comes before the system prompt, and only while the permission is missing: "Deny"
+// asks the system nothing (a rationale passed to PermissionsAndroid.request would still raise it).
+function explainNotifications(): Promise<boolean> {
+  return new Promise((resolve) => {
+    Alert.alert(
+      'Notification Permission',
+      'This app needs access to send you notifications.',
+      [
+        { text: 'Deny', style: 'cancel', onPress: () => resolve(false) },
+        { text: 'Allow', onPress: () => resolve(true) },
+      ],
+      { cancelable: false },
+    );
+  });
+}
+
 async function askNotificationPermission(): Promise<void> {
   if (Platform.OS !== 'android' || Number(Platform.Version) < 33) return;
+  const permission = PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS;
   try {
-    const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS, {
-      title: 'Notification Permission',
-      message: 'This app needs access to send you notifications.',
-      buttonPositive: 'Allow',
-      buttonNegative: 'Deny',
-    });
+    if (await PermissionsAndroid.check(permission)) {
+      logDiagnostic('Notification permission: already granted');
+      return;
+    }
+    if (!(await explainNotifications())) {
+      logDiagnostic('Notification permission: refused in the explanation');
+      return;
+    }
+    const answer = await PermissionsAndroid.request(permission);
     logDiagnostic(`Notification permission: ${answer}`);
   } catch (error) {
     logDiagnostic('Notification permission request failed', error);

@@ -1,6 +1,7 @@
 import * as messaging from '@react-native-firebase/messaging';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { PermissionsAndroid, Platform } from 'react-native';
+import type { AlertButton } from 'react-native';
+import { Alert, PermissionsAndroid, Platform } from 'react-native';
 import { getPushToken, PushRegistration } from './push';
 
 const m = messaging as unknown as Record<string, jest.Mock>;
@@ -15,44 +16,86 @@ function setApiLevel(level: number) {
 
 describe('PushRegistration', () => {
   let request: jest.SpyInstance;
+  let check: jest.SpyInstance;
+  let alert: jest.SpyInstance;
+  let warn: jest.SpyInstance;
+
+  /** The buttons of the explanation dialog, once it is shown. */
+  const explanationButtons = () => (alert.mock.calls[0]?.[2] ?? []) as AlertButton[];
+  const press = (text: string) =>
+    explanationButtons()
+      .find((b) => b.text === text)
+      ?.onPress?.();
 
   beforeEach(async () => {
     jest.clearAllMocks();
     await AsyncStorage.clear();
     request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
+    check = jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(false);
+    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    warn = jest.spyOn(console, 'warn');
     m.requestPermission.mockResolvedValue(1);
     m.getToken.mockResolvedValue('push-token-1');
   });
+  afterEach(() => {
+    alert.mockRestore();
+    check.mockRestore();
+    warn.mockRestore();
+  });
+
+  it('on API level 33 and later explains first, and only "Allow" raises the system prompt', async () => {
+    setApiLevel(33);
+    const stop = PushRegistration();
+    await settle();
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual([
+      'Notification Permission',
+      'This app needs access to send you notifications.',
+    ]);
+    expect(explanationButtons().map((b) => b.text)).toEqual(['Deny', 'Allow']);
+    expect(alert.mock.calls[0][3]).toEqual({ cancelable: false });
+    // The token step does not wait for the player's answer.
+    expect(await AsyncStorage.getItem('token')).toBe('push-token-1');
+    expect(request).not.toHaveBeenCalled();
+    press('Allow');
+    await settle();
+    expect(request.mock.calls).toEqual([['android.permission.POST_NOTIFICATIONS']]);
+    stop();
+  });
+
+  it('"Deny" asks the system nothing and is logged as a refusal', async () => {
+    setApiLevel(34);
+    PushRegistration();
+    await settle();
+    press('Deny');
+    await settle();
+    expect(request).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith('[vorindel] Notification permission: refused in the explanation');
+    expect(await AsyncStorage.getItem('token')).toBe('push-token-1');
+  });
 
   it.each([
-    [33, 1],
-    [32, 0],
-  ])(
-    'on API level %i asks for the notification permission %i time(s), and registers the token',
-    async (level, asks) => {
-      setApiLevel(level);
-      const stop = PushRegistration();
-      await settle();
-      expect(request).toHaveBeenCalledTimes(asks);
-      if (asks) {
-        expect(request).toHaveBeenCalledWith('android.permission.POST_NOTIFICATIONS', {
-          title: 'Notification Permission',
-          message: 'This app needs access to send you notifications.',
-          buttonPositive: 'Allow',
-          buttonNegative: 'Deny',
-        });
-      }
-      expect(m.subscribeToTopic).toHaveBeenCalledWith(expect.anything(), 'topic_notification');
-      expect(await AsyncStorage.getItem('token')).toBe('push-token-1');
-      stop();
-    },
-  );
+    ['on API level 32', 32, false],
+    ['once the permission is granted', 35, true],
+  ])('shows no dialog and asks nothing %s, and registers the token', async (_case, level, granted) => {
+    setApiLevel(level);
+    check.mockResolvedValue(granted);
+    PushRegistration();
+    await settle();
+    expect(alert).not.toHaveBeenCalled();
+    expect(request).not.toHaveBeenCalled();
+    expect(m.subscribeToTopic).toHaveBeenCalledWith(expect.anything(), 'topic_notification');
+    expect(await AsyncStorage.getItem('token')).toBe('push-token-1');
+  });
 
-  it('a refused notification dialog does not stop the token step', async () => {
+  it('a refused system prompt does not stop the token step', async () => {
     setApiLevel(34);
     request.mockResolvedValue('denied');
     PushRegistration();
     await settle();
+    press('Allow');
+    await settle();
+    expect(warn).toHaveBeenCalledWith('[vorindel] Notification permission: denied');
     expect(await AsyncStorage.getItem('token')).toBe('push-token-1');
   });
 

@@ -2,7 +2,7 @@ import type { DownloadedFile } from '../service/device';
 
 jest.mock('../service/device', () => ({
   downloadToFile: jest.fn(),
-  keepDownloadedImage: jest.fn(async () => undefined),
+  keepDownloadedImage: jest.fn(async (file: object) => ({ ...file, uri: 'content://media/downloads/7' })),
   discardDownloadedFile: jest.fn(async () => undefined),
   openInViewer: jest.fn(async () => true),
   systemAlert: jest.fn(),
@@ -75,13 +75,15 @@ describe('downloadImage', () => {
     expect(device.systemAlert).not.toHaveBeenCalled();
   });
 
-  it('keeps a picture, opens it and shows the banner', async () => {
+  it('keeps a picture, opens the kept copy and shows the banner', async () => {
     device.downloadToFile.mockResolvedValue(arrived());
     await downloadImage(URL_JPG, () => 42);
     await flush();
     expect(device.downloadToFile).toHaveBeenCalledWith(URL_JPG, 'QR_42.jpg');
     expect(device.keepDownloadedImage).toHaveBeenCalledWith(arrived());
-    expect(device.openInViewer).toHaveBeenCalledWith(arrived());
+    // The viewer gets the public copy's address, never the downloaded file's.
+    expect(device.openInViewer).toHaveBeenCalledWith(arrived({ uri: 'content://media/downloads/7' }));
+    expect(device.discardDownloadedFile).not.toHaveBeenCalled();
     expect(showToast).toHaveBeenCalledWith('Success', 'QR code downloaded successfully', 'success');
     expect(device.systemAlert).not.toHaveBeenCalled();
   });
@@ -118,13 +120,15 @@ describe('downloadImage', () => {
   });
 
   it.each([
-    ['the download', 'downloadToFile', 'Network request failed'],
-    ['the media scan', 'keepDownloadedImage', 'Storage permission was refused'],
-  ])('shows the error of %s in the alert', async (_case, step, message) => {
+    ['the download', 'downloadToFile', 'Network request failed', 0],
+    // Nothing was kept, so the downloaded file does not stay behind.
+    ['the media scan', 'keepDownloadedImage', 'Storage permission was refused', 1],
+  ])('shows the error of %s in the alert', async (_case, step, message, discarded) => {
     device.downloadToFile.mockResolvedValue(arrived());
     device[step].mockRejectedValueOnce(new Error(message));
     await downloadImage(URL_JPG);
     expect(device.systemAlert).toHaveBeenCalledWith('Error', message);
+    expect(device.discardDownloadedFile).toHaveBeenCalledTimes(discarded);
     expect(device.openInViewer).not.toHaveBeenCalled();
     expect(showToast).not.toHaveBeenCalled();
   });

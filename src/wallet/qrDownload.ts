@@ -61,6 +61,7 @@ export async function downloadImage(url: string | undefined, now: () => number =
     return;
   }
   let file: DownloadedFile | undefined;
+  let saved: DownloadedFile;
   try {
     file = await downloadToFile(url, qrFileName(url, now()));
     if (file.status !== 200 || !file.contentType.startsWith('image/')) {
@@ -69,14 +70,13 @@ export async function downloadImage(url: string | undefined, now: () => number =
       failed();
       return;
     }
-    await keepDownloadedImage(file);
+    saved = await keepDownloadedImage(file);
   } catch (error) {
     logDiagnostic('QR download failed', error);
     if (file) await discardDownloadedFile(file).catch(() => undefined);
     systemAlert('Error', errorText(error));
     return;
   }
-  const saved = file;
   void openInViewer(saved).then((opened) => {
     if (!opened) systemAlert('Notice', 'Downloaded but cannot preview the file');
   });
