@@ -27,13 +27,22 @@ export function logDiagnostic(event: string, reason?: unknown): void {
   console.warn(`[vorindel] ${maskSecrets(`${event}: ${reasonText(reason)}`)}`);
 }
 
-/** A fault while drawing: the error and the components it happened in (their names, no props). */
+// The nearest components say where a fault happened; the navigators and providers above them do not.
+const STACK_LINES = 12;
+
+/** A fault while drawing: the error and the nearest components it happened in (names, no props). */
 export function logRenderFault(
   where: string,
   error: unknown,
   componentStack: string | null | undefined,
 ): void {
   const name = error instanceof Error ? error.name : typeof error;
-  const stack = (componentStack ?? '').trim();
-  logDiagnostic(`${where} failed to draw`, `${name}: ${reasonText(error)}${stack ? `\n${stack}` : ''}`);
+  const stack = (componentStack ?? '')
+    .trim()
+    .split('\n')
+    .filter((line) => line.trim() !== '')
+    .slice(0, STACK_LINES)
+    .map((line) => `\n  ${line.trim()}`)
+    .join('');
+  logDiagnostic(`${where} failed to draw`, `${name}: ${reasonText(error)}${stack}`);
 }
