@@ -15,7 +15,7 @@ export function OfflineBar({ topInset = 0 }: { topInset?: number }) {
   return (
     // An alert is read out by browsers' screen readers as it appears; phones hear it once from
     // useOfflineAnnouncement, however many screens carry a bar.
-    <View accessibilityRole="alert" style={[styles.bar, { paddingTop: topInset + 4 }]}>
+    <View accessible accessibilityRole="alert" style={[styles.bar, { paddingTop: topInset + 4 }]}>
       <Text style={styles.text} numberOfLines={1}>
         {OFFLINE_TEXT}
       </Text>
