@@ -40,7 +40,7 @@ class Boundary extends Component<
 }
 
 /** The plain fallback of a boundary: what happened and the one thing to do about it. */
-export function FaultNotice({
+function FaultNotice({
   title = 'Something went wrong',
   text,
   action,

@@ -16,7 +16,7 @@ import { UpdatePrompt } from './UpdatePrompt';
 const Stack = createNativeStackNavigator<StackParamList>();
 
 // The tabs have a boundary per tab screen; this one catches the tab bar's own faults.
-const Home = guardScreen('Home', BottomTabs, 'stack');
+const Home = guardScreen('Home tabs', BottomTabs, 'stack');
 
 /** The session gate: the profile alone decides which route set is reachable. */
 export function StackNavigation() {
