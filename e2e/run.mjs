@@ -9,7 +9,8 @@ if (!chromium.findChromium()) {
   console.error(`e2e: ${chromium.missingChromiumMessage()}`);
   process.exit(1);
 }
-if (!webBuild.ensureWebBuild(process.env.E2E_SKIP_BUILD === '1', 'e2e')) process.exit(1);
+if (!webBuild.ensureWebBuild(process.env.E2E_SKIP_BUILD === '1', 'e2e', { faultProbes: true }))
+  process.exit(1);
 
 const cli = path.join(webBuild.ROOT, 'node_modules', '@playwright', 'test', 'cli.js');
 const result = spawnSync(

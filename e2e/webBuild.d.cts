@@ -1,3 +1,4 @@
 export const ROOT: string;
 export function webBuildDir(env?: NodeJS.ProcessEnv): string;
-export function ensureWebBuild(skip: boolean, label: string): boolean;
+export function ensureWebBuild(skip: boolean, label: string, options?: { faultProbes?: boolean }): boolean;
+export function hasFaultProbes(dir: string): boolean;

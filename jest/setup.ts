@@ -55,6 +55,31 @@ jest.mock('@react-native-firebase/messaging', () => {
   };
 });
 
+// The connection as the phone reports it; a test changes it with `__setConnection` (a partial state).
+type MockNetState = { type: string; isConnected: boolean | null; isInternetReachable: boolean | null };
+type MockNetListener = (state: MockNetState) => void;
+jest.mock('@react-native-community/netinfo', () => {
+  const listeners = new Set<MockNetListener>();
+  let state: MockNetState = { type: 'wifi', isConnected: true, isInternetReachable: true };
+  const addEventListener = jest.fn((listener: MockNetListener) => {
+    listeners.add(listener);
+    // As on a phone: the current state arrives soon after subscribing, not within the call.
+    void Promise.resolve().then(() => listeners.has(listener) && listener(state));
+    return () => {
+      listeners.delete(listener);
+    };
+  });
+  return {
+    __esModule: true,
+    default: { addEventListener, fetch: jest.fn(async () => state), configure: jest.fn() },
+    addEventListener,
+    __setConnection: (next: Partial<MockNetState>) => {
+      state = { ...state, ...next };
+      for (const listener of [...listeners]) listener(state);
+    },
+  };
+});
+
 // The app's diagnostic log is expected noise in tests; everything else still reaches the console.
 const warn = console.warn.bind(console);
 console.warn = (...args: unknown[]) => {

@@ -93,6 +93,8 @@ const MONEY_MOVED = ['profile', 'balanceHistory', 'transactions', 'withdrawHisto
 export const apiClient = createApi({
   reducerPath: 'api',
   baseQuery,
+  // Queries in use are asked again when the connection comes back (see connectivity.ts).
+  refetchOnReconnect: true,
   tagTypes: ['profile', 'Notifications', 'balanceHistory', 'transactions', 'withdrawHistory'],
   endpoints: (build) => ({
     // The signed-out screens pass [] so that their entry is separate from the gate's.

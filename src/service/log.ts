@@ -1,16 +1,48 @@
 // The diagnostic log: failures of storage, sharing and push land here, never in front of the player.
 // Log the event and a short reason; never a token, a password or a header value.
-export function logDiagnostic(event: string, reason?: unknown): void {
-  if (reason === undefined) {
-    console.warn(`[vorindel] ${event}`);
-    return;
-  }
-  let text: string;
+
+// A reason may quote text it was handed (an answer, a request): values after these names are masked.
+const NAMED_SECRET = /\b((?:auth)?token|password|authorization)(["']?\s*[:=]\s*["']?)[^\s"',;}&]+/gi;
+const BEARER_VALUE = /\bBearer\s+[^\s"',;}&]+/g;
+
+/** The text with any token, password or authorization value it quotes replaced by "***". */
+export function maskSecrets(text: string): string {
+  return text.replace(BEARER_VALUE, 'Bearer ***').replace(NAMED_SECRET, '$1$2***');
+}
+
+function reasonText(reason: unknown): string {
   try {
-    text = reason instanceof Error ? reason.message : String(reason);
+    return reason instanceof Error ? reason.message : String(reason);
   } catch {
     // An object from an answer may carry a `toString` that is not a function.
-    text = `unprintable ${typeof reason}`;
+    return `unprintable ${typeof reason}`;
   }
-  console.warn(`[vorindel] ${event}: ${text}`);
+}
+
+export function logDiagnostic(event: string, reason?: unknown): void {
+  if (reason === undefined) {
+    console.warn(`[vorindel] ${maskSecrets(event)}`);
+    return;
+  }
+  console.warn(`[vorindel] ${maskSecrets(`${event}: ${reasonText(reason)}`)}`);
+}
+
+// The nearest components say where a fault happened; the navigators and providers above them do not.
+const STACK_LINES = 12;
+
+/** A fault while drawing: the error and the nearest components it happened in (names, no props). */
+export function logRenderFault(
+  where: string,
+  error: unknown,
+  componentStack: string | null | undefined,
+): void {
+  const name = error instanceof Error ? error.name : typeof error;
+  const stack = (componentStack ?? '')
+    .trim()
+    .split('\n')
+    .filter((line) => line.trim() !== '')
+    .slice(0, STACK_LINES)
+    .map((line) => `\n  ${line.trim()}`)
+    .join('');
+  logDiagnostic(`${where} failed to draw`, `${name}: ${reasonText(error)}${stack}`);
 }

@@ -5,15 +5,19 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
+import { apiClient } from '../service/apiClient';
 import { baseUrl } from '../service/config';
+import { listenForReconnect } from '../service/connectivity';
 import { logDiagnostic } from '../service/log';
 import { PushRegistration } from '../service/push';
 import type { AppStore } from '../service/store';
 import { store as appStore } from '../service/store';
 import { toastConfig } from '../service/toast';
+import { useOfflineAnnouncement } from '../ui/OfflineBar';
 import { COLORS } from '../ui/theme';
 import { DrawerNavigator } from './DrawerNavigator';
 import { DrawerSwipeProvider } from './navigation/drawerSwipe';
+import { RootBoundary } from './ScreenBoundary';
 
 function ToastHost() {
   const insets = useSafeAreaInsets();
@@ -36,15 +40,19 @@ const ignoreUnhandled = () => logDiagnostic('Navigation to a route outside the s
 
 export function Root({ store = appStore }: { store?: AppStore }) {
   useEffect(() => PushRegistration(), []);
+  useEffect(() => listenForReconnect(store.dispatch), [store]);
+  useOfflineAnnouncement();
   return (
     <Provider store={store}>
       <GestureHandlerRootView style={styles.fill}>
         <SafeAreaProvider>
-          <DrawerSwipeProvider>
-            <NavigationContainer ref={navigationRef} onUnhandledAction={ignoreUnhandled}>
-              <DrawerNavigator />
-            </NavigationContainer>
-          </DrawerSwipeProvider>
+          <RootBoundary onRestart={() => store.dispatch(apiClient.util.resetApiState())}>
+            <DrawerSwipeProvider>
+              <NavigationContainer ref={navigationRef} onUnhandledAction={ignoreUnhandled}>
+                <DrawerNavigator />
+              </NavigationContainer>
+            </DrawerSwipeProvider>
+          </RootBoundary>
           <ToastHost />
         </SafeAreaProvider>
       </GestureHandlerRootView>

@@ -9,10 +9,14 @@ import { startFirstScreenRequests } from './firstRequests';
 import { gateView, nextUpdatePrompt, profileEntry } from './gate';
 import type { StackParamList } from './navigation/types';
 import { signedInScreens, signedOutScreens } from './routes';
+import { guardScreen } from './ScreenBoundary';
 import { SplashScreen } from './SplashScreen';
 import { UpdatePrompt } from './UpdatePrompt';
 
 const Stack = createNativeStackNavigator<StackParamList>();
+
+// The tabs have a boundary per tab screen; this one catches the tab bar's own faults.
+const Home = guardScreen('Home tabs', BottomTabs, 'stack');
 
 /** The session gate: the profile alone decides which route set is reachable. */
 export function StackNavigation() {
@@ -48,7 +52,7 @@ export function StackNavigation() {
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         {view === 'signedIn' ? (
           <Stack.Group key="signed-in">
-            <Stack.Screen name="Home" component={BottomTabs} />
+            <Stack.Screen name="Home" component={Home} />
             {signedInScreens.map(({ name, component }) => (
               <Stack.Screen key={name} name={name} component={component} />
             ))}

@@ -29,14 +29,17 @@ import {
   WithdrawHistoryScreen,
 } from './lazyScreens';
 import type { SignedInParamList, SignedOutParamList, TabParamList } from './navigation/types';
+import type { ScreenFrame } from './ScreenBoundary';
+import { guardScreen } from './ScreenBoundary';
 
-// Route tables: each maps a route name to its screen.
+// Route tables: each maps a route name to its screen, exported with each screen inside its own
+// error boundary.
 
 type Entry<Names extends string> = { name: Names; component: ComponentType<object> };
 
 const PaymentCallback = PaymentCallbackHandler as ComponentType<object>;
 
-export const signedOutScreens: Entry<keyof SignedOutParamList>[] = [
+const signedOut: Entry<keyof SignedOutParamList>[] = [
   { name: 'SiginScreen', component: SignInScreen },
   { name: 'SignupScreen', component: SignupScreen as ComponentType<object> },
   { name: 'SetProfile', component: SetProfileScreen as ComponentType<object> },
@@ -46,7 +49,7 @@ export const signedOutScreens: Entry<keyof SignedOutParamList>[] = [
   { name: 'PaymentCallbackHandler', component: PaymentCallback },
 ];
 
-export const tabScreens: Entry<keyof TabParamList>[] = [
+const tabs: Entry<keyof TabParamList>[] = [
   { name: 'Home', component: HomeScreen as ComponentType<object> },
   { name: 'My Bid', component: MyBidScreen as ComponentType<object> },
   { name: 'Result', component: ResultScreen as ComponentType<object> },
@@ -55,7 +58,7 @@ export const tabScreens: Entry<keyof TabParamList>[] = [
 ];
 
 /** Signed-in routes after "Home", whose screen is the tabs. */
-export const signedInScreens: Entry<Exclude<keyof SignedInParamList, 'Home'>>[] = [
+const signedIn: Entry<Exclude<keyof SignedInParamList, 'Home'>>[] = [
   { name: 'GameRulesScreen', component: GameRulesScreen },
   { name: 'GameTimingScreen', component: GameTimingScreen },
   { name: 'TransactionHistory', component: TransactionHistoryScreen },
@@ -74,3 +77,13 @@ export const signedInScreens: Entry<Exclude<keyof SignedInParamList, 'Home'>>[] 
   { name: 'Profile', component: AccountSettings },
   { name: 'PaymentCallbackHandler', component: PaymentCallback },
 ];
+
+const guarded = <Names extends string>(entries: Entry<Names>[], frame: (name: Names) => ScreenFrame) =>
+  entries.map(({ name, component }) => ({ name, component: guardScreen(name, component, frame(name)) }));
+
+export const signedOutScreens = guarded(signedOut, () => 'bare');
+export const tabScreens = guarded(tabs, () => 'tab');
+// The payment return screen has no header of its own.
+export const signedInScreens = guarded(signedIn, (name) =>
+  name === 'PaymentCallbackHandler' ? 'bare' : 'stack',
+);

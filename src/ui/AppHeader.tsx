@@ -12,6 +12,7 @@ import { ScreenStatusBar } from './ScreenStatusBar';
 import { COLORS, PALETTE } from './theme';
 import { slopFor } from './touchTarget';
 import { FitText } from './FitText';
+import { OfflineBar } from './OfflineBar';
 
 export interface AppHeaderProps {
   leftBack?: boolean;
@@ -36,31 +37,34 @@ export const AppHeader = memo(function AppHeader({
   const balance = `₹ ${formatHeaderBalance(user?.amount)}`;
 
   return (
-    <View style={[styles.bar, { paddingTop: insets.top + 10 }]}>
-      <ScreenStatusBar tone="light" />
-      <Pressable
-        style={styles.round}
-        onPress={() => (leftBack ? navigation.goBack() : navigation.navigate('Menu'))}
-        accessibilityRole="button"
-        accessibilityLabel={leftBack ? 'Back' : 'Open account menu'}
-        hitSlop={slopFor(38)}
-      >
-        <Ionicons name={leftBack ? 'chevron-back' : 'menu'} size={22} color={COLORS.white} />
-      </Pressable>
-      <FitText style={styles.title}>{title || appName}</FitText>
-      {/* One stop for a screen reader, its name carrying the amount the caption stands over. */}
-      <View
-        style={styles.pill}
-        accessible
-        accessibilityRole="summary"
-        accessibilityLabel={`Wallet balance ${balance}`}
-      >
-        <Image source={images.goldCoin} style={styles.coin} />
-        <View>
-          {showAmount ? null : <FitText style={styles.caption}>WALLET BALANCE</FitText>}
-          <FitText style={styles.amount}>{balance}</FitText>
+    <View>
+      <View style={[styles.bar, { paddingTop: insets.top + 10 }]}>
+        <ScreenStatusBar tone="light" />
+        <Pressable
+          style={styles.round}
+          onPress={() => (leftBack ? navigation.goBack() : navigation.navigate('Menu'))}
+          accessibilityRole="button"
+          accessibilityLabel={leftBack ? 'Back' : 'Open account menu'}
+          hitSlop={slopFor(38)}
+        >
+          <Ionicons name={leftBack ? 'chevron-back' : 'menu'} size={22} color={COLORS.white} />
+        </Pressable>
+        <FitText style={styles.title}>{title || appName}</FitText>
+        {/* One stop for a screen reader, its name carrying the amount the caption stands over. */}
+        <View
+          style={styles.pill}
+          accessible
+          accessibilityRole="summary"
+          accessibilityLabel={`Wallet balance ${balance}`}
+        >
+          <Image source={images.goldCoin} style={styles.coin} />
+          <View>
+            {showAmount ? null : <FitText style={styles.caption}>WALLET BALANCE</FitText>}
+            <FitText style={styles.amount}>{balance}</FitText>
+          </View>
         </View>
       </View>
+      <OfflineBar />
     </View>
   );
 });

@@ -1,0 +1,37 @@
+import { logDiagnostic, logRenderFault, maskSecrets } from './log';
+
+describe('the diagnostic log', () => {
+  it.each([
+    ['masks a bearer header value', 'sent Authorization: Bearer tok-3f9a1c', 'sent Authorization: *** ***'],
+    ['masks a bare bearer value', 'header was Bearer tok-3f9a1c.', 'header was Bearer ***'],
+    ['masks a token in JSON', '{"status":true,"token":"tok-3f9a1c"}', '{"status":true,"token":"***"}'],
+    ['masks the stored key', 'authtoken=tok-3f9a1c&x=1', 'authtoken=***&x=1'],
+    [
+      'a password field',
+      "{ password: 'pw-Secret-7781', mobile_no: '98' }",
+      "{ password: '***', mobile_no: '98' }",
+    ],
+    [
+      'ordinary words about tokens',
+      'Reading the bearer token failed: disk full',
+      'Reading the bearer token failed: disk full',
+    ],
+    ['leaves a count of tokens', 'tokens: 3, passwords: 2', 'tokens: 3, passwords: 2'],
+  ])('%s', (_case, text, masked) => {
+    expect(maskSecrets(text)).toBe(masked);
+  });
+
+  it('writes a drawing fault with its nearest components, masked, on one warning', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const frames = Array.from({ length: 40 }, (_, i) => `    at Frame${i} (file.js:${i})`).join('\n');
+    logRenderFault('Screen "Menu"', new RangeError('bad token: tok-1'), `\n${frames}\n`);
+    logDiagnostic('Push failed', { toString: 7 });
+    expect(warn).toHaveBeenCalledTimes(2);
+    const [fault, odd] = warn.mock.calls.map((call) => String(call[0]));
+    const lines = fault.split('\n');
+    expect(lines[0]).toBe('[vorindel] Screen "Menu" failed to draw: RangeError: bad token: ***');
+    expect(lines.slice(1)).toEqual(Array.from({ length: 12 }, (_, i) => `  at Frame${i} (file.js:${i})`));
+    expect(odd).toBe('[vorindel] Push failed: unprintable object');
+    warn.mockRestore();
+  });
+});
