@@ -11,6 +11,7 @@ import { PushRegistration } from '../service/push';
 import type { AppStore } from '../service/store';
 import { store as appStore } from '../service/store';
 import { toastConfig } from '../service/toast';
+import { KeyboardRoot } from '../ui/KeyboardAware';
 import { COLORS } from '../ui/theme';
 import { DrawerNavigator } from './DrawerNavigator';
 import { DrawerSwipeProvider } from './navigation/drawerSwipe';
@@ -54,7 +55,11 @@ export function Root({ store = appStore }: { store?: AppStore }) {
 
 export default function App() {
   if (!baseUrl.ok) return <SettingsError message={baseUrl.message} />;
-  return <Root />;
+  return (
+    <KeyboardRoot>
+      <Root />
+    </KeyboardRoot>
+  );
 }
 
 const styles = StyleSheet.create({
