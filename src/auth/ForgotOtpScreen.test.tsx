@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import type { Reply } from '../test-utils/recordingServer';
 import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
-import { expectEnterWalksFields, pressEnter } from '../test-utils/keyboard';
+import { byPlaceholder, expectEnterWalksFields, pressEnter } from '../test-utils/keyboard';
 import { renderScreen, until } from '../test-utils/render';
 
 jest.mock('../service/toast', () => ({ showToast: jest.fn() }));
@@ -95,7 +95,7 @@ describe('ForgotOtpScreen and the keyboard', () => {
 
   it('keeps its one field in a keyboard-aware page, its Enter key the form’s action', async () => {
     await showScreen();
-    await expectEnterWalksFields(screen.getByPlaceholderText, ['Enter mobile number']);
+    await expectEnterWalksFields(byPlaceholder(screen.getByPlaceholderText, ['Enter mobile number']));
   });
 
   it('Enter speaks on an empty number as the button does, and sends a typed one', async () => {
@@ -106,6 +106,8 @@ describe('ForgotOtpScreen and the keyboard', () => {
     await fireEvent.changeText(field(), '9876543210');
     await pressEnter(field());
     await screen.findByText('Route: VerifyAndResetPassword {"mobile_no":"9876543210"}');
-    expect(ctx.server.requestsTo('forgotpasswordOtp').map((r) => r.body)).toEqual(['{"mobile_no":"9876543210"}']);
+    expect(ctx.server.requestsTo('forgotpasswordOtp').map((r) => r.body)).toEqual([
+      '{"mobile_no":"9876543210"}',
+    ]);
   });
 });

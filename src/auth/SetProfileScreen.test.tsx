@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import type { Reply } from '../test-utils/recordingServer';
 import { gate } from '../test-utils/recordingServer';
 import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
-import { expectEnterWalksFields, pressEnter } from '../test-utils/keyboard';
+import { byPlaceholder, expectEnterWalksFields, pressEnter } from '../test-utils/keyboard';
 import { renderScreen, until } from '../test-utils/render';
 
 jest.mock('../service/toast', () => ({ showToast: jest.fn() }));
@@ -121,7 +121,9 @@ describe('SetProfileScreen', () => {
 describe('SetProfileScreen and the keyboard', () => {
   it('keeps the form in a keyboard-aware page, Enter moving from the first name to the last', async () => {
     await showScreen();
-    await expectEnterWalksFields(screen.getByPlaceholderText, ['Enter first name', 'Enter last name']);
+    await expectEnterWalksFields(
+      byPlaceholder(screen.getByPlaceholderText, ['Enter first name', 'Enter last name']),
+    );
   });
 
   it('Enter on the last name runs the button’s checks: an empty name shows its text', async () => {
@@ -145,6 +147,8 @@ describe('SetProfileScreen and the keyboard', () => {
     token.open();
     await until(() => sent().length > 0, 'the request');
     await screen.findByText('Register');
-    expect(sent()).toEqual(['{"notification_token":"push-token-1","mobile_no":"9123456780","fullname":"Asha Rao"}']);
+    expect(sent()).toEqual([
+      '{"notification_token":"push-token-1","mobile_no":"9123456780","fullname":"Asha Rao"}',
+    ]);
   });
 });

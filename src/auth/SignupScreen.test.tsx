@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import type { Reply } from '../test-utils/recordingServer';
 import { gate } from '../test-utils/recordingServer';
 import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
-import { expectEnterWalksFields, pressEnter } from '../test-utils/keyboard';
+import { byPlaceholder, expectEnterWalksFields, pressEnter } from '../test-utils/keyboard';
 import { renderScreen, until } from '../test-utils/render';
 
 jest.mock('../service/toast', () => ({ showToast: jest.fn() }));
@@ -151,7 +151,7 @@ describe('SignupScreen', () => {
   describe('the keyboard', () => {
     it('keeps the form in a keyboard-aware page, Enter walking the four fields in order', async () => {
       await showScreen();
-      await expectEnterWalksFields(screen.getByPlaceholderText, Object.values(FIELDS));
+      await expectEnterWalksFields(byPlaceholder(screen.getByPlaceholderText, Object.values(FIELDS)));
     });
 
     it('Enter on the referral field sends the form once, under the button’s own guard', async () => {

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import type { Reply } from '../test-utils/recordingServer';
 import { gate } from '../test-utils/recordingServer';
 import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
-import { expectEnterWalksFields, pressEnter } from '../test-utils/keyboard';
+import { byPlaceholder, expectEnterWalksFields, pressEnter } from '../test-utils/keyboard';
 import { renderScreen, until } from '../test-utils/render';
 
 jest.mock('../service/toast', () => ({ showToast: jest.fn() }));
@@ -190,7 +190,9 @@ describe('VerifyAndResetPasswordScreen', () => {
 describe('VerifyAndResetPasswordScreen and the keyboard', () => {
   it('keeps the form in a keyboard-aware page; Enter moves between the passwords, not the code cells', async () => {
     await showScreen();
-    await expectEnterWalksFields(screen.getByPlaceholderText, ['Enter new password', 'Confirm password']);
+    await expectEnterWalksFields(
+      byPlaceholder(screen.getByPlaceholderText, ['Enter new password', 'Confirm password']),
+    );
     // The cells move the focus themselves, as each digit is typed.
     for (const n of [0, 1, 2, 3]) {
       expect(cell(n).props.onSubmitEditing).toBeUndefined();
@@ -210,22 +212,26 @@ describe('VerifyAndResetPasswordScreen and the keyboard', () => {
       ['Success!', 'Password reset successful', 'success'],
       '{"mobile_no":"9876543210","otp":"0427","password":"n3w pass"}',
     ],
-  ])('Enter in the confirmation runs the button’s checks: %s', async (_case, code, password, confirm, banner, body) => {
-    await showScreen();
-    for (const [n, digit] of [...code].entries()) if (digit !== '_') await fireEvent.changeText(cell(n), digit);
-    await fireEvent.changeText(newPassword(), password);
-    await fireEvent.changeText(confirmation(), confirm);
-    await pressEnter(confirmation());
-    if (banner) {
+  ])(
+    'Enter in the confirmation runs the button’s checks: %s',
+    async (_case, code, password, confirm, banner, body) => {
+      await showScreen();
+      for (const [n, digit] of [...code].entries())
+        if (digit !== '_') await fireEvent.changeText(cell(n), digit);
+      await fireEvent.changeText(newPassword(), password);
+      await fireEvent.changeText(confirmation(), confirm);
+      await pressEnter(confirmation());
+      if (banner) {
+        await bannerShown();
+        expect(showToast.mock.calls).toEqual([banner]);
+        expect(sent()).toEqual(body ? [body] : []);
+        return;
+      }
+      // Silent: completing the form and pressing the button then gives the only outcome and request.
+      await submit('1234', 'secret', 'secret');
       await bannerShown();
-      expect(showToast.mock.calls).toEqual([banner]);
-      expect(sent()).toEqual(body ? [body] : []);
-      return;
-    }
-    // Silent: completing the form and pressing the button then gives the only outcome and request.
-    await submit('1234', 'secret', 'secret');
-    await bannerShown();
-    expect(showToast.mock.calls).toEqual([['Success!', 'Password reset successful', 'success']]);
-    expect(sent()).toHaveLength(1);
-  });
+      expect(showToast.mock.calls).toEqual([['Success!', 'Password reset successful', 'success']]);
+      expect(sent()).toHaveLength(1);
+    },
+  );
 });

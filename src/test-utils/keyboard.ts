@@ -25,39 +25,46 @@ export function keyboardAwareScrollOf(field: unknown): Host | null {
 // The test renderer's inputs share one `focus` mock; each call records the input it was made on.
 const focus = () => TextInput.prototype.focus as unknown as jest.Mock;
 
+type InputProps = Record<string, unknown>;
+
 /**
- * Presses the keyboard's Enter key in the field. Answers the placeholder of the field the focus
- * moved to, or undefined when it moved nowhere.
+ * Presses the keyboard's Enter key in the field. Answers the props of the input the focus moved
+ * to, or undefined when it moved nowhere.
  */
-export async function pressEnter(field: unknown): Promise<string | undefined> {
+export async function pressEnter(field: unknown): Promise<InputProps | undefined> {
   focus().mockClear();
   const host = field as Host;
   await fireEvent(host as never, 'submitEditing', { nativeEvent: { text: host.props.value ?? '' } });
-  const moved = focus().mock.contexts.at(-1) as { props: { placeholder?: string } } | undefined;
-  return moved?.props.placeholder;
+  return (focus().mock.contexts.at(-1) as { props: InputProps } | undefined)?.props;
 }
 
+/** The fields by placeholder, for forms whose placeholders differ. */
+export const byPlaceholder = (getByPlaceholderText: (text: string) => unknown, placeholders: string[]) =>
+  placeholders.map((placeholder) => () => getByPlaceholderText(placeholder));
+
 /**
- * The form's fields, given by placeholder in their order on screen, sit in one keyboard-aware page
- * that hands taps to controls; Enter on each but the last moves the focus to the next and keeps
- * the keyboard up, and the last one's key reads as the form's action.
+ * The form's fields, in their order on screen, sit in one keyboard-aware page that hands taps to
+ * controls; Enter on each but the last moves the focus to the next and keeps the keyboard up, and
+ * the last one's key reads as the form's action.
  */
-export async function expectEnterWalksFields(
-  getField: (placeholder: string) => unknown,
-  placeholders: readonly string[],
-): Promise<void> {
-  const page = keyboardAwareScrollOf(getField(placeholders[0]));
+export async function expectEnterWalksFields(fields: (() => unknown)[]): Promise<void> {
+  const page = keyboardAwareScrollOf(fields[0]());
   expect(page?.props).toMatchObject({ keyboardShouldPersistTaps: 'handled' });
   expect(page?.props.bottomOffset).toBeGreaterThanOrEqual(24);
-  const moves: [string, string | undefined][] = [];
-  for (const [index, placeholder] of placeholders.entries()) {
-    const field = getField(placeholder) as Host;
-    expect(keyboardAwareScrollOf(field)).toBe(page);
-    const last = index === placeholders.length - 1;
-    expect(field.props).toMatchObject(
+  // An input is known by its change handler, which the test renderer hands on unchanged.
+  const placeOf = (props: InputProps | undefined) =>
+    fields.findIndex(
+      (field) => props !== undefined && (field() as Host).props.onChangeText === props.onChangeText,
+    );
+  const reached: number[] = [];
+  for (const [index, field] of fields.entries()) {
+    const input = field() as Host;
+    expect(keyboardAwareScrollOf(input)).toBe(page);
+    const last = index === fields.length - 1;
+    expect(input.props).toMatchObject(
       last ? { returnKeyType: 'go' } : { returnKeyType: 'next', submitBehavior: 'submit' },
     );
-    if (!last) moves.push([placeholder, await pressEnter(field)]);
+    if (!last) reached.push(placeOf(await pressEnter(input)));
   }
-  expect(moves).toEqual(placeholders.slice(0, -1).map((from, index) => [from, placeholders[index + 1]]));
+  expect(reached).toEqual(fields.slice(1).map((_, index) => index + 1));
 }
