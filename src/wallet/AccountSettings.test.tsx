@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Reply } from '../test-utils/recordingServer';
-import { byPlaceholder, expectEnterWalksFields, pressEnter } from '../test-utils/keyboard';
+import { expectEnterWalksFields, pressEnter } from '../test-utils/keyboard';
 import { until } from '../test-utils/render';
 import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 
