@@ -63,6 +63,21 @@ test('the demo login reaches Home with the balance in the header', async ({ page
   await expectAccessible(page, 'Home');
 });
 
+test('Enter moves from the number to the password, and Enter there signs in', async ({ page, server }) => {
+  await page.goto('/');
+  await expect(page.getByText('Welcome back, login to continue')).toBeVisible();
+  await page.getByPlaceholder('Enter Phone Number').fill(DEMO_MOBILE);
+  await page.keyboard.press('Enter');
+  await expect(page.getByPlaceholder('Enter Password')).toBeFocused();
+  await page.keyboard.type(DEMO_PASSWORD);
+  await page.keyboard.press('Enter');
+  await expect(walletPill(page)).toContainText('₹ 5,000');
+  const logins = (await serviceRequests(server)).filter((r) => r.path === '/api/login');
+  expect(logins.map((r) => r.body)).toEqual([
+    expect.objectContaining({ mobile_no: DEMO_MOBILE, password: DEMO_PASSWORD }),
+  ]);
+});
+
 test('a reload stays signed in', async ({ page, server }) => {
   await signIn(page);
   await clearRequests(server);

@@ -2,21 +2,12 @@ import { Ionicons, MaterialCommunityIcons } from '../ui/icons';
 import type { ComponentProps, ReactNode } from 'react';
 import type { Control, FieldValues, Path, RegisterOptions } from 'react-hook-form';
 import { Controller } from 'react-hook-form';
-import {
-  ActivityIndicator,
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '../shell/images';
 import type { CustomTextInputProps } from '../ui/CustomTextInput';
 import { CustomTextInput } from '../ui/CustomTextInput';
+import { FormScrollView } from '../ui/KeyboardAware';
 import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { COLORS, PALETTE } from '../ui/theme';
 import { slopFor } from '../ui/touchTarget';
@@ -25,8 +16,8 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 type SymbolName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /**
- * The white, scrolling page of a signed-out screen, inside the safe area. A tap that no control
- * takes hides the keyboard; a tap on a control acts at once, keyboard shown or not.
+ * The white, scrolling page of a signed-out screen, inside the safe area, kept clear of the keyboard.
+ * A tap that no control takes hides the keyboard; a tap on a control acts at once, keyboard shown or not.
  */
 export function AuthFrame({
   topGap,
@@ -39,19 +30,18 @@ export function AuthFrame({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <View style={styles.screen}>
       <ScreenStatusBar tone="dark" />
-      <ScrollView
+      <FormScrollView
         contentContainerStyle={[
           styles.content,
           { paddingTop: insets.top + topGap, paddingBottom: insets.bottom + 32 },
         ]}
-        keyboardShouldPersistTaps="handled"
         testID={testID}
       >
         {children}
-      </ScrollView>
-    </KeyboardAvoidingView>
+      </FormScrollView>
+    </View>
   );
 }
 

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import type { Reply } from '../test-utils/recordingServer';
 import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
+import { byPlaceholder, expectEnterWalksFields, pressEnter } from '../test-utils/keyboard';
 import { renderScreen, until } from '../test-utils/render';
 
 jest.mock('../service/toast', () => ({ showToast: jest.fn() }));
@@ -86,5 +87,27 @@ describe('ForgotOtpScreen', () => {
     await showScreen();
     await fireEvent.press(screen.getByText(' Sign In'));
     await screen.findByText('Route: SiginScreen null');
+  });
+});
+
+describe('ForgotOtpScreen and the keyboard', () => {
+  const field = () => screen.getByPlaceholderText('Enter mobile number');
+
+  it('keeps its one field in a keyboard-aware page, its Enter key the form’s action', async () => {
+    await showScreen();
+    await expectEnterWalksFields(byPlaceholder(screen.getByPlaceholderText, ['Enter mobile number']));
+  });
+
+  it('Enter speaks on an empty number as the button does, and sends a typed one', async () => {
+    await showScreen();
+    await pressEnter(field());
+    await bannerShown();
+    expect(showToast.mock.calls).toEqual([['Error!', 'Mobile number is required', 'danger']]);
+    await fireEvent.changeText(field(), '9876543210');
+    await pressEnter(field());
+    await screen.findByText('Route: VerifyAndResetPassword {"mobile_no":"9876543210"}');
+    expect(ctx.server.requestsTo('forgotpasswordOtp').map((r) => r.body)).toEqual([
+      '{"mobile_no":"9876543210"}',
+    ]);
   });
 });

@@ -16,6 +16,7 @@ import {
   TwoToneTitle,
 } from './AuthParts';
 import { settle } from './callOutcome';
+import { useEnterChain } from '../ui/useEnterChain';
 
 interface ForgotForm {
   mobileno: string;
@@ -44,6 +45,9 @@ export function ForgotOtpScreen({ navigation }: StackProps<'ForgotOtp'>) {
         showToast('Error!', end.msg ?? end.description ?? 'Something went wrong', 'danger');
     }
   });
+  // The button and the field's Enter key both run this.
+  const submit = () => void onSubmit();
+  const enter = useEnterChain(1, submit);
 
   return (
     <AuthFrame topGap={48}>
@@ -61,9 +65,10 @@ export function ForgotOtpScreen({ navigation }: StackProps<'ForgotOtp'>) {
           icon="call-outline"
           placeholder="Enter mobile number"
           keyboardType="numeric"
+          {...enter(0)}
         />
         <NoteBox text="An OTP will be sent to your registered mobile number for verification." />
-        <SubmitButton title="SEND OTP" icon="arrow-forward" busy={sending} onPress={() => void onSubmit()} />
+        <SubmitButton title="SEND OTP" icon="arrow-forward" busy={sending} onPress={submit} />
       </FormCard>
 
       <FooterLink

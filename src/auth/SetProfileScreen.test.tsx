@@ -2,7 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as messaging from '@react-native-firebase/messaging';
 import type { ComponentType } from 'react';
 import type { Reply } from '../test-utils/recordingServer';
+import { gate } from '../test-utils/recordingServer';
 import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
+import { byPlaceholder, expectEnterWalksFields, pressEnter } from '../test-utils/keyboard';
 import { renderScreen, until } from '../test-utils/render';
 
 jest.mock('../service/toast', () => ({ showToast: jest.fn() }));
@@ -113,5 +115,40 @@ describe('SetProfileScreen', () => {
     await register();
     await until(() => sent().length === 1, 'the request');
     expect(JSON.parse(sent()[0]).notification_token).toBe('');
+  });
+});
+
+describe('SetProfileScreen and the keyboard', () => {
+  it('keeps the form in a keyboard-aware page, Enter moving from the first name to the last', async () => {
+    await showScreen();
+    await expectEnterWalksFields(
+      byPlaceholder(screen.getByPlaceholderText, ['Enter first name', 'Enter last name']),
+    );
+  });
+
+  it('Enter on the last name runs the button’s checks: an empty name shows its text', async () => {
+    await showScreen();
+    await fireEvent.changeText(last(), 'Rao');
+    await pressEnter(last());
+    await screen.findByText('First name is required');
+    expect(screen.queryByText('Last name is required')).toBeNull();
+    expect(sent()).toHaveLength(0);
+  });
+
+  it('Enter on the last name sends the form once, under the button’s own guard', async () => {
+    // While the push token is awaited the button is not yet busy: only the shared guard holds.
+    const token = gate();
+    getToken.mockReturnValue(token.promise.then(() => 'push-token-1'));
+    await showScreen();
+    await fireEvent.changeText(first(), 'Asha');
+    await fireEvent.changeText(last(), 'Rao');
+    await pressEnter(last());
+    await register();
+    token.open();
+    await until(() => sent().length > 0, 'the request');
+    await screen.findByText('Register');
+    expect(sent()).toEqual([
+      '{"notification_token":"push-token-1","mobile_no":"9123456780","fullname":"Asha Rao"}',
+    ]);
   });
 });

@@ -1,12 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { useForm } from 'react-hook-form';
-import { Animated, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRegisterWithOutOtpMutation } from '../service/apiClient';
 import { showToast } from '../service/toast';
 import type { StackProps } from '../shell/navigation/types';
 import { images } from '../shell/images';
+import { FormScrollView } from '../ui/KeyboardAware';
 import { LoadingButton } from '../ui/LoadingButton';
 import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { PALETTE } from '../ui/theme';
@@ -15,6 +16,7 @@ import { Wraper } from '../ui/Wraper';
 import { FormTextField } from './AuthParts';
 import { settle } from './callOutcome';
 import { pushTokenForRequest } from './pushToken';
+import { useEnterChain } from '../ui/useEnterChain';
 import { useOneAtATime } from '../ui/useOneAtATime';
 
 interface ProfileForm {
@@ -56,43 +58,45 @@ export function SetProfileScreen({ route }: StackProps<'SetProfile'>) {
     if (end.end === 'refused') showToast('Error!', end.msg ?? '', 'danger');
     else if (end.end === 'failed') showToast('Error!', end.msg ?? 'Something went wrong', 'danger');
   });
+  // The button and the last name's Enter key both run this.
+  const submit = () => void oneAtATime(onSubmit);
+  const enter = useEnterChain(2, submit);
 
   return (
     <Wraper>
       <ScreenStatusBar tone="light" />
       <LinearGradient colors={GRADIENT} style={styles.fill}>
-        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          <ScrollView
-            contentContainerStyle={[
-              styles.content,
-              { paddingTop: insets.top + 40, paddingBottom: insets.bottom + 32 },
-            ]}
-            keyboardShouldPersistTaps="handled"
-          >
-            <Animated.Image
-              source={images.Logo}
-              style={[styles.logo, { transform: [{ scale }] }]}
-              accessibilityLabel="Vorindel logo"
+        <FormScrollView
+          contentContainerStyle={[
+            styles.content,
+            { paddingTop: insets.top + 40, paddingBottom: insets.bottom + 32 },
+          ]}
+        >
+          <Animated.Image
+            source={images.Logo}
+            style={[styles.logo, { transform: [{ scale }] }]}
+            accessibilityLabel="Vorindel logo"
+          />
+          <View style={styles.card}>
+            <FormTextField
+              control={control}
+              name="fname"
+              rules={{ required: 'First name is required' }}
+              label="First Name"
+              placeholder="Enter first name"
+              {...enter(0)}
             />
-            <View style={styles.card}>
-              <FormTextField
-                control={control}
-                name="fname"
-                rules={{ required: 'First name is required' }}
-                label="First Name"
-                placeholder="Enter first name"
-              />
-              <FormTextField
-                control={control}
-                name="lname"
-                rules={{ required: 'Last name is required' }}
-                label="Last Name"
-                placeholder="Enter last name"
-              />
-              <LoadingButton title="Register" onPress={() => void oneAtATime(onSubmit)} isLoading={sending} />
-            </View>
-          </ScrollView>
-        </KeyboardAvoidingView>
+            <FormTextField
+              control={control}
+              name="lname"
+              rules={{ required: 'Last name is required' }}
+              label="Last Name"
+              placeholder="Enter last name"
+              {...enter(1)}
+            />
+            <LoadingButton title="Register" onPress={submit} isLoading={sending} />
+          </View>
+        </FormScrollView>
       </LinearGradient>
     </Wraper>
   );

@@ -3,6 +3,7 @@ import * as messaging from '@react-native-firebase/messaging';
 import type { Reply } from '../test-utils/recordingServer';
 import { gate } from '../test-utils/recordingServer';
 import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
+import { byPlaceholder, expectEnterWalksFields, pressEnter } from '../test-utils/keyboard';
 import { renderScreen, until } from '../test-utils/render';
 
 let SignInScreen: typeof import('./SignInScreen').SignInScreen;
@@ -145,5 +146,33 @@ describe('SignInScreen', () => {
     await showScreen();
     await fireEvent.press(screen.getByText(link));
     await screen.findByText(`Route: ${route} null`);
+  });
+
+  describe('the keyboard', () => {
+    it('keeps the form in a keyboard-aware page, Enter moving from the number to the password', async () => {
+      await showScreen();
+      await expectEnterWalksFields(
+        byPlaceholder(screen.getByPlaceholderText, ['Enter Phone Number', 'Enter Password']),
+      );
+    });
+
+    it('Enter in the password field signs in as the button does, silent on an empty field', async () => {
+      await showScreen();
+      const password = screen.getByPlaceholderText('Enter Password');
+      await fireEvent.changeText(password, 'secret');
+      await pressEnter(password);
+      expect(screen.queryByText('CLOSE')).toBeNull();
+      await fireEvent.changeText(screen.getByPlaceholderText('Enter Phone Number'), '9876543210');
+      await pressEnter(password);
+      await screen.findByText('Login Successful');
+      await fireEvent.press(screen.getByText('CLOSE'));
+      await fireEvent.press(screen.getByLabelText('LOGIN NOW'));
+      await until(() => ctx.server.requestsTo('login').length === 2, 'the login of the button');
+      const [byEnter, byButton] = ctx.server.requestsTo('login').map((r) => r.body);
+      expect(byEnter).toBe(
+        '{"notification_token":"push-token-1","mobile_no":"9876543210","password":"secret"}',
+      );
+      expect(byButton).toBe(byEnter);
+    });
   });
 });

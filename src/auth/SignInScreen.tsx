@@ -13,6 +13,7 @@ import { AuthFrame, FormTextField, LogoRing } from './AuthParts';
 import { CLOSED_DIALOG, loginOutcome } from './loginOutcome';
 import { pushTokenForRequest } from './pushToken';
 import { slopFor } from '../ui/touchTarget';
+import { useEnterChain } from '../ui/useEnterChain';
 
 interface LoginForm {
   mobileno: string;
@@ -39,6 +40,9 @@ export function SignInScreen() {
       setDialog(loginOutcome({ error }));
     }
   });
+  // The button and the password field's Enter key both run this.
+  const submit = () => void onSubmit();
+  const enter = useEnterChain(2, submit);
 
   if (isFirstLoad(profileEntry(profile))) {
     return (
@@ -67,6 +71,7 @@ export function SignInScreen() {
             icon="call-outline"
             placeholder="Enter Phone Number"
             keyboardType="numeric"
+            {...enter(0)}
           />
           <FormTextField
             control={control}
@@ -76,6 +81,7 @@ export function SignInScreen() {
             icon="lock-closed-outline"
             placeholder="Enter Password"
             secureTextEntry
+            {...enter(1)}
           />
           <Pressable
             style={styles.forgot}
@@ -88,7 +94,7 @@ export function SignInScreen() {
           {/* Stays pressable while a request is in flight: each press sends its own request. */}
           <Pressable
             style={styles.loginButton}
-            onPress={() => void onSubmit()}
+            onPress={submit}
             accessibilityRole="button"
             accessibilityLabel="LOGIN NOW"
           >

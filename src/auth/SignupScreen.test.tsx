@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import type { Reply } from '../test-utils/recordingServer';
 import { gate } from '../test-utils/recordingServer';
 import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
+import { byPlaceholder, expectEnterWalksFields, pressEnter } from '../test-utils/keyboard';
 import { renderScreen, until } from '../test-utils/render';
 
 jest.mock('../service/toast', () => ({ showToast: jest.fn() }));
@@ -145,5 +146,40 @@ describe('SignupScreen', () => {
     await showScreen();
     await fireEvent.press(screen.getByText(' Sign In'));
     await screen.findByText('Route: SiginScreen null');
+  });
+
+  describe('the keyboard', () => {
+    it('keeps the form in a keyboard-aware page, Enter walking the four fields in order', async () => {
+      await showScreen();
+      await expectEnterWalksFields(byPlaceholder(screen.getByPlaceholderText, Object.values(FIELDS)));
+    });
+
+    it('Enter on the referral field sends the form once, under the button’s own guard', async () => {
+      // While the push token is awaited the button is not yet busy: only the shared guard holds.
+      const token = gate();
+      getToken.mockReturnValue(token.promise.then(() => 'push-token-1'));
+      await showScreen();
+      for (const [field, text] of Object.entries({ ...COMPLETE, refercode: 'VR1' })) {
+        await fireEvent.changeText(screen.getByPlaceholderText(FIELDS[field as keyof typeof FIELDS]), text);
+      }
+      await pressEnter(screen.getByPlaceholderText(FIELDS.refercode));
+      await fireEvent.press(screen.getByLabelText('CREATE ACCOUNT'));
+      token.open();
+      await screen.findByText('Route: VerifyOtp {"mobile_no":"9123456780"}');
+      expect(ctx.server.requestsTo('registerWithOutOtp').map((r) => r.body)).toEqual([
+        '{"notification_token":"push-token-1","mobile_no":"9123456780","password":"secret",' +
+          '"fullname":"Asha Rao","refercode":"VR1"}',
+      ]);
+    });
+
+    it('Enter on the referral field with a required field empty sends nothing and shows nothing', async () => {
+      await showScreen();
+      await fireEvent.changeText(screen.getByPlaceholderText(FIELDS.fullname), 'Asha Rao');
+      await pressEnter(screen.getByPlaceholderText(FIELDS.refercode));
+      await fillAndSubmit(COMPLETE);
+      await bannerShown();
+      expect(showToast).toHaveBeenCalledTimes(1);
+      expect(ctx.server.requestsTo('registerWithOutOtp')).toHaveLength(1);
+    });
   });
 });

@@ -21,6 +21,7 @@ import {
 import { settle } from './callOutcome';
 import { pushTokenForRequest } from './pushToken';
 import { slopFor } from '../ui/touchTarget';
+import { useEnterChain } from '../ui/useEnterChain';
 import { useOneAtATime } from '../ui/useOneAtATime';
 
 interface SignupForm {
@@ -58,6 +59,9 @@ export function SignupScreen({ navigation }: StackProps<'SignupScreen'>) {
         showToast('Error!', 'Something went wrong', 'danger');
     }
   });
+  // The button and the last field's Enter key both run this.
+  const submit = () => void oneAtATime(onSubmit);
+  const enter = useEnterChain(4, submit);
 
   return (
     <AuthFrame topGap={32}>
@@ -73,6 +77,7 @@ export function SignupScreen({ navigation }: StackProps<'SignupScreen'>) {
           label="Full Name / নাম"
           icon="person-outline"
           placeholder="Enter full name"
+          {...enter(0)}
         />
         <FormTextField
           control={control}
@@ -82,6 +87,7 @@ export function SignupScreen({ navigation }: StackProps<'SignupScreen'>) {
           icon="call-outline"
           placeholder="Enter mobile number"
           keyboardType="numeric"
+          {...enter(1)}
         />
         <FormTextField
           control={control}
@@ -94,6 +100,7 @@ export function SignupScreen({ navigation }: StackProps<'SignupScreen'>) {
           secureTextEntry={masked}
           autoCapitalize="none"
           autoCorrect={false}
+          {...enter(2)}
           right={
             <Pressable
               onPress={() => setMasked((flag) => !flag)}
@@ -113,14 +120,10 @@ export function SignupScreen({ navigation }: StackProps<'SignupScreen'>) {
           placeholder="Enter referral code"
           autoCapitalize="none"
           autoCorrect={false}
+          {...enter(3)}
         />
         <NoteBox text="Use a referral code to earn exciting bonus rewards!" />
-        <SubmitButton
-          title="CREATE ACCOUNT"
-          icon="arrow-forward"
-          busy={sending}
-          onPress={() => void oneAtATime(onSubmit)}
-        />
+        <SubmitButton title="CREATE ACCOUNT" icon="arrow-forward" busy={sending} onPress={submit} />
       </FormCard>
 
       <FooterLink

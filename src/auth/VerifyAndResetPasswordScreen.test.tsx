@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import type { Reply } from '../test-utils/recordingServer';
 import { gate } from '../test-utils/recordingServer';
 import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
+import { byPlaceholder, expectEnterWalksFields, pressEnter } from '../test-utils/keyboard';
 import { renderScreen, until } from '../test-utils/render';
 
 jest.mock('../service/toast', () => ({ showToast: jest.fn() }));
@@ -184,4 +185,53 @@ describe('VerifyAndResetPasswordScreen', () => {
     await fireEvent.press(screen.getByText('← Back to Login'));
     await screen.findByText('Route: ForgotOtp null');
   });
+});
+
+describe('VerifyAndResetPasswordScreen and the keyboard', () => {
+  it('keeps the form in a keyboard-aware page; Enter moves between the passwords, not the code cells', async () => {
+    await showScreen();
+    await expectEnterWalksFields(
+      byPlaceholder(screen.getByPlaceholderText, ['Enter new password', 'Confirm password']),
+    );
+    // The cells move the focus themselves, as each digit is typed.
+    for (const n of [0, 1, 2, 3]) {
+      expect(cell(n).props.onSubmitEditing).toBeUndefined();
+      expect(cell(n).props.returnKeyType).toBeUndefined();
+    }
+  });
+
+  it.each<[string, string, string, string, string[] | null, string | null]>([
+    ['empty passwords stay silent', '12__', '', '', null, null],
+    ['an incomplete code', '12_4', 'secret', 'secret', ['Error!', 'Enter complete OTP', 'danger'], null],
+    ['differing passwords', '1234', 'Secret', 'secret', ['Error!', 'Passwords do not match', 'danger'], null],
+    [
+      'a complete form',
+      '0427',
+      'n3w pass',
+      'n3w pass',
+      ['Success!', 'Password reset successful', 'success'],
+      '{"mobile_no":"9876543210","otp":"0427","password":"n3w pass"}',
+    ],
+  ])(
+    'Enter in the confirmation runs the button’s checks: %s',
+    async (_case, code, password, confirm, banner, body) => {
+      await showScreen();
+      for (const [n, digit] of [...code].entries())
+        if (digit !== '_') await fireEvent.changeText(cell(n), digit);
+      await fireEvent.changeText(newPassword(), password);
+      await fireEvent.changeText(confirmation(), confirm);
+      await pressEnter(confirmation());
+      if (banner) {
+        await bannerShown();
+        expect(showToast.mock.calls).toEqual([banner]);
+        expect(sent()).toEqual(body ? [body] : []);
+        return;
+      }
+      // Silent: completing the form and pressing the button then gives the only outcome and request.
+      await submit('1234', 'secret', 'secret');
+      await bannerShown();
+      expect(showToast.mock.calls).toEqual([['Success!', 'Password reset successful', 'success']]);
+      expect(sent()).toHaveLength(1);
+    },
+  );
 });

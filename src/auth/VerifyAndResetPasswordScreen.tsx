@@ -21,6 +21,7 @@ import { CodeCells } from './CodeCells';
 import { EMPTY_CODE, isComplete, joinCode } from './codeEntry';
 import { useMoveToSignIn } from './useMoveToSignIn';
 import { slopFor } from '../ui/touchTarget';
+import { useEnterChain } from '../ui/useEnterChain';
 
 interface ResetForm {
   password: string;
@@ -82,6 +83,9 @@ export function VerifyAndResetPasswordScreen({ route, navigation }: StackProps<'
         showToast('Error!', end.msg ?? 'Something went wrong', 'danger');
     }
   });
+  // The button and the confirmation's Enter key both run this; the code cells keep their own keys.
+  const submit = () => void onSubmit();
+  const enter = useEnterChain(2, submit);
 
   return (
     <AuthFrame topGap={40}>
@@ -101,6 +105,7 @@ export function VerifyAndResetPasswordScreen({ route, navigation }: StackProps<'
           placeholder="Enter new password"
           {...passwordInput}
           secureTextEntry={!passwordShown}
+          {...enter(0)}
           right={
             <ShowToggle
               shown={passwordShown}
@@ -118,6 +123,7 @@ export function VerifyAndResetPasswordScreen({ route, navigation }: StackProps<'
           placeholder="Confirm password"
           {...passwordInput}
           secureTextEntry={!confirmationShown}
+          {...enter(1)}
           right={
             <ShowToggle
               shown={confirmationShown}
@@ -127,12 +133,7 @@ export function VerifyAndResetPasswordScreen({ route, navigation }: StackProps<'
           }
         />
         <NoteBox text="Your password should be strong and secure for better account protection." />
-        <SubmitButton
-          title="VERIFY & RESET"
-          icon="arrow-forward"
-          busy={sending}
-          onPress={() => void onSubmit()}
-        />
+        <SubmitButton title="VERIFY & RESET" icon="arrow-forward" busy={sending} onPress={submit} />
       </FormCard>
 
       <Pressable

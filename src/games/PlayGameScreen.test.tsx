@@ -8,6 +8,7 @@ import { Provider } from 'react-redux';
 import type { Reply } from '../test-utils/recordingServer';
 import { gate } from '../test-utils/recordingServer';
 import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
+import { ancestorWhere, keyboardAwareScrollOf } from '../test-utils/keyboard';
 import { renderScreen, until } from '../test-utils/render';
 import type { PlaySelection } from './playTypes';
 
@@ -395,5 +396,32 @@ describe('after the slip has closed', () => {
     await until(() => navigation.getCurrentRoute()?.name === 'GameList', 'the way back');
     await passSecond();
     expect(navigation.getCurrentRoute()?.name).toBe('Home');
+  });
+});
+
+describe('the slip and the keyboard', () => {
+  it('scrolls its fields clear of a keyboard that carries the button, fixed below them', async () => {
+    await primeAndFakeClock();
+    await renderScreen(PlayGameScreen, {
+      store: ctx.store,
+      name: 'PlayGame',
+      params: { itemData: selection('Patti') },
+      otherRoutes: ['Home'],
+      insets: { bottom: 30 },
+    });
+    const button = screen.getByLabelText('CONFIRM & SUBMIT BID');
+    const page = keyboardAwareScrollOf(field('677'));
+    expect(page?.props.keyboardShouldPersistTaps).toBe('handled');
+    expect(keyboardAwareScrollOf(field('000'))).toBe(page);
+    // The button is outside the scrolling area, in a bar that rides on the keyboard; the bar's
+    // bottom inset padding goes under the keyboard.
+    expect(keyboardAwareScrollOf(button)).toBeNull();
+    const footer = ancestorWhere(button, (host) => 'offset' in host.props);
+    expect(footer?.props.offset).toEqual({ closed: 0, opened: 30 });
+    // A focused field stays above the bar's part over the keyboard, with room to spare.
+    await fireEvent(footer as never, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 106 } },
+    });
+    expect(keyboardAwareScrollOf(field('677'))?.props.bottomOffset).toBe(106 - 30 + 24);
   });
 });

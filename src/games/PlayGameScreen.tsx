@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePlayGameMutation } from '../service/apiClient';
 import { logDiagnostic } from '../service/log';
@@ -8,6 +8,7 @@ import { showToast } from '../service/toast';
 import type { StackProps } from '../shell/navigation/types';
 import { AppHeader } from '../ui/AppHeader';
 import { CommonModal } from '../ui/CommonModal';
+import { FIELD_GAP_ABOVE_KEYBOARD, FormScrollView, KeyboardFooter } from '../ui/KeyboardAware';
 import { LoadingButton } from '../ui/LoadingButton';
 import { COLORS, PALETTE } from '../ui/theme';
 import { useOneAtATime } from '../ui/useOneAtATime';
@@ -101,6 +102,8 @@ export function PlayGameScreen({ route, navigation }: StackProps<'PlayGame'>) {
   const dialogSerial = useRef(0);
   const oneAtATime = useOneAtATime();
   const [playGame, { isLoading }] = usePlayGameMutation();
+  // The footer rides on the keyboard, so a focused field must clear the footer too.
+  const [footerHeight, setFooterHeight] = useState(0);
 
   const limits = useMemo(() => getMinMax(game, playType?.id), [game, playType?.id]);
 
@@ -169,7 +172,10 @@ export function PlayGameScreen({ route, navigation }: StackProps<'PlayGame'>) {
   return (
     <Wraper>
       <AppHeader leftBack title={title} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScrollView
+        contentContainerStyle={styles.content}
+        bottomOffset={Math.max(0, footerHeight - bottom) + FIELD_GAP_ABOVE_KEYBOARD}
+      >
         <View style={styles.band}>
           <View>
             <Text style={styles.caption}>GAME CATEGORY</Text>
@@ -218,10 +224,14 @@ export function PlayGameScreen({ route, navigation }: StackProps<'PlayGame'>) {
             ))}
           </View>
         ) : null}
-      </ScrollView>
-      <View style={[styles.footer, { paddingBottom: 12 + bottom }]}>
+      </FormScrollView>
+      <KeyboardFooter
+        style={[styles.footer, { paddingBottom: 12 + bottom }]}
+        coveredByKeyboard={bottom}
+        onLayout={(event) => setFooterHeight(event.nativeEvent.layout.height)}
+      >
         <LoadingButton title="CONFIRM & SUBMIT BID" onPress={() => void onPlayGame()} isLoading={isLoading} />
-      </View>
+      </KeyboardFooter>
       <CommonModal
         visible={dialog.visible}
         type={dialog.type}

@@ -13,6 +13,7 @@ import { PushRegistration } from '../service/push';
 import type { AppStore } from '../service/store';
 import { store as appStore } from '../service/store';
 import { toastConfig } from '../service/toast';
+import { KeyboardRoot } from '../ui/KeyboardAware';
 import { useOfflineAnnouncement } from '../ui/OfflineBar';
 import { COLORS } from '../ui/theme';
 import { DrawerNavigator } from './DrawerNavigator';
@@ -62,7 +63,11 @@ export function Root({ store = appStore }: { store?: AppStore }) {
 
 export default function App() {
   if (!baseUrl.ok) return <SettingsError message={baseUrl.message} />;
-  return <Root />;
+  return (
+    <KeyboardRoot>
+      <Root />
+    </KeyboardRoot>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import { Ionicons } from './icons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ComponentProps, ReactNode, Ref } from 'react';
 import { useState } from 'react';
 import type { StyleProp, TextInputProps, TextStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -20,6 +20,8 @@ export interface CustomTextInputProps extends TextInputProps {
   style?: StyleProp<TextStyle>;
   /** Extra content at the right end of the field. */
   right?: ReactNode;
+  /** The input itself, for moving the focus to it. */
+  ref?: Ref<TextInput>;
 }
 
 export function CustomTextInput({
@@ -33,6 +35,7 @@ export function CustomTextInput({
   right,
   onFocus,
   onBlur,
+  ref,
   ...inputProps
 }: CustomTextInputProps) {
   const [focused, setFocused] = useState(false);
@@ -48,6 +51,7 @@ export function CustomTextInput({
       >
         {icon ? <Ionicons name={icon} size={20} color={focused ? COLORS.primary : '#B5B5B5'} /> : null}
         <TextInput
+          ref={ref}
           placeholderTextColor={COLORS.gray}
           {...inputProps}
           secureTextEntry={Boolean(secureTextEntry) && !revealed}

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Reply } from '../test-utils/recordingServer';
+import { expectEnterWalksFields, pressEnter } from '../test-utils/keyboard';
 import { until } from '../test-utils/render';
 import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 
@@ -157,5 +158,23 @@ describe('AccountSettings answers', () => {
     await act(async () => void jest.advanceTimersByTime(2000));
     expect(navigation.getCurrentRoute()?.name).toBe('Profile');
     expect(PAYTM().props.value).toBe('123');
+  });
+});
+
+describe('AccountSettings and the keyboard', () => {
+  it('keeps the form in a keyboard-aware page, Enter walking the three fields in order', async () => {
+    await open();
+    await expectEnterWalksFields([PAYTM, PHONEPE, GPAY]);
+  });
+
+  it('Enter in the last field saves the details as the button does', async () => {
+    await open();
+    await fireEvent.changeText(PAYTM(), '9000000001');
+    await fireEvent.changeText(GPAY(), 'me@okaxis');
+    await pressEnter(GPAY());
+    await until(() => screen.queryByText('Payment details saved') !== null, 'the dialog');
+    expect(sentBodies()).toEqual([
+      '{"mode":"upi","pay_tm":"9000000001","gpay":"me@okaxis","phonepe":"","upi_id":"me@okaxis"}',
+    ]);
   });
 });

@@ -15,6 +15,7 @@ import type { WalletForm } from './payoutDetails';
 import { buildWalletDetailUpdate, walletFillKey, walletFormFrom } from './payoutDetails';
 import { WalletFrame, walletStyles } from './WalletFrame';
 import { userRecordOf } from '../service/profile';
+import { useEnterChain } from '../ui/useEnterChain';
 
 export const BACK_AFTER_SAVE_MS = 1800;
 
@@ -91,6 +92,9 @@ export function AccountSettings() {
     }
   };
   const onSubmit = () => handleSubmit(submit)();
+  // The button and the last field's Enter key both run this.
+  const pressSubmit = () => void onSubmit();
+  const enter = useEnterChain(FIELDS.length, pressSubmit);
 
   return (
     // The tab bar is drawn over the foot of the tab's screen.
@@ -106,7 +110,7 @@ export function AccountSettings() {
             <Text style={styles.lockText}>256-Bit Encrypted</Text>
           </View>
         </View>
-        {FIELDS.map(({ name, label, placeholder, keyboard }) => (
+        {FIELDS.map(({ name, label, placeholder, keyboard }, index) => (
           <Controller
             key={name}
             control={control}
@@ -121,13 +125,14 @@ export function AccountSettings() {
                 value={value}
                 onChangeText={onChange}
                 onBlur={onBlur}
+                {...enter(index)}
               />
             )}
           />
         ))}
         <Pressable
           style={styles.save}
-          onPress={() => void onSubmit()}
+          onPress={pressSubmit}
           disabled={isLoading}
           accessibilityRole="button"
           accessibilityLabel="Save Account Details"

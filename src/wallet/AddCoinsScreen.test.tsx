@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import type { Reply } from '../test-utils/recordingServer';
 import { gate } from '../test-utils/recordingServer';
+import { byPlaceholder, expectEnterWalksFields, pressEnter } from '../test-utils/keyboard';
 import { renderScreen, until } from '../test-utils/render';
 import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 
@@ -170,5 +171,44 @@ describe('onSubmit', () => {
     held.open();
     await until(() => showToast.mock.calls.length > 0, 'the answer');
     expect(ctx.server.requestsTo('recharge')).toHaveLength(1);
+  });
+});
+
+describe('the keyboard', () => {
+  const mobileField = () => screen.getByPlaceholderText('Your Payment Mobile Number');
+
+  it('keeps the form in a keyboard-aware page, Enter moving from the amount to the number', async () => {
+    await open();
+    await expectEnterWalksFields(
+      byPlaceholder(screen.getByPlaceholderText, ['Enter Custom Amount (₹)', 'Your Payment Mobile Number']),
+    );
+  });
+
+  it('Enter on the number runs the button’s checks: without a method it stops there', async () => {
+    await open();
+    await fill('1000', '9876543210');
+    await pressEnter(mobileField());
+    await until(() => showToast.mock.calls.length > 0, 'the banner');
+    expect(showToast.mock.calls).toEqual([['Error!', 'Select payment method!', 'danger']]);
+    expect(ctx.server.requestsTo('recharge')).toHaveLength(0);
+  });
+
+  it('Enter on the number sends the deposit, one at a time with the button', async () => {
+    const held = gate();
+    rechargeReply = { json: { status: true, msg: 'Deposit request submitted' }, hold: held.promise };
+    await open();
+    await fill('250', '9876543210', 'Gpay');
+    await pressEnter(mobileField());
+    await until(() => ctx.server.requestsTo('recharge').length === 1, 'the request');
+    await confirm();
+    held.open();
+    await until(() => screen.queryByText(/^Route: Home/) !== null, 'Home');
+    expect(ctx.server.requestsTo('recharge').map((r) => parts(r.body))).toEqual([
+      [
+        ['amount', '250'],
+        ['mobile_no', '9876543210'],
+        ['type', 'gpay'],
+      ],
+    ]);
   });
 });

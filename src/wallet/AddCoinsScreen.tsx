@@ -25,6 +25,7 @@ import { downloadImage } from './qrDownload';
 import { useBannerRequest } from './useBannerRequest';
 import { ChoiceButton, WalletFrame, walletStyles } from './WalletFrame';
 import { slopFor } from '../ui/touchTarget';
+import { useEnterChain } from '../ui/useEnterChain';
 
 const capitalised = (key: string) => key.charAt(0).toUpperCase() + key.slice(1);
 
@@ -82,6 +83,9 @@ export function AddCoinsScreen() {
     await send(() => payAmount(buildDepositRequest(form, method)));
   };
   const onSubmit = () => handleSubmit(submit)();
+  // The button and the last field's Enter key both run this.
+  const pressSubmit = () => void onSubmit();
+  const enter = useEnterChain(2, pressSubmit);
 
   return (
     <WalletFrame header={{ leftBack: true, title: 'ADD MONEY' }}>
@@ -137,6 +141,7 @@ export function AddCoinsScreen() {
               icon="cash-outline"
               placeholder="Enter Custom Amount (₹)"
               keyboardType="numeric"
+              {...enter(0)}
               value={value}
               onChangeText={onChange}
               onBlur={onBlur}
@@ -157,6 +162,7 @@ export function AddCoinsScreen() {
               placeholder="Your Payment Mobile Number"
               keyboardType="numeric"
               maxLength={10}
+              {...enter(1)}
               value={value}
               onChangeText={onChange}
               onBlur={onBlur}
@@ -187,11 +193,7 @@ export function AddCoinsScreen() {
           <Text style={styles.payableLabel}>Total Payable Amount:</Text>
           <Text style={styles.payableValue}>{`₹${payable}`}</Text>
         </View>
-        <LoadingButton
-          title="Confirm Deposit Request"
-          onPress={() => void onSubmit()}
-          isLoading={isLoading}
-        />
+        <LoadingButton title="Confirm Deposit Request" onPress={pressSubmit} isLoading={isLoading} />
       </View>
     </WalletFrame>
   );

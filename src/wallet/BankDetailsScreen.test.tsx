@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import type { Reply } from '../test-utils/recordingServer';
+import { byPlaceholder, expectEnterWalksFields, pressEnter } from '../test-utils/keyboard';
 import { gate } from '../test-utils/recordingServer';
 import { renderScreen, until } from '../test-utils/render';
 import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
@@ -110,4 +111,38 @@ it('sends a second request when pressed again while the first runs', async () =>
   held.open();
   await until(() => showToast.mock.calls.length === 2, 'both answers');
   expect(sent()[0].body).toBe(sent()[1].body);
+});
+
+describe('the keyboard', () => {
+  const FIELDS = [
+    'Enter Bank Name',
+    'Enter Account Number',
+    'Enter IFSC Code',
+    'Enter UPI ID',
+    'Enter GPay / PhonePe / Paytm',
+  ];
+  const lastField = () => field(FIELDS[4]);
+
+  it('keeps the form in a keyboard-aware page, Enter walking the five fields in order', async () => {
+    await open();
+    await expectEnterWalksFields(byPlaceholder(screen.getByPlaceholderText, FIELDS));
+  });
+
+  it('Enter in the last field runs the button’s checks, then saves', async () => {
+    await open();
+    await pressEnter(lastField());
+    await until(() => screen.queryByText('Bank Name is required') !== null, 'the messages');
+    expect(screen.getByText('Account Number is required')).toBeTruthy();
+    expect(sent()).toHaveLength(0);
+    await fireEvent.changeText(field('Enter Bank Name'), 'State Bank');
+    await fireEvent.changeText(field('Enter Account Number'), '12345678');
+    await pressEnter(lastField());
+    await until(() => screen.queryByText(/^Route: Home/) !== null, 'Home');
+    expect(sent().map((r) => [r.method, r.body])).toEqual([
+      [
+        'PUT',
+        '{"mode":"","name":"State Bank","account_no":"12345678","ifsc_code":"","pay_tm":"9000000001","upi_id":"me@ybl"}',
+      ],
+    ]);
+  });
 });

@@ -10,6 +10,7 @@ import { bankFillKey, bankFormFrom, buildBankDetailUpdate } from './payoutDetail
 import { useBannerRequest } from './useBannerRequest';
 import { WalletFrame } from './WalletFrame';
 import { userRecordOf } from '../service/profile';
+import { useEnterChain } from '../ui/useEnterChain';
 
 const FIELDS: {
   name: keyof BankForm;
@@ -64,11 +65,14 @@ export function BankDetailsScreen() {
 
   const submit = (form: BankForm) => send(() => updateWithdrawDetail(buildBankDetailUpdate(form)));
   const onSubmit = () => handleSubmit(submit)();
+  // The button and the last field's Enter key both run this.
+  const pressSubmit = () => void onSubmit();
+  const enter = useEnterChain(FIELDS.length, pressSubmit);
 
   return (
     <WalletFrame header={{ leftBack: true, title: 'Bank Details' }} contentStyle={styles.content}>
       <Text style={styles.heading}>Update Your Bank Details</Text>
-      {FIELDS.map(({ name, label, placeholder, keyboard, required }) => (
+      {FIELDS.map(({ name, label, placeholder, keyboard, required }, index) => (
         <Controller
           key={name}
           control={control}
@@ -85,13 +89,14 @@ export function BankDetailsScreen() {
               onChangeText={onChange}
               onBlur={onBlur}
               errorMessage={errors[name]?.message}
+              {...enter(index)}
             />
           )}
         />
       ))}
       <Pressable
         style={styles.update}
-        onPress={() => void onSubmit()}
+        onPress={pressSubmit}
         accessibilityRole="button"
         accessibilityLabel="Update"
         aria-busy={isLoading}

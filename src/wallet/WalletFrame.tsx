@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppHeaderProps } from '../ui/AppHeader';
 import { AppHeader } from '../ui/AppHeader';
+import { FormScrollView } from '../ui/KeyboardAware';
 import { COLORS, PALETTE } from '../ui/theme';
 import { Wraper } from '../ui/Wraper';
 import { slopFor } from '../ui/touchTarget';
@@ -25,18 +26,16 @@ export function WalletFrame({
   return (
     <Wraper>
       <AppHeader {...header} />
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          contentContainerStyle={[
-            styles.content,
-            contentStyle,
-            { paddingBottom: (bottomSpace ?? insets.bottom) + 24 },
-          ]}
-          keyboardShouldPersistTaps="handled"
-        >
-          {children}
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <FormScrollView
+        style={styles.flex}
+        contentContainerStyle={[
+          styles.content,
+          contentStyle,
+          { paddingBottom: (bottomSpace ?? insets.bottom) + 24 },
+        ]}
+      >
+        {children}
+      </FormScrollView>
     </Wraper>
   );
 }

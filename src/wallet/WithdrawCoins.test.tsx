@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import type { Reply } from '../test-utils/recordingServer';
+import { byPlaceholder, expectEnterWalksFields, pressEnter } from '../test-utils/keyboard';
 import { renderScreen, until } from '../test-utils/render';
 import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 
@@ -141,5 +142,28 @@ describe('WithdrawCoins onSubmit', () => {
     expect(screen.getByPlaceholderText('Enter Amount (₹)').props.value).toBe('700');
     expect(screen.getByLabelText('Paytm').props.accessibilityState).toMatchObject({ checked: true });
     expect(screen.queryByText(/^Route:/)).toBeNull();
+  });
+});
+
+describe('WithdrawCoins and the keyboard', () => {
+  const amountField = () => screen.getByPlaceholderText('Enter Amount (₹)');
+
+  it('keeps its one field in a keyboard-aware page, its Enter key the form’s action', async () => {
+    await open();
+    await expectEnterWalksFields(byPlaceholder(screen.getByPlaceholderText, ['Enter Amount (₹)']));
+  });
+
+  it('Enter in the amount runs the button’s checks and sends the request', async () => {
+    await open();
+    await pressEnter(amountField());
+    await until(() => screen.queryByText('Amount is required') !== null, 'the field message');
+    expect(ctx.server.requestsTo('withdraw')).toHaveLength(0);
+    await fireEvent.press(screen.getByLabelText('Google Pay'));
+    await fireEvent.changeText(amountField(), '500');
+    await pressEnter(amountField());
+    await until(() => screen.queryByText(/^Route: Home/) !== null, 'Home');
+    expect(ctx.server.requestsTo('withdraw').map((r) => r.body)).toEqual([
+      '{"amount":500,"transfer_mode":"gpay"}',
+    ]);
   });
 });

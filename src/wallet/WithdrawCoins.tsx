@@ -14,6 +14,7 @@ import { COLORS, PALETTE } from '../ui/theme';
 import { settingText } from './deposit';
 import { useBannerRequest } from './useBannerRequest';
 import { ChoiceButton, WalletFrame, walletStyles } from './WalletFrame';
+import { useEnterChain } from '../ui/useEnterChain';
 import type { PayoutMethod } from './withdraw';
 import { buildWithdrawRequest, checkWithdraw, PAYOUT_METHODS } from './withdraw';
 import { slopFor } from '../ui/touchTarget';
@@ -54,6 +55,9 @@ export function WithdrawCoins({ navigation }: StackProps<'WithdrawScreen'>) {
     await send(() => withdrawAmount(buildWithdrawRequest(amount, method)));
   };
   const onSubmit = () => handleSubmit(submit)();
+  // The button and the amount's Enter key both run this.
+  const pressSubmit = () => void onSubmit();
+  const enter = useEnterChain(1, pressSubmit);
 
   return (
     <WalletFrame header={{ leftBack: true, title: 'WITHDRAWAL' }}>
@@ -85,6 +89,7 @@ export function WithdrawCoins({ navigation }: StackProps<'WithdrawScreen'>) {
               icon="cash-outline"
               placeholder="Enter Amount (₹)"
               keyboardType="numeric"
+              {...enter(0)}
               value={value}
               onChangeText={onChange}
               onBlur={onBlur}
@@ -111,11 +116,7 @@ export function WithdrawCoins({ navigation }: StackProps<'WithdrawScreen'>) {
             />
           ))}
         </View>
-        <LoadingButton
-          title="Submit Withdrawal Request"
-          onPress={() => void onSubmit()}
-          isLoading={isLoading}
-        />
+        <LoadingButton title="Submit Withdrawal Request" onPress={pressSubmit} isLoading={isLoading} />
         <Pressable
           style={styles.details}
           onPress={() => navigation.navigate('Profile')}
