@@ -382,7 +382,7 @@ describe('bid history after a bid', () => {
     api.endpoints.getShowHistory.select({ id, flag })(store.getState());
   /** What each kind entry of a game shows: the answer's serial, one per request the server saw. */
   const shown = (id: number) =>
-    KINDS.map((flag) => (history(id, flag).data?.data as { n: number }[])?.[0]?.n);
+    KINDS.map((flag) => (history(id, flag).data?.data as { n: number }[] | undefined)?.[0]?.n);
 
   it.each<[string, Reply]>([
     ['an accepted bid', { json: { status: true, msg: 'Bid placed' } }],
