@@ -1,10 +1,13 @@
+import type { ParamListBase } from '@react-navigation/native';
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import type { Reply } from '../test-utils/recordingServer';
 import { gate } from '../test-utils/recordingServer';
 import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 import { byPlaceholder, expectEnterWalksFields, pressEnter } from '../test-utils/keyboard';
-import { renderScreen, until } from '../test-utils/render';
+import type { ScreenOptions } from '../test-utils/render';
+import { pressTwiceInOneEvent, renderScreen, until } from '../test-utils/render';
 
 jest.mock('../service/toast', () => ({ showToast: jest.fn() }));
 
@@ -36,13 +39,17 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function showScreen(params: { mobile_no: string } | null = { mobile_no: '9876543210' }) {
+async function showScreen(
+  params: { mobile_no: string } | null = { mobile_no: '9876543210' },
+  navigation?: ScreenOptions['navigation'],
+) {
   await renderScreen(VerifyAndResetPasswordScreen, {
     store: ctx.store,
     name: 'VerifyAndResetPassword',
     params: params ?? undefined,
     otherRoutes: ['ForgotOtp', 'SiginScreen'],
     below: 'ForgotOtp',
+    navigation,
   });
 }
 
@@ -160,6 +167,47 @@ describe('VerifyAndResetPasswordScreen', () => {
     await bannerShown();
     await screen.findByText('VERIFY & RESET');
     expect(sent()).toHaveLength(1);
+  });
+
+  it('two presses in one event send one reset', async () => {
+    resetReply = { json: { status: false, msg: 'Invalid OTP. 2 tries left.' } };
+    await showScreen();
+    for (const [n, digit] of [...'1234'].entries()) await fireEvent.changeText(cell(n), digit);
+    await fireEvent.changeText(newPassword(), 'secret');
+    await fireEvent.changeText(confirmation(), 'secret');
+    await pressTwiceInOneEvent(screen.getByLabelText('VERIFY & RESET'));
+    await bannerShown();
+    await until(
+      () => screen.getByLabelText('VERIFY & RESET').props.accessibilityState.busy === false,
+      'idle',
+    );
+    expect(sent()).toHaveLength(1);
+  });
+
+  it('after an accepted reset ignores presses until the screen has been left and shown again', async () => {
+    const navigation = createNavigationContainerRef<ParamListBase>();
+    await showScreen(undefined, navigation);
+    fakeClock();
+    await submit('1234', 'secret', 'secret');
+    await bannerShown();
+    // The answer is applied (the fake clock holds the store's news until its next turn): the button
+    // no longer shows busy, yet before the move to sign-in the used code would be refused.
+    await act(async () => void jest.advanceTimersByTime(0));
+    const button = () => screen.getByLabelText('VERIFY & RESET');
+    expect(button().props.accessibilityState).toMatchObject({ disabled: false });
+    await fireEvent.press(button());
+    await fireEvent.press(button());
+    await act(async () => void jest.advanceTimersByTime(0));
+    expect(button().props.accessibilityState).toMatchObject({ busy: false });
+    await act(async () => navigation.dispatch(StackActions.push('SiginScreen')));
+    await fireEvent.press(screen.getByLabelText('Probe: go back'));
+    await fireEvent.press(button());
+    await until(() => showToast.mock.calls.length === 2, 'the second answer');
+    expect(showToast.mock.calls).toEqual([
+      ['Success!', 'Password reset successful', 'success'],
+      ['Success!', 'Password reset successful', 'success'],
+    ]);
+    expect(sent()).toHaveLength(2);
   });
 
   it('each password field has its own show toggle', async () => {

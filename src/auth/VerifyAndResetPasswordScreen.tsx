@@ -20,6 +20,7 @@ import { settle } from './callOutcome';
 import { CodeCells } from './CodeCells';
 import { EMPTY_CODE, isComplete, joinCode } from './codeEntry';
 import { useMoveToSignIn } from './useMoveToSignIn';
+import { useInertAfterAccepted } from '../ui/useInertAfterAccepted';
 import { slopFor } from '../ui/touchTarget';
 import { useEnterChain } from '../ui/useEnterChain';
 
@@ -53,19 +54,21 @@ export function VerifyAndResetPasswordScreen({ route, navigation }: StackProps<'
   const [confirmationShown, setConfirmationShown] = useState(false);
   const [verifyAndReset, { isLoading: sending }] = useVerifyAndResetMutation();
   const moveOn = useMoveToSignIn(navigation);
+  // One reset at a time, and none after an accepted one until the screen gives way: the code is used up.
+  const guard = useInertAfterAccepted();
   const { control, handleSubmit } = useForm<ResetForm>({
     defaultValues: { password: '', confirmPassword: '' },
   });
 
   // Empty passwords stop the form silently, before the code or the match is looked at.
-  const onSubmit = handleSubmit(async ({ password, confirmPassword }) => {
+  const reset = async ({ password, confirmPassword }: ResetForm): Promise<boolean> => {
     if (!isComplete(cells)) {
       showToast('Error!', 'Enter complete OTP', 'danger');
-      return;
+      return false;
     }
     if (password !== confirmPassword) {
       showToast('Error!', 'Passwords do not match', 'danger');
-      return;
+      return false;
     }
     const otp = joinCode(cells);
     // The confirmation never leaves the device. A token the phone could not store comes back as a
@@ -75,14 +78,16 @@ export function VerifyAndResetPasswordScreen({ route, navigation }: StackProps<'
       case 'accepted':
         showToast('Success!', 'Password reset successful', 'success');
         moveOn();
-        return;
+        return true;
       case 'refused':
         showToast('Error!', end.msg ?? 'Invalid OTP', 'danger');
-        return;
+        return false;
       case 'failed':
         showToast('Error!', end.msg ?? 'Something went wrong', 'danger');
+        return false;
     }
-  });
+  };
+  const onSubmit = handleSubmit((form) => guard(() => reset(form)));
   // The button and the confirmation's Enter key both run this; the code cells keep their own keys.
   const submit = () => void onSubmit();
   const enter = useEnterChain(2, submit);

@@ -1,9 +1,12 @@
+import type { ParamListBase } from '@react-navigation/native';
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as messaging from '@react-native-firebase/messaging';
 import type { ComponentType } from 'react';
 import type { Reply } from '../test-utils/recordingServer';
 import { gate } from '../test-utils/recordingServer';
 import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
+import type { ScreenOptions } from '../test-utils/render';
 import { renderScreen, until } from '../test-utils/render';
 
 jest.mock('../service/toast', () => ({ showToast: jest.fn() }));
@@ -42,13 +45,17 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function showScreen(params: { mobile_no: string } | null = { mobile_no: '9123456780' }) {
+async function showScreen(
+  params: { mobile_no: string } | null = { mobile_no: '9123456780' },
+  navigation?: ScreenOptions['navigation'],
+) {
   await renderScreen(VerifyOtpScreen, {
     store: ctx.store,
     name: 'VerifyOtp',
     params: params ?? undefined,
     otherRoutes: ['SignupScreen', 'SiginScreen'],
     below: 'SignupScreen',
+    navigation,
   });
 }
 
@@ -101,6 +108,46 @@ describe('VerifyOtpScreen', () => {
     // Replaced, not pushed on top: going back leads past it, to the screen below.
     await fireEvent.press(screen.getByLabelText('Probe: go back'));
     expect(screen.getByText('Route: SignupScreen null')).toBeTruthy();
+  });
+
+  it('after an accepted code ignores presses until the screen has been left and shown again', async () => {
+    const navigation = createNavigationContainerRef<ParamListBase>();
+    await showScreen(undefined, navigation);
+    fakeClock();
+    await enterCode('1234');
+    await verify();
+    await bannerShown();
+    // The answer is applied (the fake clock holds the store's news until its next turn): the button
+    // no longer shows busy, yet before the move to sign-in a second code would be refused.
+    await act(async () => void jest.advanceTimersByTime(0));
+    expect(screen.getByLabelText('VERIFY NOW').props.accessibilityState).toMatchObject({ disabled: false });
+    await verify();
+    await verify();
+    expect(getToken).toHaveBeenCalledTimes(1);
+    await act(async () => navigation.dispatch(StackActions.push('SiginScreen')));
+    await fireEvent.press(screen.getByLabelText('Probe: go back'));
+    await verify();
+    await until(() => showToast.mock.calls.length === 2, 'the second answer');
+    expect(showToast.mock.calls).toEqual([
+      ['Success!', 'OTP verified successfully', 'success'],
+      ['Success!', 'OTP verified successfully', 'success'],
+    ]);
+    expect(ctx.server.requestsTo('verifyOtp')).toHaveLength(2);
+  });
+
+  it('after a refused code the button works again at once', async () => {
+    verifyReply = { json: { status: false, msg: 'Invalid OTP. 4 tries left.' } };
+    await showScreen();
+    await enterCode('1234');
+    await verify();
+    await bannerShown();
+    await until(
+      () => screen.getByLabelText('VERIFY NOW').props.accessibilityState.busy === false,
+      'the button free again',
+    );
+    await verify();
+    await until(() => showToast.mock.calls.length === 2, 'the second answer');
+    expect(ctx.server.requestsTo('verifyOtp')).toHaveLength(2);
   });
 
   it('leaving before the 800 ms are up cancels the move', async () => {

@@ -18,7 +18,7 @@ import { settle } from './callOutcome';
 import { CodeCells } from './CodeCells';
 import { EMPTY_CODE, isComplete, joinCode } from './codeEntry';
 import { pushTokenForRequest } from './pushToken';
-import { useOneAtATime } from '../ui/useOneAtATime';
+import { useInertAfterAccepted } from '../ui/useInertAfterAccepted';
 import { useMoveToSignIn } from './useMoveToSignIn';
 import { slopFor } from '../ui/touchTarget';
 
@@ -26,15 +26,16 @@ export function VerifyOtpScreen({ route, navigation }: StackProps<'VerifyOtp'>) 
   const mobile = route.params?.mobile_no ?? '';
   const [cells, setCells] = useState<readonly string[]>(EMPTY_CODE);
   const [verify, { isLoading: verifying }] = useVerifyOtpMutation();
-  const oneAtATime = useOneAtATime();
+  // Inert from an accepted code until the screen gives way: a second code would be refused.
+  const guard = useInertAfterAccepted();
   const [resend] = useResendOtpMutation();
   const resending = useRef(false);
   const moveOn = useMoveToSignIn(navigation);
 
-  const onVerify = async () => {
+  const onVerify = async (): Promise<boolean> => {
     if (!isComplete(cells)) {
       showToast('Error!', 'Please enter complete OTP', 'danger');
-      return;
+      return false;
     }
     const otp = joinCode(cells);
     // A token the phone could not store comes back as a failed call.
@@ -46,12 +47,13 @@ export function VerifyOtpScreen({ route, navigation }: StackProps<'VerifyOtp'>) 
       case 'accepted':
         showToast('Success!', 'OTP verified successfully', 'success');
         moveOn();
-        return;
+        return true;
       case 'refused':
         showToast('Error!', end.msg ?? 'Invalid OTP', 'danger');
-        return;
+        return false;
       case 'failed':
         showToast('Error!', end.msg ?? 'Verification failed', 'danger');
+        return false;
     }
   };
 
@@ -91,7 +93,7 @@ export function VerifyOtpScreen({ route, navigation }: StackProps<'VerifyOtp'>) 
           title="VERIFY NOW"
           icon="checkmark-circle-outline"
           busy={verifying}
-          onPress={() => void oneAtATime(onVerify)}
+          onPress={() => void guard(onVerify)}
         />
       </FormCard>
 

@@ -53,14 +53,24 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.white,
   },
   filled: { borderColor: COLORS.greeen },
+  // Three fields share a row down to a 320-wide window: the label keeps room for a three-digit
+  // number, and the input may shrink below its natural width (a browser's input is about 200 px wide
+  // by itself, which scrolled the label out of its row), leaving room for a five-digit amount.
   number: {
-    minWidth: 40,
+    minWidth: 36,
     paddingVertical: 10,
-    paddingHorizontal: 6,
+    paddingHorizontal: 4,
     textAlign: 'center',
     fontWeight: '800',
     color: COLORS.white,
     backgroundColor: COLORS.primary,
   },
-  input: { flex: 1, paddingHorizontal: 8, paddingVertical: 8, fontSize: 15, color: PALETTE.ink },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    paddingHorizontal: 4,
+    paddingVertical: 8,
+    fontSize: 15,
+    color: PALETTE.ink,
+  },
 });

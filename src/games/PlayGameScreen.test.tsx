@@ -1,4 +1,10 @@
-import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
+import type { ParamListBase } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+  useRoute,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -9,6 +15,7 @@ import type { Reply } from '../test-utils/recordingServer';
 import { gate } from '../test-utils/recordingServer';
 import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 import { ancestorWhere, keyboardAwareScrollOf } from '../test-utils/keyboard';
+import type { ScreenOptions } from '../test-utils/render';
 import { renderScreen, until } from '../test-utils/render';
 import type { PlaySelection } from './playTypes';
 
@@ -83,9 +90,15 @@ async function primeAndFakeClock() {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
 }
 
-async function open(params: object | undefined) {
+async function open(params: object | undefined, navigation?: ScreenOptions['navigation']) {
   await primeAndFakeClock();
-  await renderScreen(PlayGameScreen, { store: ctx.store, name: 'PlayGame', params, otherRoutes: ['Home'] });
+  await renderScreen(PlayGameScreen, {
+    store: ctx.store,
+    name: 'PlayGame',
+    params,
+    otherRoutes: ['Home'],
+    navigation,
+  });
   expect(screen.getByText('₹ 500')).toBeTruthy();
 }
 
@@ -313,6 +326,32 @@ describe('onPlayGame', () => {
     expect(screen.queryByText('Bid placed successfully')).toBeNull();
     await passSecond();
     expect(screen.getByText('Route: Home null')).toBeTruthy();
+  });
+
+  it('after an accepted slip ignores presses until the screen has been left and shown again', async () => {
+    const navigation = createNavigationContainerRef<ParamListBase>();
+    await open({ itemData: selection('Single') }, navigation);
+    await type('7', '50');
+    await submit();
+    await until(() => screen.queryByText('CLOSE') !== null, 'the dialog');
+    // Closed within the second before the move to Home, the same slip must not go out again.
+    await fireEvent.press(screen.getByText('CLOSE'));
+    await act(async () => void jest.advanceTimersByTime(0));
+    expect(screen.getByLabelText('CONFIRM & SUBMIT BID').props.accessibilityState).toMatchObject({
+      busy: false,
+    });
+    await submit();
+    await submit();
+    await act(async () => void jest.advanceTimersByTime(0));
+    expect(screen.queryByText('Bid placed successfully')).toBeNull();
+    expect(screen.getByLabelText('CONFIRM & SUBMIT BID').props.accessibilityState).toMatchObject({
+      busy: false,
+    });
+    await act(async () => navigation.dispatch(StackActions.push('Home')));
+    await fireEvent.press(screen.getByLabelText('Probe: go back'));
+    await submit();
+    await until(() => screen.queryByText('Bid placed successfully') !== null, 'the second answer');
+    expect(ctx.server.requestsTo('playGame')).toHaveLength(2);
   });
 
   it.each<[string, Reply, string]>([

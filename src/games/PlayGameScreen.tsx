@@ -1,9 +1,9 @@
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { usePlayGameMutation } from '../service/apiClient';
 import { logDiagnostic } from '../service/log';
 import { formatIndianNumber } from '../service/money';
+import { useBidSlipRequest, useMoneyRequestInFlight } from '../service/moneyRequests';
 import { showToast } from '../service/toast';
 import type { StackProps } from '../shell/navigation/types';
 import { AppHeader } from '../ui/AppHeader';
@@ -11,7 +11,7 @@ import { CommonModal } from '../ui/CommonModal';
 import { FIELD_GAP_ABOVE_KEYBOARD, FormScrollView, KeyboardFooter } from '../ui/KeyboardAware';
 import { LoadingButton } from '../ui/LoadingButton';
 import { COLORS, PALETTE } from '../ui/theme';
-import { useOneAtATime } from '../ui/useOneAtATime';
+import { useInertAfterAccepted } from '../ui/useInertAfterAccepted';
 import { Wraper } from '../ui/Wraper';
 import { BidInputField } from './BidInputField';
 import type { BidSlip, SlipNotice } from './bidSlip';
@@ -100,8 +100,10 @@ export function PlayGameScreen({ route, navigation }: StackProps<'PlayGame'>) {
   const [keyDigit, setKeyDigit] = useState('0');
   const [dialog, setDialog] = useState<ResultDialog>(CLOSED);
   const dialogSerial = useRef(0);
-  const oneAtATime = useOneAtATime();
-  const [playGame, { isLoading }] = usePlayGameMutation();
+  // After an accepted slip the button stays inert until the move to Home: the same slip is not placed twice.
+  const guard = useInertAfterAccepted();
+  const [playGame, { isLoading }] = useBidSlipRequest();
+  const slipInFlight = useMoneyRequestInFlight('bidSlip');
   // The footer rides on the keyboard, so a focused field must clear the footer too.
   const [footerHeight, setFooterHeight] = useState(0);
 
@@ -142,27 +144,33 @@ export function PlayGameScreen({ route, navigation }: StackProps<'PlayGame'>) {
   };
 
   const onPlayGame = () =>
-    oneAtATime(async () => {
+    guard(async () => {
+      // A slip sent from another opening of this screen is still out: this one waits for its answer.
+      if (slipInFlight()) return false;
       const current = latest.current;
       const notice = checkSubmission(current, limits);
       if (notice) {
         toast(notice);
-        return;
+        return false;
       }
       try {
         const result = await playGame({ ...buildPlayGameBody(selection, current) });
         if (result.error !== undefined) {
           logDiagnostic('onPlayGame error', 'status' in result.error ? result.error.status : result.error);
           showToast('Error', 'An unexpected error occurred', 'danger');
-          return;
+          return false;
         }
         const answer = result.data;
-        if (answer?.status) showResult('success', answer.msg ?? '');
-        else showResult('error', answer?.msg || 'Failed to place bet');
+        if (answer?.status) {
+          showResult('success', answer.msg ?? '');
+          return true;
+        }
+        showResult('error', answer?.msg || 'Failed to place bet');
       } catch (error) {
         logDiagnostic('onPlayGame error', error);
         showToast('Error', 'An unexpected error occurred', 'danger');
       }
+      return false;
     });
 
   const grid = getBidGrid(playType?.label, keyDigit);

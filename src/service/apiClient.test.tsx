@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { act, renderHook } from '@testing-library/react-native';
-import type { RecordingServer } from '../test-utils/recordingServer';
+import type { RecordingServer, Reply } from '../test-utils/recordingServer';
 import { gate, startRecordingServer } from '../test-utils/recordingServer';
 import { until } from '../test-utils/render';
 
@@ -373,6 +373,48 @@ describe('query entries', () => {
       'announcements',
       'getUnseenCount',
     ]);
+  });
+});
+
+describe('bid history after a bid', () => {
+  const KINDS = ['Single', 'Patti', 'Jodi'] as const;
+  const history = (id: number, flag: string) =>
+    api.endpoints.getShowHistory.select({ id, flag })(store.getState());
+  /** What each kind entry of a game shows: the answer's serial, one per request the server saw. */
+  const shown = (id: number) =>
+    KINDS.map((flag) => (history(id, flag).data?.data as { n: number }[] | undefined)?.[0]?.n);
+
+  it.each<[string, Reply]>([
+    ['an accepted bid', { json: { status: true, msg: 'Bid placed' } }],
+    ['a refused bid', { json: { status: false, msg: 'Market closed' } }],
+    ['a failed request', { status: 500, json: { msg: 'down' } }],
+    ['no answer at all', { drop: true }],
+  ])('%s marks every kind of that game stale, and no other game', async (_case, reply) => {
+    let serial = 0;
+    server.setHandler((r) =>
+      r.path === 'playGame' ? reply : { json: { status: true, data: [{ n: ++serial }] } },
+    );
+    for (const flag of KINDS) store.dispatch(api.endpoints.getShowHistory.initiate({ id: 7, flag }));
+    store.dispatch(api.endpoints.getShowHistory.initiate({ id: 8, flag: 'Single' }));
+    await until(() => history(8, 'Single').isSuccess && !shown(7).includes(undefined), 'the histories');
+    const before = shown(7);
+    const otherGame = history(8, 'Single').data;
+
+    await store.dispatch(api.endpoints.playGame.initiate({ game_id: 7, bet_detail: [] }));
+    await until(() => shown(7).every((n, i) => n !== before[i]), 'the three kinds of game 7 answered afresh');
+    expect(KINDS.map((flag) => server.requestsTo(`showHistory/7/${flag}`).length)).toEqual([2, 2, 2]);
+    expect(server.requestsTo('showHistory/8/Single')).toHaveLength(1);
+    expect(history(8, 'Single').data).toBe(otherGame);
+  });
+
+  it('an entry no screen uses is asked for again at its next use', async () => {
+    server.setHandler(() => ({ json: { status: true, data: [] } }));
+    const sub = store.dispatch(api.endpoints.getShowHistory.initiate({ id: 7, flag: 'Jodi' }));
+    await until(() => history(7, 'Jodi').isSuccess, 'the history');
+    sub.unsubscribe();
+    await store.dispatch(api.endpoints.playGame.initiate({ game_id: 7 }));
+    await store.dispatch(api.endpoints.getShowHistory.initiate({ id: 7, flag: 'Jodi' }));
+    expect(server.requestsTo('showHistory/7/Jodi')).toHaveLength(2);
   });
 });
 

@@ -90,12 +90,19 @@ const signInCall = (path: string) => ({
  */
 const MONEY_MOVED = ['profile', 'balanceHistory', 'transactions', 'withdrawHistory'] as const;
 
+/** One tag per game for its bid history: every kind and page of that game's `getShowHistory`. */
+const showHistoryOf = (gameId: unknown) =>
+  typeof gameId === 'number' || typeof gameId === 'string'
+    ? { type: 'showHistory' as const, id: String(gameId) }
+    : // A slip without a game id cannot say whose history moved: all of them go stale.
+      ('showHistory' as const);
+
 export const apiClient = createApi({
   reducerPath: 'api',
   baseQuery,
   // Queries in use are asked again when the connection comes back (see connectivity.ts).
   refetchOnReconnect: true,
-  tagTypes: ['profile', 'Notifications', 'balanceHistory', 'transactions', 'withdrawHistory'],
+  tagTypes: ['profile', 'Notifications', 'balanceHistory', 'transactions', 'withdrawHistory', 'showHistory'],
   endpoints: (build) => ({
     // The signed-out screens pass [] so that their entry is separate from the gate's.
     getProfile: build.query<ProfileResponse, void | []>({
@@ -115,6 +122,7 @@ export const apiClient = createApi({
     getShowHistory: build.query<ApiEnvelope<ListRecord[]>, HistoryArg>({
       query: ({ id, flag, page = 1, limit = 10 }) =>
         `showHistory/${seg(id)}/${seg(flag)}?${pageQuery(page, limit)}`,
+      providesTags: (_answer, _error, { id }) => [showHistoryOf(id)],
     }),
     getChartDetail: build.query<ApiEnvelope<ListRecord[]>, ChartArg>({
       query: ({ id, page = 1, limit = 100 }) => `chartDetail/${seg(id)}?${pageQuery(page, limit)}`,
@@ -170,7 +178,8 @@ export const apiClient = createApi({
     }),
     playGame: build.mutation<ApiEnvelope, JsonBody>({
       query: (body) => ({ url: 'playGame', method: 'POST', body }),
-      invalidatesTags: MONEY_MOVED,
+      // Accepted or not, the game's bid history may have changed: "My Bid" must not show the old answer.
+      invalidatesTags: (_answer, _error, body) => [...MONEY_MOVED, showHistoryOf(body.game_id)],
     }),
     // Local only: forget the token, then drop every cached answer so shown screens load afresh (which
     // refetches the profile too). The reset waits for the call to complete, or it would abort the call itself.

@@ -1,3 +1,4 @@
+import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
 import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
@@ -34,6 +35,8 @@ export interface ScreenOptions {
   insets?: Partial<EdgeInsets>;
   /** A route (one of `otherRoutes`) that starts beneath the screen, so going back has somewhere to go. */
   below?: string;
+  /** Lets the test move the navigator itself, say to open a route above the screen and come back. */
+  navigation?: NavigationContainerRefWithCurrent<ParamListBase>;
 }
 
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
@@ -41,14 +44,14 @@ const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 /** Renders one screen inside the store, safe-area and navigation providers. */
 export function renderScreen(
   Screen: ComponentType<object>,
-  { store, name = 'Screen', params, otherRoutes = [], insets, below }: ScreenOptions,
+  { store, name = 'Screen', params, otherRoutes = [], insets, below, navigation }: ScreenOptions,
 ) {
   const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { ...NO_INSETS, ...insets } };
   const initialState = below ? { index: 1, routes: [{ name: below }, { name, params }] } : undefined;
   return render(
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer initialState={initialState}>
+        <NavigationContainer initialState={initialState} ref={navigation}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name={name} component={Screen} initialParams={params} />
             {otherRoutes.map((route) => (
@@ -71,4 +74,21 @@ export async function until(condition: () => boolean, what: string): Promise<voi
     });
   }
   throw new Error(`timed out waiting for ${what}`);
+}
+
+type Fiber = { memoizedProps?: { onPress?: unknown } | null; return: Fiber | null };
+
+/**
+ * Two presses that reach the handler before the screen draws again, as a double click in one event
+ * does: no disabled state set by the first can stop the second.
+ */
+export async function pressTwiceInOneEvent(element: object): Promise<void> {
+  let fiber = (element as { unstable_fiber?: Fiber }).unstable_fiber ?? null;
+  while (fiber && typeof fiber.memoizedProps?.onPress !== 'function') fiber = fiber.return;
+  const press = fiber?.memoizedProps?.onPress as (() => void) | undefined;
+  if (!press) throw new Error('nothing handles a press there');
+  await act(async () => {
+    press();
+    press();
+  });
 }

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Reply } from '../test-utils/recordingServer';
 import { expectEnterWalksFields, pressEnter } from '../test-utils/keyboard';
-import { until } from '../test-utils/render';
+import { pressTwiceInOneEvent, until } from '../test-utils/render';
 import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 
 let AccountSettings: ComponentType<object>;
@@ -141,6 +141,38 @@ describe('AccountSettings answers', () => {
     await act(async () => navigation.navigate('Menu' as never));
     await act(async () => void jest.advanceTimersByTime(1800));
     expect(navigation.getCurrentRoute()?.name).toBe('Menu');
+  });
+
+  const saveButton = () => screen.getByLabelText('Save Account Details');
+
+  it('two clicks in one event send one save', async () => {
+    saveReply = { json: { status: false, msg: 'Invalid UPI ID' } };
+    await open();
+    await fireEvent.changeText(PAYTM(), '9000000001');
+    await pressTwiceInOneEvent(saveButton());
+    await until(() => screen.queryByText('Invalid UPI ID') !== null, 'the dialog');
+    await until(() => saveButton().props.accessibilityState.busy === false, 'the button free again');
+    expect(sentBodies()).toHaveLength(1);
+  });
+
+  it('after an accepted save ignores presses until the screen has been left and shown again', async () => {
+    const navigation = await open();
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    await save();
+    await until(() => screen.queryByText('Payment details saved') !== null, 'the dialog');
+    await fireEvent.press(screen.getByText('CLOSE'));
+    await act(async () => void jest.advanceTimersByTime(0));
+    expect(saveButton().props.accessibilityState).toMatchObject({ busy: false });
+    await save();
+    await save();
+    await act(async () => void jest.advanceTimersByTime(0));
+    expect(saveButton().props.accessibilityState).toMatchObject({ busy: false });
+    expect(screen.queryByText('Payment details saved')).toBeNull();
+    await act(async () => navigation.navigate('Menu' as never));
+    await act(async () => navigation.goBack());
+    await save();
+    await until(() => screen.queryByText('Payment details saved') !== null, 'the second dialog');
+    expect(sentBodies()).toHaveLength(2);
   });
 
   it.each<[string, Reply, string]>([

@@ -9,6 +9,7 @@ import { logDiagnostic } from '../service/log';
 import { CommonModal } from '../ui/CommonModal';
 import { CustomTextInput } from '../ui/CustomTextInput';
 import { useTabBarSpace } from '../ui/layout';
+import { useInertAfterAccepted } from '../ui/useInertAfterAccepted';
 import { COLORS, PALETTE } from '../ui/theme';
 import { readOutcome } from './outcome';
 import type { WalletForm } from './payoutDetails';
@@ -62,6 +63,9 @@ export function AccountSettings() {
   const [updateWithdrawDetail, { isLoading }] = useUpdateWithdrawDetailMutation();
   const [dialog, setDialog] = useState<Dialog>(CLOSED);
   const backTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  // One save at a time, even for two clicks in one event; after an accepted one, none until the
+  // screen has gone back and is shown again.
+  const guard = useInertAfterAccepted();
   const { control, handleSubmit, reset } = useForm<WalletForm>({
     defaultValues: user ? walletFormFrom(user) : {},
   });
@@ -72,13 +76,13 @@ export function AccountSettings() {
 
   useEffect(() => () => clearTimeout(backTimer.current), []);
 
-  const submit = async (form: WalletForm) => {
+  const submit = async (form: WalletForm): Promise<boolean> => {
     try {
       const outcome = readOutcome(await updateWithdrawDetail(buildWalletDetailUpdate(form, user)), {
         serviceErrorText: false,
       });
       setDialog({ visible: true, type: outcome.accepted ? 'success' : 'error', message: outcome.message });
-      if (!outcome.accepted) return;
+      if (!outcome.accepted) return false;
       clearTimeout(backTimer.current);
       backTimer.current = setTimeout(() => {
         // Only while the player is still here: a tab left meanwhile, or a route already closed, stays as it is.
@@ -86,12 +90,14 @@ export function AccountSettings() {
         setDialog(CLOSED);
         navigation.goBack();
       }, BACK_AFTER_SAVE_MS);
+      return true;
     } catch (error) {
       logDiagnostic('Saving payment details failed', error);
       setDialog({ visible: true, type: 'error', message: 'Something went wrong' });
+      return false;
     }
   };
-  const onSubmit = () => handleSubmit(submit)();
+  const onSubmit = () => handleSubmit((form) => guard(() => submit(form)))();
   // The button and the last field's Enter key both run this.
   const pressSubmit = () => void onSubmit();
   const enter = useEnterChain(FIELDS.length, pressSubmit);

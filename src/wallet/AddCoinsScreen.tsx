@@ -3,9 +3,10 @@ import { useState } from 'react';
 import { Controller, useForm, useWatch } from 'react-hook-form';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useGetProfileQuery, usePayAmountMutation } from '../service/apiClient';
+import { useGetProfileQuery } from '../service/apiClient';
 import { copyText } from '../service/device';
 import { logDiagnostic } from '../service/log';
+import { useDepositRequest } from '../service/moneyRequests';
 import { nonEmptyText } from '../service/parse';
 import { showToast } from '../service/toast';
 import { images } from '../shell/images';
@@ -65,8 +66,8 @@ export function AddCoinsScreen() {
   const settings = profile?.settings;
   const qrCode = nonEmptyText(settings?.qr_code);
   const [method, setMethod] = useState<DepositMethod>();
-  const [payAmount, { isLoading }] = usePayAmountMutation();
-  const send = useBannerRequest('Deposit request', { serviceErrorText: false, oneAtATime: true });
+  const [payAmount, { isLoading }] = useDepositRequest();
+  const send = useBannerRequest('Deposit request', { serviceErrorText: false, onePerPlayer: 'deposit' });
   const {
     control,
     handleSubmit,

@@ -50,7 +50,7 @@ export function BankDetailsScreen() {
   const fillKey = bankFillKey(user);
   const [updateWithdrawDetail, { isLoading }] = useUpdateWithdrawDetailMutation();
   // Each press sends its own request, even while one is running.
-  const send = useBannerRequest('Saving bank details', { serviceErrorText: true, oneAtATime: false });
+  const send = useBannerRequest('Saving bank details', { serviceErrorText: true });
   const {
     control,
     handleSubmit,

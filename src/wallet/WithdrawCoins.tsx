@@ -3,9 +3,10 @@ import type { ComponentProps } from 'react';
 import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useGetProfileQuery, useWithdrawAmountMutation } from '../service/apiClient';
+import { useGetProfileQuery } from '../service/apiClient';
 import { convertTo12HourFormat } from '../service/helpers';
 import { formatWithdrawBalance } from '../service/money';
+import { useWithdrawalRequest } from '../service/moneyRequests';
 import { showToast } from '../service/toast';
 import type { StackProps } from '../shell/navigation/types';
 import { CustomTextInput } from '../ui/CustomTextInput';
@@ -37,8 +38,8 @@ export function WithdrawCoins({ navigation }: StackProps<'WithdrawScreen'>) {
   const { data: profile } = useGetProfileQuery();
   const settings = profile?.settings;
   const [method, setMethod] = useState<PayoutMethod>('bank');
-  const [withdrawAmount, { isLoading }] = useWithdrawAmountMutation();
-  const send = useBannerRequest('Withdrawal request', { serviceErrorText: true, oneAtATime: true });
+  const [withdrawAmount, { isLoading }] = useWithdrawalRequest();
+  const send = useBannerRequest('Withdrawal request', { serviceErrorText: true, onePerPlayer: 'withdrawal' });
   const {
     control,
     handleSubmit,

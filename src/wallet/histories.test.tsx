@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import type { RecordedRequest, Reply } from '../test-utils/recordingServer';
 import { gate } from '../test-utils/recordingServer';
@@ -36,6 +36,8 @@ beforeEach(() => {
   );
 });
 
+afterEach(() => jest.useRealTimers());
+
 const SCREENS = {
   TransactionHistory: { Screen: () => TransactionHistoryScreen, path: 'balanceHistory' },
   BalanceHistory: { Screen: () => DepositHistoryScreen, path: 'transactions' },
@@ -68,6 +70,72 @@ describe.each(['TransactionHistory', 'WithdrawHistory'] as const)('%s paging by 
     await nearEnd();
     await nearEnd();
     expect(requested(route)).toEqual(['page=1&limit=10', 'page=2&limit=10', 'page=3&limit=10']);
+  });
+
+  /** As `until` under the fake clock, whose zero-delay timers carry the store's news to the screen. */
+  async function seen(condition: () => boolean, what: string) {
+    for (let i = 0; i < 1000; i++) {
+      if (condition()) return;
+      await act(async () => {
+        jest.advanceTimersByTime(0);
+        await new Promise((resolve) => setImmediate(resolve));
+      });
+    }
+    throw new Error(`timed out waiting for ${what}`);
+  }
+
+  it('asks for a failed further page again only when the end comes near 5 s after each failure', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    pages = { 1: { json: { data: entries(10, 1), total_pages: 3 } } };
+    await open(route);
+    await seen(() => counted() === '10', 'page 1');
+    const later = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+    /** Three end-reached events, as a scroll sends them; true when they asked for page 2. */
+    const burst = async () => {
+      const before = requested(route).length;
+      for (let i = 0; i < 3; i++) await nearEnd();
+      return screen.queryByLabelText('Loading more') !== null || requested(route).length > before;
+    };
+    /** Page 2 answers once its gate opens: no answer lands while a burst runs. */
+    const answerPage2 = (reply: Reply) => {
+      const held = gate();
+      pages[2] = { ...reply, hold: held.promise };
+      return async () => {
+        await until(() => requested(route).length > 1, 'page 2 asked');
+        held.open();
+        await seen(() => screen.queryByLabelText('Loading more') === null, 'page 2 answered');
+      };
+    };
+    const failure: Reply = { status: 503, json: { status: false, msg: 'busy' } };
+
+    let answer = answerPage2(failure);
+    expect(await burst()).toBe(true);
+    await answer();
+    answer = answerPage2(failure);
+    expect(await burst()).toBe(false);
+    await later(4999);
+    expect(await burst()).toBe(false);
+    // The time passing asks for nothing by itself.
+    await later(1);
+    expect(screen.queryByLabelText('Loading more')).toBeNull();
+    expect(await burst()).toBe(true);
+    await answer();
+    // The second failure starts the wait again; the rows of page 1 stay, and nothing is said.
+    await later(4999);
+    expect(await burst()).toBe(false);
+    expect(counted()).toBe('10');
+    expect(screen.queryByText('busy')).toBeNull();
+    answer = answerPage2({ json: { data: entries(10, 2), total_pages: 3 } });
+    await later(1);
+    expect(await burst()).toBe(true);
+    await answer();
+    await seen(() => counted() === '20', 'page 2');
+    expect(requested(route)).toEqual([
+      'page=1&limit=10',
+      'page=2&limit=10',
+      'page=2&limit=10',
+      'page=2&limit=10',
+    ]);
   });
 
   it('without total_pages asks for page 1 only', async () => {

@@ -25,6 +25,14 @@ export function readPage(answer: unknown): PageAnswer {
   };
 }
 
+/** How long after a further page failed before the list's end coming near asks for it again. */
+export const ASK_AGAIN_AFTER_MS = 5000;
+
+/** Whether a page that failed at `failedAt` may be asked for again at `now`; no failure, no retry. */
+export function mayAskAgain(failedAt: number | undefined, now: number): boolean {
+  return failedAt !== undefined && now - failedAt >= ASK_AGAIN_AFTER_MS;
+}
+
 /** Rows per page number, kept in page order; a page answered again replaces its own rows only. */
 export type LoadedPages = ReadonlyMap<number, ListRecord[]>;
 

@@ -2,7 +2,15 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { useGetBalanceHistoryQuery } from '../service/apiClient';
 import type { ListRecord } from '../service/types';
 import type { LoadedPages, PageAnswer, PagingRule } from './paging';
-import { applyPage, hasNextPage, PAGE_LIMIT, readPage, rowsOf, showsFooterSpinner } from './paging';
+import {
+  applyPage,
+  hasNextPage,
+  mayAskAgain,
+  PAGE_LIMIT,
+  readPage,
+  rowsOf,
+  showsFooterSpinner,
+} from './paging';
 
 type PagedQuery = typeof useGetBalanceHistoryQuery;
 
@@ -41,12 +49,20 @@ export function usePagedHistory(useQuery: PagedQuery, rule: PagingRule): PagedHi
     latest.current = { page, last, isFetching, isError, refetch };
   });
 
+  // When the last request of the current page failed: each failed attempt starts the wait again.
+  const failedAt = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    failedAt.current = isError && !isFetching ? Date.now() : undefined;
+  }, [isError, isFetching]);
+
   const onEndReached = useCallback(() => {
     const now = latest.current;
     // Nothing while a request runs, nor before the current page has its answer.
     if (now.isFetching || now.last?.page !== now.page) {
-      // A further page that failed is asked for again the next time the end comes near.
-      if (!now.isFetching && now.isError && now.page > 1) void now.refetch();
+      // A further page that failed is asked for again when the end comes near once more, but not
+      // straight away: scrolling sends end-reached events in bursts, and each would repeat it.
+      if (!now.isFetching && now.isError && now.page > 1 && mayAskAgain(failedAt.current, Date.now()))
+        void now.refetch();
       return;
     }
     if (hasNextPage(now.page, now.last.answer, rule)) setPage(now.page + 1);
