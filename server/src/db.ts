@@ -178,8 +178,42 @@ function upgrade(db: Db, now: Date): void {
   })();
 }
 
+/** The database file failed SQLite's own check at start; it was left as found. */
+export class DamagedDatabaseError extends Error {}
+
+const isCorruption = (err: unknown): err is Error =>
+  err instanceof Database.SqliteError && err.code.startsWith('SQLITE_CORRUPT');
+
+/**
+ * SQLite's quick check over an existing file, on a read-only connection so that a damaged file gets
+ * no checkpoint, pragma or schema step. A file that is no database at all keeps SQLite's own error.
+ */
+function checkIntact(dbPath: string): void {
+  if (dbPath === ':memory:' || !fs.existsSync(dbPath)) return;
+  const probe = new Database(dbPath, { readonly: true, fileMustExist: true });
+  let problem: string | null = null;
+  try {
+    const rows = probe.pragma('quick_check') as Array<{ quick_check: string }>;
+    if (rows.length !== 1 || rows[0].quick_check !== 'ok')
+      problem = rows.map((r) => r.quick_check).join('; ');
+  } catch (err) {
+    if (!isCorruption(err)) throw err;
+    problem = err.message;
+  } finally {
+    probe.close();
+  }
+  if (problem !== null) {
+    const reason = problem.replace(/\s+/g, ' ').trim();
+    throw new DamagedDatabaseError(
+      `The database ${dbPath} is damaged (${reason.length > 160 ? `${reason.slice(0, 157)}...` : reason}). ` +
+        'It was left as it is; to start afresh with the demo data, run: npm run serve -- --reset',
+    );
+  }
+}
+
 export function openDb(dbPath: string, now = new Date()): Db {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
+  checkIntact(dbPath);
   const db = new Database(dbPath);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');

@@ -5,7 +5,7 @@ import { deleteDbFiles } from './db';
 import { DEMO_MOBILE, DEMO_PASSWORD } from './seed';
 
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
-const DB_PATH = path.join(REPO_ROOT, 'server', 'data', 'vorindel.db');
+const DEFAULT_DB_PATH = path.join(REPO_ROOT, 'server', 'data', 'vorindel.db');
 
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
@@ -15,15 +15,16 @@ async function main(): Promise<void> {
   const tokenLifetimeMs = lifetimeDays ? Number(lifetimeDays) * 24 * 60 * 60 * 1000 : undefined;
   if (tokenLifetimeMs !== undefined && !(tokenLifetimeMs > 0))
     throw new Error(`TOKEN_LIFETIME_DAYS must be a positive number of days (got "${lifetimeDays}")`);
+  const dbPath = process.env.DB_FILE ? path.resolve(process.env.DB_FILE) : DEFAULT_DB_PATH;
   if (process.argv.includes('--reset')) {
-    deleteDbFiles(DB_PATH);
+    deleteDbFiles(dbPath);
     console.log('Database reset; demo data will be seeded again.');
   }
   const distDir = path.join(REPO_ROOT, 'dist');
   const staticDir = fs.existsSync(path.join(distDir, 'index.html')) ? distDir : undefined;
 
   const app = await buildServer({
-    dbPath: DB_PATH,
+    dbPath,
     staticDir,
     recordRequests,
     accessLog: (line) => console.log(line),
