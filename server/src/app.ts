@@ -55,9 +55,12 @@ export interface ServerOptions {
   publicOrigin?: string;
   /** A token unused for this long answers as no token does. */
   tokenLifetimeMs?: number;
+  /** The largest deposit request taken, in rupees. */
+  maxDeposit?: number;
 }
 
 export const DEFAULT_TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+export const DEFAULT_MAX_DEPOSIT = 100_000;
 
 /** The origin of an http(s) URL; refuses anything with more than an origin in it. */
 export function originOf(text: string): string {
@@ -97,6 +100,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const configuredOrigin = options.publicOrigin === undefined ? null : originOf(options.publicOrigin);
   const tokenLifetimeMs = options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS;
   if (!(tokenLifetimeMs > 0)) throw new Error('The token lifetime must be a positive number of milliseconds');
+  const maxDeposit = options.maxDeposit ?? DEFAULT_MAX_DEPOSIT;
+  if (!(maxDeposit > 0) || !Number.isFinite(maxDeposit))
+    throw new Error('The deposit maximum must be a positive number of rupees');
   const db = openDb(options.dbPath, now());
   if (!isSeeded(db)) await seed(db, now());
   // Demo bazi follow the clock at every start so some are always open to play.
@@ -138,6 +144,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     appVersion: options.appVersion ?? '1.1',
     otpSink: options.recordRequests ? new Map() : null,
     origin: () => configuredOrigin ?? listeningOrigin,
+    maxDeposit,
     throttle: buildThrottles(app, counts),
   };
   const recorded: RecordedRequest[] = [];

@@ -16,6 +16,10 @@ async function main(): Promise<void> {
   if (tokenLifetimeMs !== undefined && !(tokenLifetimeMs > 0))
     throw new Error(`TOKEN_LIFETIME_DAYS must be a positive number of days (got "${lifetimeDays}")`);
   const dbPath = process.env.DB_FILE ? path.resolve(process.env.DB_FILE) : DEFAULT_DB_PATH;
+  const maxDepositText = process.env.MAX_DEPOSIT;
+  const maxDeposit = maxDepositText ? Number(maxDepositText) : undefined;
+  if (maxDeposit !== undefined && !(maxDeposit > 0 && Number.isFinite(maxDeposit)))
+    throw new Error(`MAX_DEPOSIT must be a positive number of rupees (got "${maxDepositText}")`);
   if (process.argv.includes('--reset')) {
     deleteDbFiles(dbPath);
     console.log('Database reset; demo data will be seeded again.');
@@ -30,6 +34,7 @@ async function main(): Promise<void> {
     accessLog: (line) => console.log(line),
     publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
     tokenLifetimeMs,
+    maxDeposit,
   });
   const address = await app.listen({ port, host });
   console.log(`Vorindel dev service listening on ${address} (API under ${address}/api/)`);

@@ -32,7 +32,7 @@ describe('demo ledger', () => {
 });
 
 describe('a database file of the earlier service', () => {
-  it('is brought up to date: unfinished sign-ups and old codes dropped, accounts and tokens kept', () => {
+  it('is brought up to date: unfinished sign-ups and old codes dropped, accounts, tokens and deposits kept', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorindel-db-'));
     const file = path.join(dir, 'old.db');
     try {
@@ -51,6 +51,12 @@ describe('a database file of the earlier service', () => {
           dead INTEGER NOT NULL DEFAULT 0, created_at TEXT NOT NULL);
         INSERT INTO users (mobile_no, name, password_hash, verified, refer_code, created_at)
           VALUES ('9000000001', 'Kept', 'h', 1, 'VRA', '2026-01-01'), ('9000000002', 'Unfinished', 'h', 0, 'VRB', '2026-01-01');
+        CREATE TABLE deposits (id INTEGER PRIMARY KEY AUTOINCREMENT, user_id INTEGER NOT NULL REFERENCES users(id),
+          amount TEXT NOT NULL, mobile_no TEXT NOT NULL, type TEXT NOT NULL, status TEXT NOT NULL DEFAULT '0',
+          title TEXT NOT NULL, created_at TEXT NOT NULL);
+        INSERT INTO deposits (user_id, amount, mobile_no, type, title, created_at)
+          VALUES (1, '00100', '9000000001', 'paytm', 'Deposit via Paytm', '2026-01-01'),
+                 (1, ' 250.50', '9000000001', 'gpay', 'Deposit via Google Pay', '2026-01-02');
         INSERT INTO tokens VALUES ('t1', 1, '2026-01-01');
         INSERT INTO otps (mobile_no, purpose, code_hash, expires_at, created_at) VALUES ('9000000002', 'signup', 'c', 0, '');
       `);
@@ -68,6 +74,10 @@ describe('a database file of the earlier service', () => {
         assert.deepEqual(db.prepare('SELECT COUNT(*) AS n FROM otps').get(), { n: 0 });
         const otpColumns = (db.pragma('table_info(otps)') as Array<{ name: string }>).map((c) => c.name);
         assert.ok(otpColumns.includes('signup_id'));
+        assert.deepEqual(db.prepare('SELECT id, amount, typeof(amount) AS kind, type FROM deposits').all(), [
+          { id: 1, amount: 100, kind: 'real', type: 'paytm' },
+          { id: 2, amount: 250.5, kind: 'real', type: 'gpay' },
+        ]);
       } finally {
         db.close();
       }

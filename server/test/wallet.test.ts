@@ -33,13 +33,63 @@ describe('deposits', () => {
       const page = (await env.call('GET', '/api/transactions?page=1&limit=10', undefined, token)).json();
       assert.deepEqual(
         { amount: page.data[0].amount, status: page.data[0].status, type: page.data[0].type },
-        { amount: '250.5', status: '0', type: 'gpay' },
+        { amount: 250.5, status: '0', type: 'gpay' },
       );
       assert.match(page.data[0].created_at, /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
     } finally {
       await env.close();
     }
   });
+
+  // Amounts typed with spaces or leading zeros are kept as the number they read as.
+  const taken: Array<[string, number, number | undefined]> = [
+    [' 00100 ', 100, undefined],
+    ['0250.50', 250.5, undefined],
+    ['100000', 100_000, undefined],
+    ['5000', 5000, 5000],
+  ];
+  for (const [typed, stored, maxDeposit] of taken) {
+    it(`stores ${JSON.stringify(typed)} as the number ${stored}${maxDeposit ? ` with a maximum of ${maxDeposit}` : ''}`, async () => {
+      const env = await makeEnv({ maxDeposit });
+      try {
+        const token = await env.login();
+        const res = await deposit(env, token, { amount: typed, mobile_no: DEMO_MOBILE, type: 'paytm' });
+        assert.equal(res.json().status, true, res.body);
+        const row = env.app.db
+          .prepare('SELECT amount, typeof(amount) AS kind FROM deposits ORDER BY id DESC LIMIT 1')
+          .get();
+        assert.deepEqual(row, { amount: stored, kind: 'real' });
+        const page = (await env.call('GET', '/api/transactions?page=1&limit=1', undefined, token)).json();
+        assert.equal(page.data[0].amount, stored);
+      } finally {
+        await env.close();
+      }
+    });
+  }
+
+  const tooLarge: Array<[string, number | undefined, string]> = [
+    ['100000.01', undefined, '₹1,00,000'],
+    ['9999999999999999', undefined, '₹1,00,000'],
+    ['5000.01', 5000, '₹5,000'],
+    ['25000000', 12_345_678, '₹1,23,45,678'],
+  ];
+  for (const [typed, maxDeposit, shown] of tooLarge) {
+    it(`refuses ${typed} over a maximum of ${shown}, storing nothing`, async () => {
+      const env = await makeEnv({ maxDeposit });
+      try {
+        const token = await env.login();
+        const before = env.app.db.prepare('SELECT COUNT(*) AS n FROM deposits').get();
+        const res = await deposit(env, token, { amount: typed, mobile_no: DEMO_MOBILE, type: 'paytm' });
+        assert.deepEqual(
+          { code: res.statusCode, status: res.json().status, msg: res.json().msg },
+          { code: 200, status: false, msg: `Maximum deposit is ${shown}` },
+        );
+        assert.deepEqual(env.app.db.prepare('SELECT COUNT(*) AS n FROM deposits').get(), before);
+      } finally {
+        await env.close();
+      }
+    });
+  }
 
   const refused: Array<[string, Record<string, string>, RegExp]> = [
     [

@@ -57,6 +57,14 @@ function payoutTarget(user: UserRow, mode: string): string | null {
 
 class LowBalance extends Error {}
 
+/** Rupees as players read them: 1,00,000 (the last three digits, then pairs). */
+export function indianGrouping(rupees: number): string {
+  const [whole, fraction] = String(rupees).split('.');
+  const head = whole.slice(0, -3).replace(/\B(?=(\d{2})+$)/g, ',');
+  const grouped = head ? `${head},${whole.slice(-3)}` : whole;
+  return fraction ? `${grouped}.${fraction}` : grouped;
+}
+
 const text = (max: number) => ({ type: 'string', maxLength: max }) as const;
 
 export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -78,15 +86,18 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
       const user = currentUser(req);
       const { amount, mobile_no, type } = req.body;
       const minDeposit = Number(readSettings(ctx).min_deposit) || 0;
-      if (!/^[0-9]+(\.[0-9]{1,2})?$/.test(amount.trim())) return fail('Enter a valid amount');
-      const value = Number(amount.trim());
+      const typed = amount.trim();
+      if (!/^[0-9]+(\.[0-9]{1,2})?$/.test(typed)) return fail('Enter a valid amount');
+      // Stored as the number it reads as: "00100" is 100.
+      const value = Number(typed);
       if (value <= 0 || value < minDeposit) return fail(`Minimum deposit is ₹${minDeposit}`);
+      if (value > ctx.maxDeposit) return fail(`Maximum deposit is ₹${indianGrouping(ctx.maxDeposit)}`);
       if (!MOBILE_RE.test(mobile_no)) return fail('Enter a valid 10-digit mobile number');
       const label = DEPOSIT_TYPES.get(type);
       if (!label) return fail('Select payment method!');
       db.prepare(
         'INSERT INTO deposits (user_id, amount, mobile_no, type, status, title, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      ).run(user.id, amount.trim(), mobile_no, type, '0', `Deposit via ${label}`, ctx.now().toISOString());
+      ).run(user.id, value, mobile_no, type, '0', `Deposit via ${label}`, ctx.now().toISOString());
       return ok('Deposit request submitted. Your wallet will be credited after verification.');
     },
   );
