@@ -98,7 +98,8 @@ export interface Throttle {
   succeeded(req: FastifyRequest): Promise<void>;
 }
 
-function waitText(ms: number): string {
+/** A wait as players read it, in whole minutes rounded up ("1 minute", "15 minutes"). */
+export function waitText(ms: number): string {
   const minutes = Math.max(1, Math.ceil(ms / MINUTE));
   return `${minutes} minute${minutes === 1 ? '' : 's'}`;
 }
