@@ -22,7 +22,7 @@ import { addExtraGames } from './extraGames';
 import type { ExtraGame } from './extraGames';
 import { alignSchedule, seed } from './seed';
 import { sha256 } from './security';
-import { ThrottleCounts, buildThrottles } from './throttle';
+import { DEFAULT_THROTTLE_STORE_SIZE, ThrottleStores, buildThrottles } from './throttle';
 import { NO_STORE, webHostHeaders } from './webHost';
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d+)?$/;
@@ -57,6 +57,8 @@ export interface ServerOptions {
   tokenLifetimeMs?: number;
   /** The largest deposit request taken, in rupees. */
   maxDeposit?: number;
+  /** Keys each throttle limit keeps counts for; when full, new keys are refused until windows end. */
+  throttleStoreSize?: number;
 }
 
 export const DEFAULT_TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
@@ -134,8 +136,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }
   });
 
-  const counts = new ThrottleCounts(() => now().getTime());
-  await app.register(fastifyRateLimit, { global: false, store: counts.store() });
+  const stores = new ThrottleStores(
+    () => now().getTime(),
+    options.throttleStoreSize ?? DEFAULT_THROTTLE_STORE_SIZE,
+  );
+  await app.register(fastifyRateLimit, { global: false, store: stores.pluginStore() });
 
   const ctx: Ctx = {
     db,
@@ -145,7 +150,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     otpSink: options.recordRequests ? new Map() : null,
     origin: () => configuredOrigin ?? listeningOrigin,
     maxDeposit,
-    throttle: buildThrottles(app, counts),
+    throttle: buildThrottles(app, stores),
   };
   const recorded: RecordedRequest[] = [];
 

@@ -20,6 +20,10 @@ async function main(): Promise<void> {
   const maxDeposit = maxDepositText ? Number(maxDepositText) : undefined;
   if (maxDeposit !== undefined && !(maxDeposit > 0 && Number.isFinite(maxDeposit)))
     throw new Error(`MAX_DEPOSIT must be a positive number of rupees (got "${maxDepositText}")`);
+  const storeSizeText = process.env.THROTTLE_STORE_SIZE;
+  const throttleStoreSize = storeSizeText ? Number(storeSizeText) : undefined;
+  if (throttleStoreSize !== undefined && !(Number.isInteger(throttleStoreSize) && throttleStoreSize > 0))
+    throw new Error(`THROTTLE_STORE_SIZE must be a positive whole number of keys (got "${storeSizeText}")`);
   if (process.argv.includes('--reset')) {
     deleteDbFiles(dbPath);
     console.log('Database reset; demo data will be seeded again.');
@@ -35,6 +39,7 @@ async function main(): Promise<void> {
     publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
     tokenLifetimeMs,
     maxDeposit,
+    throttleStoreSize,
   });
   const address = await app.listen({ port, host });
   console.log(`Vorindel dev service listening on ${address} (API under ${address}/api/)`);

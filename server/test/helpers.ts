@@ -40,7 +40,7 @@ export interface Env {
 export async function makeEnv(
   opts: Pick<
     ServerOptions,
-    'appVersion' | 'recordRequests' | 'publicOrigin' | 'tokenLifetimeMs' | 'maxDeposit'
+    'appVersion' | 'recordRequests' | 'publicOrigin' | 'tokenLifetimeMs' | 'maxDeposit' | 'throttleStoreSize'
   > & {
     start?: Date;
   } = {},
