@@ -45,17 +45,29 @@ const PHONE_RE = /^[0-9]{10}$/;
 /** A UPI ID (name@handle) or the 10-digit number it is registered to. */
 const UPI_RE = /^(?:[A-Za-z0-9._-]+@[A-Za-z][A-Za-z0-9]*|[0-9]{10})$/;
 
-/** The wallet fields either form may send, each empty or in its shape, with the refusal naming it. */
-const WALLET_FIELDS = [
-  { field: 'pay_tm', shape: PHONE_RE, msg: 'Enter a valid 10-digit Paytm number' },
-  { field: 'phonepe', shape: PHONE_RE, msg: 'Enter a valid 10-digit PhonePe number' },
-  { field: 'upi_id', shape: UPI_RE, msg: 'Enter a valid UPI ID (e.g. name@okaxis) or 10-digit number' },
-  {
-    field: 'gpay',
-    shape: UPI_RE,
-    msg: 'Enter a valid Google Pay UPI ID (e.g. name@okaxis) or 10-digit number',
-  },
-] as const;
+const UPI_MSG = 'Enter a valid UPI ID (e.g. name@okaxis) or 10-digit number';
+
+/**
+ * The wallet fields each form sends, in the order it shows them, each empty or in its shape; a refusal
+ * names the field as that form labels it.
+ */
+const WALLET_FIELDS = {
+  upi: [
+    { field: 'pay_tm', shape: PHONE_RE, msg: 'Enter a valid 10-digit Paytm number' },
+    { field: 'phonepe', shape: PHONE_RE, msg: 'Enter a valid 10-digit PhonePe number' },
+    {
+      field: 'gpay',
+      shape: UPI_RE,
+      msg: 'Enter a valid Google Pay UPI ID (e.g. name@okaxis) or 10-digit number',
+    },
+    { field: 'upi_id', shape: UPI_RE, msg: UPI_MSG },
+  ],
+  // The bank form's one wallet number goes out as `pay_tm`.
+  '': [
+    { field: 'upi_id', shape: UPI_RE, msg: UPI_MSG },
+    { field: 'pay_tm', shape: PHONE_RE, msg: 'Enter a valid 10-digit GPay / PhonePe / Paytm number' },
+  ],
+} as const;
 
 /** Where a withdrawal by this mode would be paid, or null when the player stored nothing for it. */
 function payoutTarget(user: UserRow, mode: string): string | null {
@@ -220,12 +232,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
         if (!IFSC_RE.test(ifsc)) return fail(IFSC_MSG);
         Object.assign(changes, { bank_name: name, account_no: account, ifsc_code: ifsc });
       }
-      // The bank form carries the UPI ID and one number besides the bank; the payment form all four.
-      const walletFields =
-        b.mode === 'upi'
-          ? WALLET_FIELDS
-          : WALLET_FIELDS.filter((f) => f.field === 'upi_id' || f.field === 'pay_tm');
-      for (const { field, shape, msg } of walletFields) {
+      for (const { field, shape, msg } of WALLET_FIELDS[b.mode]) {
         const value = b[field]?.trim();
         if (value === undefined) continue;
         if (value !== '' && !shape.test(value)) return fail(msg);
