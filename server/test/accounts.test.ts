@@ -290,6 +290,28 @@ describe('a sign-up waiting for its code cannot be taken over', () => {
     }
   });
 
+  it('gives a sign-up no codes past its hour; the same details then start it afresh', async () => {
+    const env = await makeEnv();
+    try {
+      await signUp(env, owner);
+      env.clock.advanceMinutes(55);
+      assert.equal((await env.call('POST', '/api/resendOtp', { mobile_no: NEW_MOBILE })).json().status, true);
+      env.clock.advanceMinutes(7);
+      // The code resent at 55 minutes still lives, but the sign-up's hour is over.
+      assert.match((await register(env, rival)).msg, WAITING);
+      const again = await register(env, owner);
+      assert.equal(again.msg, 'OTP sent to your mobile number. Enter it to verify your account.');
+      const waiting = env.app.db
+        .prepare('SELECT expires_at FROM signups WHERE mobile_no = ?')
+        .all(NEW_MOBILE) as Array<{ expires_at: number }>;
+      assert.deepEqual(waiting, [{ expires_at: env.clock.now().getTime() + 60 * 60_000 }]);
+      assert.equal((await verify(env, env.lastOtp(NEW_MOBILE))).status, true);
+      await ownerHoldsTheAccount(env);
+    } finally {
+      await env.close();
+    }
+  });
+
   it('treats the same details again as a resend, within the codes a number may get in an hour', async () => {
     const env = await makeEnv();
     try {

@@ -61,6 +61,8 @@ interface SignupRow {
 }
 
 interface HeldSignup extends SignupRow {
+  /** When the sign-up's own wait ends. */
+  expires_at: number;
   /** When the sign-up's latest code expires. */
   held_until: number;
 }
@@ -240,9 +242,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (findUserByMobile(ctx, mobile)) return fail(REGISTERED);
       const now = ctx.now();
       const holding = heldSignup(mobile);
-      if (holding) {
-        if (!sameDetails || holding.id !== held?.id)
-          return fail(waitingMsg(holding.held_until - now.getTime()));
+      if (holding && (!sameDetails || holding.id !== held?.id))
+        return fail(waitingMsg(holding.held_until - now.getTime()));
+      // Past its hour, a sign-up takes no more codes; the same details then start it afresh below.
+      if (holding && holding.expires_at >= now.getTime()) {
         if (!otpQuotaLeft(ctx, mobile, 'signup')) return fail(OTP_QUOTA_MSG);
         if (body.notification_token)
           db.prepare('UPDATE signups SET notification_token = ? WHERE id = ?').run(
@@ -254,8 +257,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       }
       if (!otpQuotaLeft(ctx, mobile, 'signup')) return fail(OTP_QUOTA_MSG);
       const signupId = db.transaction(() => {
-        // No code of the number lives: its waiting sign-up gives way. Its codes are voided but kept, as
-        // they still count towards the number's codes per hour.
+        // No code of the number lives (or the same details renew a sign-up past its hour): the waiting
+        // sign-up gives way. Its codes are voided but kept, as they still count towards the hourly quota.
         db.prepare(
           'UPDATE otps SET dead = 1, signup_id = NULL WHERE signup_id IN (SELECT id FROM signups WHERE mobile_no = ?)',
         ).run(mobile);
