@@ -22,7 +22,7 @@ import { addExtraGames } from './extraGames';
 import type { ExtraGame } from './extraGames';
 import { alignSchedule, seed } from './seed';
 import { sha256 } from './security';
-import { ThrottleCounts, buildThrottles } from './throttle';
+import { DEFAULT_THROTTLE_STORE_SIZE, ThrottleStores, buildThrottles } from './throttle';
 import { NO_STORE, webHostHeaders } from './webHost';
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d+)?$/;
@@ -55,9 +55,14 @@ export interface ServerOptions {
   publicOrigin?: string;
   /** A token unused for this long answers as no token does. */
   tokenLifetimeMs?: number;
+  /** The largest deposit request taken, in rupees. */
+  maxDeposit?: number;
+  /** Keys each throttle limit keeps counts for; when full, new keys are refused until windows end. */
+  throttleStoreSize?: number;
 }
 
 export const DEFAULT_TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+export const DEFAULT_MAX_DEPOSIT = 100_000;
 
 /** The origin of an http(s) URL; refuses anything with more than an origin in it. */
 export function originOf(text: string): string {
@@ -97,6 +102,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const configuredOrigin = options.publicOrigin === undefined ? null : originOf(options.publicOrigin);
   const tokenLifetimeMs = options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS;
   if (!(tokenLifetimeMs > 0)) throw new Error('The token lifetime must be a positive number of milliseconds');
+  const maxDeposit = options.maxDeposit ?? DEFAULT_MAX_DEPOSIT;
+  if (!(maxDeposit > 0) || !Number.isFinite(maxDeposit))
+    throw new Error('The deposit maximum must be a positive number of rupees');
   const db = openDb(options.dbPath, now());
   if (!isSeeded(db)) await seed(db, now());
   // Demo bazi follow the clock at every start so some are always open to play.
@@ -128,8 +136,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }
   });
 
-  const counts = new ThrottleCounts(() => now().getTime());
-  await app.register(fastifyRateLimit, { global: false, store: counts.store() });
+  const stores = new ThrottleStores(
+    () => now().getTime(),
+    options.throttleStoreSize ?? DEFAULT_THROTTLE_STORE_SIZE,
+  );
+  await app.register(fastifyRateLimit, { global: false, store: stores.pluginStore() });
 
   const ctx: Ctx = {
     db,
@@ -138,7 +149,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     appVersion: options.appVersion ?? '1.1',
     otpSink: options.recordRequests ? new Map() : null,
     origin: () => configuredOrigin ?? listeningOrigin,
-    throttle: buildThrottles(app, counts),
+    maxDeposit,
+    throttle: buildThrottles(app, stores),
   };
   const recorded: RecordedRequest[] = [];
 

@@ -13,6 +13,8 @@ export interface Ctx {
   /** Origin that picture URLs are built from ("http://127.0.0.1:8080"). */
   origin: () => string;
   throttle: Throttles;
+  /** The largest deposit request taken, in rupees. */
+  maxDeposit: number;
 }
 
 export interface UserRow {

@@ -4,6 +4,18 @@ import path from 'node:path';
 
 export type Db = Database.Database;
 
+/** Amounts are numbers of rupees (up to two decimals), never the text as typed. */
+const depositsTable = (name: string) => `CREATE TABLE IF NOT EXISTS ${name} (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  amount REAL NOT NULL CHECK (typeof(amount) = 'real' AND amount > 0),
+  mobile_no TEXT NOT NULL,
+  type TEXT NOT NULL,
+  status TEXT NOT NULL DEFAULT '0',
+  title TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);`;
+
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -114,16 +126,7 @@ CREATE TABLE IF NOT EXISTS ledger (
   point INTEGER NOT NULL DEFAULT 0,
   created_at TEXT NOT NULL
 );
-CREATE TABLE IF NOT EXISTS deposits (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  user_id INTEGER NOT NULL REFERENCES users(id),
-  amount TEXT NOT NULL,
-  mobile_no TEXT NOT NULL,
-  type TEXT NOT NULL,
-  status TEXT NOT NULL DEFAULT '0',
-  title TEXT NOT NULL,
-  created_at TEXT NOT NULL
-);
+${depositsTable('deposits')}
 CREATE TABLE IF NOT EXISTS withdrawals (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES users(id),
@@ -154,8 +157,14 @@ CREATE TABLE IF NOT EXISTS rates (
 );
 `;
 
+function columnType(db: Db, table: string, column: string): string | undefined {
+  return (db.pragma(`table_info(${table})`) as Array<{ name: string; type: string }>).find(
+    (c) => c.name === column,
+  )?.type;
+}
+
 function hasColumn(db: Db, table: string, column: string): boolean {
-  return (db.pragma(`table_info(${table})`) as Array<{ name: string }>).some((c) => c.name === column);
+  return columnType(db, table, column) !== undefined;
 }
 
 /** Brings a database file of an earlier version of the service to the current tables. */
@@ -175,11 +184,53 @@ function upgrade(db: Db, now: Date): void {
       db.exec('ALTER TABLE tokens ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0');
       db.prepare('UPDATE tokens SET last_used_at = ?').run(now.getTime());
     }
+    // Deposit amounts used to be kept as the text sent ("00100"); they were checked as numbers then.
+    if (columnType(db, 'deposits', 'amount') === 'TEXT') {
+      db.exec(`${depositsTable('deposits_upgraded')}
+        INSERT INTO deposits_upgraded (id, user_id, amount, mobile_no, type, status, title, created_at)
+          SELECT id, user_id, CAST(trim(amount) AS REAL), mobile_no, type, status, title, created_at FROM deposits;
+        DROP TABLE deposits;
+        ALTER TABLE deposits_upgraded RENAME TO deposits;`);
+    }
   })();
+}
+
+/** The database file failed SQLite's own check at start; it was left as found. */
+export class DamagedDatabaseError extends Error {}
+
+const isCorruption = (err: unknown): err is Error =>
+  err instanceof Database.SqliteError && err.code.startsWith('SQLITE_CORRUPT');
+
+/**
+ * SQLite's quick check over an existing file, on a read-only connection so that a damaged file gets
+ * no checkpoint, pragma or schema step. A file that is no database at all keeps SQLite's own error.
+ */
+function checkIntact(dbPath: string): void {
+  if (dbPath === ':memory:' || !fs.existsSync(dbPath)) return;
+  const probe = new Database(dbPath, { readonly: true, fileMustExist: true });
+  let problem: string | null = null;
+  try {
+    const rows = probe.pragma('quick_check') as Array<{ quick_check: string }>;
+    if (rows.length !== 1 || rows[0].quick_check !== 'ok')
+      problem = rows.map((r) => r.quick_check).join('; ');
+  } catch (err) {
+    if (!isCorruption(err)) throw err;
+    problem = err.message;
+  } finally {
+    probe.close();
+  }
+  if (problem !== null) {
+    const reason = problem.replace(/\s+/g, ' ').trim();
+    throw new DamagedDatabaseError(
+      `The database ${dbPath} is damaged (${reason.length > 160 ? `${reason.slice(0, 157)}...` : reason}). ` +
+        'It was left as it is; to start afresh with the demo data, run: npm run serve -- --reset',
+    );
+  }
 }
 
 export function openDb(dbPath: string, now = new Date()): Db {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
+  checkIntact(dbPath);
   const db = new Database(dbPath);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');

@@ -5,7 +5,7 @@ import { deleteDbFiles } from './db';
 import { DEMO_MOBILE, DEMO_PASSWORD } from './seed';
 
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
-const DB_PATH = path.join(REPO_ROOT, 'server', 'data', 'vorindel.db');
+const DEFAULT_DB_PATH = path.join(REPO_ROOT, 'server', 'data', 'vorindel.db');
 
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
@@ -15,20 +15,31 @@ async function main(): Promise<void> {
   const tokenLifetimeMs = lifetimeDays ? Number(lifetimeDays) * 24 * 60 * 60 * 1000 : undefined;
   if (tokenLifetimeMs !== undefined && !(tokenLifetimeMs > 0))
     throw new Error(`TOKEN_LIFETIME_DAYS must be a positive number of days (got "${lifetimeDays}")`);
+  const dbPath = process.env.DB_FILE ? path.resolve(process.env.DB_FILE) : DEFAULT_DB_PATH;
+  const maxDepositText = process.env.MAX_DEPOSIT;
+  const maxDeposit = maxDepositText ? Number(maxDepositText) : undefined;
+  if (maxDeposit !== undefined && !(maxDeposit > 0 && Number.isFinite(maxDeposit)))
+    throw new Error(`MAX_DEPOSIT must be a positive number of rupees (got "${maxDepositText}")`);
+  const storeSizeText = process.env.THROTTLE_STORE_SIZE;
+  const throttleStoreSize = storeSizeText ? Number(storeSizeText) : undefined;
+  if (throttleStoreSize !== undefined && !(Number.isInteger(throttleStoreSize) && throttleStoreSize > 0))
+    throw new Error(`THROTTLE_STORE_SIZE must be a positive whole number of keys (got "${storeSizeText}")`);
   if (process.argv.includes('--reset')) {
-    deleteDbFiles(DB_PATH);
+    deleteDbFiles(dbPath);
     console.log('Database reset; demo data will be seeded again.');
   }
   const distDir = path.join(REPO_ROOT, 'dist');
   const staticDir = fs.existsSync(path.join(distDir, 'index.html')) ? distDir : undefined;
 
   const app = await buildServer({
-    dbPath: DB_PATH,
+    dbPath,
     staticDir,
     recordRequests,
     accessLog: (line) => console.log(line),
     publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
     tokenLifetimeMs,
+    maxDeposit,
+    throttleStoreSize,
   });
   const address = await app.listen({ port, host });
   console.log(`Vorindel dev service listening on ${address} (API under ${address}/api/)`);

@@ -270,7 +270,7 @@ export async function seed(db: Db, now: Date): Promise<void> {
       const status = ['1', '1', '0', '2'][i % 4];
       insertDeposit.run(
         userId,
-        String(100 * ((i % 9) + 1)),
+        100 * ((i % 9) + 1),
         DEMO_MOBILE,
         type,
         status,

@@ -170,83 +170,191 @@ describe('a sign-up waiting for its code cannot be taken over', () => {
     fullname: 'Asha Roy',
     refercode: '',
   };
-  // A second sign-up of the same number, with the demo player as referrer.
+  // Another sign-up of the same number, with the demo player as referrer.
   const rival: SignUpDetails = {
     mobile_no: NEW_MOBILE,
     password: 'rival-pass',
     fullname: 'Mallory',
     refercode: 'VRDEMO01',
   };
+  const WAITING =
+    /^A sign-up is already waiting for this number\. Enter the OTP sent to it, or sign up again once that OTP expires in (\d+) minutes?\.$/;
+  const register = async (env: Env, details: SignUpDetails, push = 'push') =>
+    (await env.call('POST', '/api/registerWithOutOtp', { notification_token: push, ...details })).json();
+  const verify = async (env: Env, otp: string) =>
+    (await env.call('POST', '/api/verifyOtp', { mobile_no: NEW_MOBILE, otp })).json();
   const signIn = async (env: Env, password: string) =>
     (await env.call('POST', '/api/login', { mobile_no: NEW_MOBILE, password })).json();
+  /** Signs in with the owner's password only, as the owner, with no referral paid to the rival's referrer. */
+  const ownerHoldsTheAccount = async (env: Env) => {
+    assert.equal((await signIn(env, rival.password)).status, false);
+    const session = await signIn(env, owner.password);
+    assert.equal(session.status, true, JSON.stringify(session));
+    assert.equal(session.data[0].name, owner.fullname);
+    assert.equal(env.balance(DEMO_MOBILE), 5000);
+  };
 
-  for (const [label, chosen, other, bonus] of [
-    ["the owner's code activates the owner's details", owner, rival, 0],
-    ["the second request's code activates its own details", rival, owner, 50],
-  ] as const) {
-    it(label, async () => {
+  // Any one detail differing from the owner's makes another sign-up.
+  const rivals: Array<[string, SignUpDetails]> = [
+    ['other details throughout', rival],
+    ['another password', { ...owner, password: rival.password }],
+    ['another name', { ...owner, fullname: rival.fullname }],
+    ['another referral code', { ...owner, refercode: rival.refercode }],
+  ];
+  for (const [label, other] of rivals) {
+    it(`refuses a sign-up with ${label} while the code lives; the owner's newest code opens the owner's account`, async () => {
       const env = await makeEnv();
       try {
-        const codes = new Map([
-          [owner, await signUp(env, owner)],
-          [rival, await signUp(env, rival)],
-        ]);
-        assert.notEqual(codes.get(owner), codes.get(rival), 'each waiting code names one sign-up');
-        const verified = await env.call('POST', '/api/verifyOtp', {
-          mobile_no: NEW_MOBILE,
-          otp: codes.get(chosen),
-        });
-        assert.equal(verified.json().status, true, verified.body);
+        await signUp(env, owner);
+        env.clock.advanceMinutes(3);
+        const refused = await register(env, other);
+        assert.equal(refused.status, false);
+        assert.equal(WAITING.exec(refused.msg)?.[1], '7', refused.msg);
+        assert.equal(env.logs.filter((l) => l.startsWith(`OTP for ${NEW_MOBILE}`)).length, 1, 'no code sent');
 
-        assert.equal((await signIn(env, other.password)).status, false);
-        const session = await signIn(env, chosen.password);
-        assert.equal(session.status, true);
-        assert.equal(session.data[0].name, chosen.fullname);
-        assert.equal(
-          env.balance(DEMO_MOBILE),
-          5000 + bonus,
-          'the bonus goes to the referrer of the chosen details',
-        );
-        const late = await env.call('POST', '/api/verifyOtp', {
-          mobile_no: NEW_MOBILE,
-          otp: codes.get(other),
-        });
-        assert.match(late.json().msg, /already verified/i);
+        // The owner sends the form again (another push token does not count): a resend.
+        const again = await register(env, owner, 'another-push');
+        assert.deepEqual([again.status, again.msg], [true, 'A new OTP has been sent to your mobile number']);
+        const newest = env.lastOtp(NEW_MOBILE);
+        env.clock.advanceMinutes(9);
+        assert.match((await register(env, other)).msg, WAITING, 'the resend renewed the hold');
+
+        assert.equal((await verify(env, newest)).status, true);
+        await ownerHoldsTheAccount(env);
       } finally {
         await env.close();
       }
     });
   }
 
-  it('refuses a resend while rival sign-ups wait, and takes the form again', async () => {
+  it('takes one of twenty parallel sign-ups of a free number and refuses the rest', async () => {
     const env = await makeEnv();
     try {
-      await signUp(env, owner);
-      await signUp(env, rival);
-      const resend = (await env.call('POST', '/api/resendOtp', { mobile_no: NEW_MOBILE })).json();
-      assert.equal(resend.status, false);
-      assert.match(resend.msg, /more than one sign-up is waiting/i);
-      const again = await signUp(env, owner);
-      await env.call('POST', '/api/verifyOtp', { mobile_no: NEW_MOBILE, otp: again });
-      assert.equal((await signIn(env, owner.password)).status, true);
+      const answers = await Promise.all(
+        Array.from({ length: 20 }, (_, i) => register(env, { ...rival, password: `rival-pass-${i}` })),
+      );
+      const accepted = answers.filter((a) => a.status === true);
+      assert.equal(accepted.length, 1, JSON.stringify(answers));
+      for (const a of answers.filter((x) => x.status !== true)) assert.match(a.msg, WAITING);
+      const waiting = env.app.db
+        .prepare('SELECT COUNT(*) AS n FROM signups WHERE mobile_no = ?')
+        .get(NEW_MOBILE);
+      assert.deepEqual(waiting, { n: 1 });
     } finally {
       await env.close();
     }
   });
 
-  it('counts a wrong code against every waiting code, so rival sign-ups add no guesses', async () => {
+  it('takes a new sign-up once the code has expired, voiding the waiting one and its codes', async () => {
     const env = await makeEnv();
     try {
-      const codes = [await signUp(env, owner), await signUp(env, rival)];
-      const wrong = ['0000', '0001', '0002', '0003', '0004', '0005', '0006'].filter(
-        (c) => !codes.includes(c),
+      await signUp(env, owner);
+      env.clock.advanceMinutes(9.9);
+      assert.equal(WAITING.exec((await register(env, rival)).msg)?.[1], '1');
+      env.clock.advanceMinutes(0.2);
+      const rivalCode = await signUp(env, rival);
+
+      const signups = env.app.db.prepare('SELECT name FROM signups WHERE mobile_no = ?').all(NEW_MOBILE);
+      assert.deepEqual(signups, [{ name: rival.fullname }]);
+      const codes = env.app.db
+        .prepare('SELECT signup_id IS NULL AS detached, dead FROM otps WHERE mobile_no = ? ORDER BY id')
+        .all(NEW_MOBILE);
+      assert.deepEqual(codes, [
+        { detached: 1, dead: 1 },
+        { detached: 0, dead: 0 },
+      ]);
+      assert.equal((await verify(env, rivalCode)).status, true);
+      const session = await signIn(env, rival.password);
+      assert.equal(session.data[0].name, rival.fullname);
+      assert.equal((await signIn(env, owner.password)).status, false);
+    } finally {
+      await env.close();
+    }
+  });
+
+  it('keeps the number held by a code killed by wrong tries; the owner resends and gets in', async () => {
+    const env = await makeEnv();
+    try {
+      const code = await signUp(env, owner);
+      const wrong = ['0000', '0001', '0002', '0003', '0004', '0005'].filter((c) => c !== code).slice(0, 5);
+      for (const otp of wrong) await verify(env, otp);
+      assert.match((await verify(env, code)).msg, /request a new one/i, 'the fifth miss killed the code');
+      assert.match((await register(env, rival)).msg, WAITING);
+
+      const resend = await env.call('POST', '/api/resendOtp', { mobile_no: NEW_MOBILE });
+      assert.equal(resend.json().status, true, resend.body);
+      assert.equal((await verify(env, env.lastOtp(NEW_MOBILE))).status, true);
+      await ownerHoldsTheAccount(env);
+    } finally {
+      await env.close();
+    }
+  });
+
+  it('gives a sign-up no codes past its hour; the same details then start it afresh', async () => {
+    const env = await makeEnv();
+    try {
+      await signUp(env, owner);
+      env.clock.advanceMinutes(55);
+      assert.equal((await env.call('POST', '/api/resendOtp', { mobile_no: NEW_MOBILE })).json().status, true);
+      env.clock.advanceMinutes(7);
+      // The code resent at 55 minutes still lives, but the sign-up's hour is over.
+      assert.match((await register(env, rival)).msg, WAITING);
+      const again = await register(env, owner);
+      assert.equal(again.msg, 'OTP sent to your mobile number. Enter it to verify your account.');
+      const waiting = env.app.db
+        .prepare('SELECT expires_at FROM signups WHERE mobile_no = ?')
+        .all(NEW_MOBILE) as Array<{ expires_at: number }>;
+      assert.deepEqual(waiting, [{ expires_at: env.clock.now().getTime() + 60 * 60_000 }]);
+      assert.equal((await verify(env, env.lastOtp(NEW_MOBILE))).status, true);
+      await ownerHoldsTheAccount(env);
+    } finally {
+      await env.close();
+    }
+  });
+
+  it('treats the same details again as a resend, within the codes a number may get in an hour', async () => {
+    const env = await makeEnv();
+    try {
+      await signUp(env, owner);
+      for (let i = 1; i < 10; i++) assert.equal((await register(env, owner)).status, true, `resend ${i}`);
+      assert.equal(
+        (await register(env, owner)).msg,
+        'Too many OTP requests for this number. Please try again later.',
       );
-      for (const otp of wrong.slice(0, 5))
-        await env.call('POST', '/api/verifyOtp', { mobile_no: NEW_MOBILE, otp });
-      for (const otp of codes) {
-        const res = (await env.call('POST', '/api/verifyOtp', { mobile_no: NEW_MOBILE, otp })).json();
-        assert.match(res.msg, /request a new one/i);
-      }
+      assert.equal(
+        (await env.call('POST', '/api/resendOtp', { mobile_no: NEW_MOBILE })).json().msg,
+        'Too many OTP requests for this number. Please try again later.',
+      );
+      // Giving way to a new sign-up does not hand out a fresh hour of codes.
+      env.clock.advanceMinutes(11);
+      assert.equal(
+        (await register(env, rival)).msg,
+        'Too many OTP requests for this number. Please try again later.',
+      );
+    } finally {
+      await env.close();
+    }
+  });
+
+  it('refuses a resend while rival sign-ups wait in a file of the earlier service', async () => {
+    const env = await makeEnv();
+    try {
+      await signUp(env, owner);
+      // The earlier service let a second sign-up of a waiting number in beside the first.
+      const { db } = env.app;
+      const nowMs = env.clock.now().getTime();
+      const second = db
+        .prepare(
+          `INSERT INTO signups (mobile_no, name, password_hash, referred_by, notification_token, expires_at, created_at)
+           VALUES (?, 'Mallory', 'x', NULL, NULL, ?, '')`,
+        )
+        .run(NEW_MOBILE, nowMs + 60 * 60_000).lastInsertRowid;
+      db.prepare(
+        `INSERT INTO otps (mobile_no, purpose, code_hash, expires_at, created_at, signup_id) VALUES (?, 'signup', 'h', ?, '', ?)`,
+      ).run(NEW_MOBILE, nowMs + 10 * 60_000, second);
+      const resend = (await env.call('POST', '/api/resendOtp', { mobile_no: NEW_MOBILE })).json();
+      assert.equal(resend.status, false);
+      assert.match(resend.msg, /more than one sign-up is waiting/i);
     } finally {
       await env.close();
     }

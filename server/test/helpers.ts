@@ -38,7 +38,10 @@ export interface Env {
 }
 
 export async function makeEnv(
-  opts: Pick<ServerOptions, 'appVersion' | 'recordRequests' | 'publicOrigin' | 'tokenLifetimeMs'> & {
+  opts: Pick<
+    ServerOptions,
+    'appVersion' | 'recordRequests' | 'publicOrigin' | 'tokenLifetimeMs' | 'maxDeposit' | 'throttleStoreSize'
+  > & {
     start?: Date;
   } = {},
 ): Promise<Env> {

@@ -211,7 +211,11 @@ describe('arbitrary bodies and queries never answer 5xx', () => {
     ['POST', '/api/playGame', ['game_id', 'game_type', 'bazi_id', 'game', 'bet_detail', 'noOfBet']],
     ['POST', '/api/withdraw', ['amount', 'transfer_mode']],
     ['POST', '/api/recharge', ['amount', 'mobile_no', 'type']],
-    ['PUT', '/api/update-withdraw-detail', ['mode', 'name', 'account_no', 'upi_id']],
+    [
+      'PUT',
+      '/api/update-withdraw-detail',
+      ['mode', 'name', 'account_no', 'ifsc_code', 'pay_tm', 'phonepe', 'gpay', 'upi_id'],
+    ],
   ];
   // Plain JSON, values the service looks for, and bid-shaped lists.
   const member = fc.oneof(
@@ -227,6 +231,12 @@ describe('arbitrary bodies and queries never answer 5xx', () => {
       'single',
       'bank',
       'reset',
+      '',
+      'upi',
+      'SBIN0001234',
+      '123456789012',
+      'me@okaxis',
+      '9999999999999999',
     ),
     fc.constantFrom(1, 2, 100, 600, null),
     fc.array(fc.record({ digit: fc.oneof(fc.jsonValue(), fc.constant('7')), amount: fc.jsonValue() })),

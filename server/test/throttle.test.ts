@@ -25,8 +25,8 @@ async function fail(env: Env, times: number, mobile = DEMO_MOBILE): Promise<void
   }
 }
 
-async function withEnv(run: (env: Env) => Promise<void>): Promise<void> {
-  const env = await makeEnv();
+async function withEnv(run: (env: Env) => Promise<void>, throttleStoreSize?: number): Promise<void> {
+  const env = await makeEnv({ throttleStoreSize });
   try {
     await run(env);
   } finally {
@@ -159,4 +159,91 @@ describe('OTP requests and entries per address', () => {
         assert.doesNotMatch((await c.attempt(env, c.limit, '10.0.0.2')).json().msg, c.refusal);
       }));
   }
+});
+
+describe('a flood of new keys', () => {
+  // Each limit's store holds this many keys here (addresses or numbers), so a flood overflows it quickly.
+  const SIZE = 8;
+  const JUDGED = /^Invalid mobile number or password$/;
+  const made = (i: number) => `93${String(i).padStart(8, '0')}`;
+  const attempt = async (env: Env, mobile: string, from: string) =>
+    (await signIn(env, 'wrong-pass', mobile, from)).json().msg as string;
+
+  it('from one address never lifts a lock: refused attempts and malformed numbers take no slot', () =>
+    withEnv(async (env) => {
+      await fail(env, PER_NUMBER);
+      for (let i = PER_NUMBER; i < PER_ADDRESS; i++)
+        assert.match(await attempt(env, DEMO_MOBILE, '127.0.0.1'), THROTTLED);
+      // Refused by the address's limit, a flood of made-up numbers leaves no key behind.
+      for (let i = 0; i < 300; i++) {
+        const mobile = i % 3 === 0 ? `x${i}` : i % 3 === 1 ? String(i) : made(i);
+        assert.match(await attempt(env, mobile, '127.0.0.1'), THROTTLED, `flood ${i}`);
+      }
+      // Texts that are no number are judged and never counted per number.
+      for (let i = 0; i < PER_ADDRESS - 1; i++)
+        assert.match(
+          await attempt(env, ['12345', `+91${made(i)}`, `${made(i)} `][i % 3], '10.0.0.1'),
+          JUDGED,
+        );
+      // So every slot but the lock's is still free for numbers...
+      for (let i = 0; i < SIZE - 1; i++) assert.match(await attempt(env, made(1000 + i), '10.0.0.2'), JUDGED);
+      // ...and that is all the store takes.
+      assert.match(await attempt(env, made(2000), '10.0.0.2'), THROTTLED);
+
+      assert.match((await signIn(env, DEMO_PASSWORD, DEMO_MOBILE, '10.0.0.3')).json().msg, THROTTLED);
+    }, SIZE));
+
+  it('refuses new numbers when the store is full rather than forget the lock, until windows end', () =>
+    withEnv(async (env) => {
+      await fail(env, PER_NUMBER);
+      for (let i = 0; i < SIZE - 1; i++) assert.match(await attempt(env, made(i), '10.0.0.1'), JUDGED);
+      // Five more addresses, each inside its own limit, try new numbers: no room, and no slot is freed.
+      for (let i = 0; i < 5 * (PER_ADDRESS - 1); i++) {
+        const refused = await signIn(env, 'wrong-pass', made(100 + i), `10.0.1.${i % 5}`);
+        assert.match(refused.json().msg, THROTTLED, `new number ${i}`);
+        assert.equal(refused.headers['retry-after'], '900');
+      }
+      // Numbers already counted are still judged, and the lock holds.
+      assert.match(await attempt(env, made(0), '10.0.0.1'), JUDGED);
+      assert.match((await signIn(env, DEMO_PASSWORD, DEMO_MOBILE, '10.0.0.1')).json().msg, THROTTLED);
+
+      env.clock.advanceMinutes(15);
+      assert.match(await attempt(env, made(500), '10.0.1.0'), JUDGED);
+      assert.equal((await signIn(env, DEMO_PASSWORD)).json().status, true);
+    }, SIZE));
+
+  it('from many addresses neither frees a locked address nor resets its OTP requests', () =>
+    withEnv(async (env) => {
+      const locked = '192.0.2.1';
+      for (let i = 0; i < PER_ADDRESS; i++) await attempt(env, DEMO_MOBILE, locked);
+      const otpRequest = (from: string, i: number) =>
+        env.app
+          .inject({
+            method: 'POST',
+            url: '/api/forgotpasswordOtp',
+            payload: { mobile_no: made(i) },
+            remoteAddress: from,
+          })
+          .then((res) => res.json().msg as string);
+      for (let i = 0; i < LIMITS.otpRequestsPerAddress.max; i++) await otpRequest(locked, i);
+      const OTP_REFUSED = /too many otp requests from this network/i;
+      assert.match(await otpRequest(locked, 99), OTP_REFUSED);
+
+      // Three hundred new addresses: the first to fill each store are served, the rest refused.
+      const tally = { judged: 0, signInRefused: 0, codesRefused: 0 };
+      for (let i = 0; i < 300; i++) {
+        const from = `10.1.${Math.floor(i / 250)}.${i % 250}`;
+        if (JUDGED.test(await attempt(env, made(1000 + i), from))) tally.judged++;
+        else tally.signInRefused++;
+        if (OTP_REFUSED.test(await otpRequest(from, 2000 + i))) tally.codesRefused++;
+      }
+      assert.deepEqual(tally, {
+        judged: SIZE - 1,
+        signInRefused: 300 - (SIZE - 1),
+        codesRefused: 300 - (SIZE - 1),
+      });
+
+      assert.match((await signIn(env, DEMO_PASSWORD, '9000000003', locked)).json().msg, THROTTLED);
+      assert.match(await otpRequest(locked, 98), OTP_REFUSED);
+    }, SIZE));
 });

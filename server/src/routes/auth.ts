@@ -12,6 +12,7 @@ import {
 } from '../context';
 import { OTP_QUOTA_MSG, checkOtp, issueOtp, otpQuotaLeft } from '../otp';
 import { hashPassword, newReferCode, newToken, sha256, verifyPassword } from '../security';
+import { waitText } from '../throttle';
 
 const text = (max: number) => ({ type: 'string', maxLength: max }) as const;
 const MIN_PASSWORD = 4;
@@ -59,6 +60,16 @@ interface SignupRow {
   notification_token: string | null;
 }
 
+interface HeldSignup extends SignupRow {
+  /** When the sign-up's own wait ends. */
+  expires_at: number;
+  /** When the sign-up's latest code expires. */
+  held_until: number;
+}
+
+const waitingMsg = (ms: number) =>
+  `A sign-up is already waiting for this number. Enter the OTP sent to it, or sign up again once that OTP expires in ${waitText(ms)}.`;
+
 function isUniqueViolation(err: unknown): boolean {
   return (
     typeof err === 'object' &&
@@ -89,6 +100,20 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     db
       .prepare('SELECT id FROM signups WHERE mobile_no = ? AND expires_at >= ? ORDER BY id DESC')
       .all(mobile, ctx.now().getTime()) as Array<{ id: number }>;
+
+  /**
+   * The number's sign-up with a code that has not expired: it holds the number until then. A code killed
+   * by wrong tries holds it as well, so guessing badly cannot free the number for another sign-up.
+   */
+  const heldSignup = (mobile: string) => {
+    const nowMs = ctx.now().getTime();
+    return db
+      .prepare(
+        `SELECT s.*, MAX(o.expires_at) AS held_until FROM signups s JOIN otps o ON o.signup_id = s.id
+         WHERE s.mobile_no = ? GROUP BY s.id HAVING held_until >= ? ORDER BY s.id DESC LIMIT 1`,
+      )
+      .get(mobile, nowMs) as HeldSignup | undefined;
+  };
 
   /** Opens the account with the details sent along with the sign-up the code was issued for. */
   const activate = (signupId: number, notificationToken: string | null): UserRow | null => {
@@ -205,28 +230,58 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
         if (!referrer) return fail('Invalid referral code');
         referrerId = referrer.id;
       }
-      const passwordHash = await hashPassword(body.password);
+      // The same details again (the push token aside) are a resend; other details wait for the code.
+      const held = heldSignup(mobile);
+      const sameDetails =
+        held !== undefined &&
+        held.name === fullname &&
+        held.referred_by === referrerId &&
+        (await verifyPassword(body.password, held.password_hash));
+      const passwordHash = sameDetails ? held.password_hash : await hashPassword(body.password);
+      // No await from here on, so the number's state read below is the one written.
       if (findUserByMobile(ctx, mobile)) return fail(REGISTERED);
-      if (!otpQuotaLeft(ctx, mobile, 'signup')) return fail(OTP_QUOTA_MSG);
       const now = ctx.now();
-      // Sign-ups long past their hour (and their codes) are dropped; a newer one never replaces another.
-      db.prepare('DELETE FROM signups WHERE expires_at < ?').run(now.getTime() - SIGNUP_TTL_MS);
-      const signupId = Number(
-        db
-          .prepare(
-            `INSERT INTO signups (mobile_no, name, password_hash, referred_by, notification_token, expires_at, created_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            mobile,
-            fullname,
-            passwordHash,
-            referrerId,
-            body.notification_token || null,
-            now.getTime() + SIGNUP_TTL_MS,
-            now.toISOString(),
-          ).lastInsertRowid,
-      );
+      const holding = heldSignup(mobile);
+      if (holding && (!sameDetails || holding.id !== held?.id))
+        return fail(waitingMsg(holding.held_until - now.getTime()));
+      // Past its hour, a sign-up takes no more codes; the same details then start it afresh below.
+      if (holding && holding.expires_at >= now.getTime()) {
+        if (!otpQuotaLeft(ctx, mobile, 'signup')) return fail(OTP_QUOTA_MSG);
+        if (body.notification_token)
+          db.prepare('UPDATE signups SET notification_token = ? WHERE id = ?').run(
+            body.notification_token,
+            holding.id,
+          );
+        issueOtp(ctx, mobile, 'signup', holding.id);
+        return ok('A new OTP has been sent to your mobile number', { data: { mobile_no: mobile } });
+      }
+      if (!otpQuotaLeft(ctx, mobile, 'signup')) return fail(OTP_QUOTA_MSG);
+      const signupId = db.transaction(() => {
+        // No code of the number lives (or the same details renew a sign-up past its hour): the waiting
+        // sign-up gives way. Its codes are voided but kept, as they still count towards the hourly quota.
+        db.prepare(
+          'UPDATE otps SET dead = 1, signup_id = NULL WHERE signup_id IN (SELECT id FROM signups WHERE mobile_no = ?)',
+        ).run(mobile);
+        db.prepare('DELETE FROM signups WHERE mobile_no = ?').run(mobile);
+        // Other numbers' sign-ups long past their hour (and their codes) are dropped.
+        db.prepare('DELETE FROM signups WHERE expires_at < ?').run(now.getTime() - SIGNUP_TTL_MS);
+        return Number(
+          db
+            .prepare(
+              `INSERT INTO signups (mobile_no, name, password_hash, referred_by, notification_token, expires_at, created_at)
+               VALUES (?, ?, ?, ?, ?, ?, ?)`,
+            )
+            .run(
+              mobile,
+              fullname,
+              passwordHash,
+              referrerId,
+              body.notification_token || null,
+              now.getTime() + SIGNUP_TTL_MS,
+              now.toISOString(),
+            ).lastInsertRowid,
+        );
+      })();
       issueOtp(ctx, mobile, 'signup', signupId);
       return ok('OTP sent to your mobile number. Enter it to verify your account.', {
         data: { mobile_no: mobile },

@@ -26,7 +26,7 @@ const TRANSFER_MODES: ReadonlyMap<string, string> = new Map([
 ]);
 
 interface DetailBody {
-  mode?: string;
+  mode: '' | 'upi';
   name?: string;
   account_no?: string;
   ifsc_code?: string;
@@ -35,6 +35,39 @@ interface DetailBody {
   phonepe?: string;
   upi_id?: string;
 }
+
+/** Four letters of the bank, a zero, six letters or digits of the branch (checked upper-cased). */
+const IFSC_RE = /^[A-Z]{4}0[A-Z0-9]{6}$/;
+const IFSC_MSG = 'Enter a valid IFSC code, e.g. SBIN0001234';
+/** Indian account numbers run from 9 to 18 digits. */
+const ACCOUNT_RE = /^[0-9]{9,18}$/;
+const PHONE_RE = /^[0-9]{10}$/;
+/** A UPI ID (name@handle) or the 10-digit number it is registered to. */
+const UPI_RE = /^(?:[A-Za-z0-9._-]+@[A-Za-z][A-Za-z0-9]*|[0-9]{10})$/;
+
+const UPI_MSG = 'Enter a valid UPI ID (e.g. name@okaxis) or 10-digit number';
+
+/**
+ * The wallet fields each form sends, in the order it shows them, each empty or in its shape; a refusal
+ * names the field as that form labels it.
+ */
+const WALLET_FIELDS = {
+  upi: [
+    { field: 'pay_tm', shape: PHONE_RE, msg: 'Enter a valid 10-digit Paytm number' },
+    { field: 'phonepe', shape: PHONE_RE, msg: 'Enter a valid 10-digit PhonePe number' },
+    {
+      field: 'gpay',
+      shape: UPI_RE,
+      msg: 'Enter a valid Google Pay UPI ID (e.g. name@okaxis) or 10-digit number',
+    },
+    { field: 'upi_id', shape: UPI_RE, msg: UPI_MSG },
+  ],
+  // The bank form's one wallet number goes out as `pay_tm`.
+  '': [
+    { field: 'upi_id', shape: UPI_RE, msg: UPI_MSG },
+    { field: 'pay_tm', shape: PHONE_RE, msg: 'Enter a valid 10-digit GPay / PhonePe / Paytm number' },
+  ],
+} as const;
 
 /** Where a withdrawal by this mode would be paid, or null when the player stored nothing for it. */
 function payoutTarget(user: UserRow, mode: string): string | null {
@@ -57,6 +90,14 @@ function payoutTarget(user: UserRow, mode: string): string | null {
 
 class LowBalance extends Error {}
 
+/** Rupees as players read them: 1,00,000 (the last three digits, then pairs). */
+export function indianGrouping(rupees: number): string {
+  const [whole, fraction] = String(rupees).split('.');
+  const head = whole.slice(0, -3).replace(/\B(?=(\d{2})+$)/g, ',');
+  const grouped = head ? `${head},${whole.slice(-3)}` : whole;
+  return fraction ? `${grouped}.${fraction}` : grouped;
+}
+
 const text = (max: number) => ({ type: 'string', maxLength: max }) as const;
 
 export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -78,15 +119,18 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
       const user = currentUser(req);
       const { amount, mobile_no, type } = req.body;
       const minDeposit = Number(readSettings(ctx).min_deposit) || 0;
-      if (!/^[0-9]+(\.[0-9]{1,2})?$/.test(amount.trim())) return fail('Enter a valid amount');
-      const value = Number(amount.trim());
+      const typed = amount.trim();
+      if (!/^[0-9]+(\.[0-9]{1,2})?$/.test(typed)) return fail('Enter a valid amount');
+      // Stored as the number it reads as: "00100" is 100.
+      const value = Number(typed);
       if (value <= 0 || value < minDeposit) return fail(`Minimum deposit is ₹${minDeposit}`);
+      if (value > ctx.maxDeposit) return fail(`Maximum deposit is ₹${indianGrouping(ctx.maxDeposit)}`);
       if (!MOBILE_RE.test(mobile_no)) return fail('Enter a valid 10-digit mobile number');
       const label = DEPOSIT_TYPES.get(type);
       if (!label) return fail('Select payment method!');
       db.prepare(
         'INSERT INTO deposits (user_id, amount, mobile_no, type, status, title, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      ).run(user.id, amount.trim(), mobile_no, type, '0', `Deposit via ${label}`, ctx.now().toISOString());
+      ).run(user.id, value, mobile_no, type, '0', `Deposit via ${label}`, ctx.now().toISOString());
       return ok('Deposit request submitted. Your wallet will be credited after verification.');
     },
   );
@@ -126,6 +170,9 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
             : `Please save your ${label} details before withdrawing`,
         );
       }
+      // Details saved before the IFSC was checked may hold none, or a malformed one.
+      if (transfer_mode === 'bank' && !IFSC_RE.test(user.ifsc_code ?? ''))
+        return fail('Please update your bank details with a valid IFSC code first');
       const stamp = ctx.now().toISOString();
       const withdraw = db.transaction(() => {
         const debited = db
@@ -156,8 +203,10 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
       schema: {
         body: {
           type: 'object',
+          required: ['mode'],
           properties: {
-            mode: text(16),
+            // "" is the bank-details form, "upi" the payment-details form.
+            mode: { type: 'string', enum: ['', 'upi'] },
             name: text(100),
             account_no: text(34),
             ifsc_code: text(20),
@@ -173,28 +222,23 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
       const user = currentUser(req);
       const b = req.body;
       const changes: Record<string, string> = {};
-      const keep = (column: string, value: string | undefined) => {
-        if (value !== undefined) changes[column] = value.trim();
-      };
-      let msg: string;
-      if (b.mode === 'upi') {
-        keep('pay_tm', b.pay_tm);
-        keep('phonepe', b.phonepe);
-        keep('gpay', b.gpay);
-        keep('upi_id', b.upi_id);
-        msg = 'Payment details saved';
-      } else {
+      // Checked in the order the form shows its fields, so the first wrong one is named.
+      if (b.mode === '') {
         const name = (b.name ?? '').trim();
         const account = (b.account_no ?? '').trim();
+        const ifsc = (b.ifsc_code ?? '').trim().toUpperCase();
         if (!name) return fail('Bank name is required');
-        if (!/^[0-9]{6,20}$/.test(account)) return fail('Enter a valid account number (6 to 20 digits)');
-        changes.bank_name = name;
-        changes.account_no = account;
-        changes.ifsc_code = (b.ifsc_code ?? '').trim().toUpperCase();
-        keep('pay_tm', b.pay_tm);
-        keep('upi_id', b.upi_id);
-        msg = 'Bank details updated';
+        if (!ACCOUNT_RE.test(account)) return fail('Enter a valid account number (9 to 18 digits)');
+        if (!IFSC_RE.test(ifsc)) return fail(IFSC_MSG);
+        Object.assign(changes, { bank_name: name, account_no: account, ifsc_code: ifsc });
       }
+      for (const { field, shape, msg } of WALLET_FIELDS[b.mode]) {
+        const value = b[field]?.trim();
+        if (value === undefined) continue;
+        if (value !== '' && !shape.test(value)) return fail(msg);
+        changes[field] = value;
+      }
+      const msg = b.mode === 'upi' ? 'Payment details saved' : 'Bank details updated';
       const columns = Object.keys(changes);
       if (columns.length === 0) return fail('Nothing to save');
       // Column names come from the fixed list above; values are bound.
