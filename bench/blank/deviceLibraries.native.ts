@@ -1,0 +1,10 @@
+// The device libraries the app's Android bundle imports (push, secure token store, downloads, the
+// media library, the clipboard), loaded and unused, so the Android floor holds every library the
+// app's does. Firebase messaging and the secure store have no browser side: the web build takes
+// deviceLibraries.ts, empty like the app's own browser sides of these modules.
+import '@react-native-firebase/app';
+import '@react-native-firebase/messaging';
+import 'expo-clipboard';
+import 'expo-file-system/legacy';
+import 'expo-media-library/legacy';
+import 'expo-secure-store';
