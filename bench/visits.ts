@@ -54,7 +54,7 @@ const homeTab = async (page: Page) => {
 
 export const TARGETS: Target[] = [
   { label: 'tab My Bid', marker: 'My Bid', open: tab('My Bid'), leave: homeTab },
-  { label: 'tab Result', marker: 'Result', open: tab('Result'), leave: homeTab },
+  { label: 'tab Result', marker: 'Result', open: tab('RESULT'), leave: homeTab },
   { label: 'tab Contact', marker: 'VIP Support Desk', open: tab('Contact'), leave: homeTab },
   { label: 'tab Profile', marker: 'Wallet Transfer', open: tab('Profile'), leave: homeTab },
   { label: 'menu Games Rules', marker: 'GAME RULES', open: menuEntry('Games Rules'), leave: back },
