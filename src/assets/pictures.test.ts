@@ -22,7 +22,9 @@ describe('pictures', () => {
   it('the committed files are what `npm run pictures` renders from the sources today', () => {
     const committed = fs.readdirSync(ASSETS_DIR).filter((f) => f.endsWith('.png'));
     expect(committed.sort()).toEqual([...rendered.keys()].sort());
-    const stale = [...rendered].filter(([name, png]) => !fs.readFileSync(path.join(ASSETS_DIR, name)).equals(png));
+    const stale = [...rendered].filter(
+      ([name, png]) => !fs.readFileSync(path.join(ASSETS_DIR, name)).equals(png),
+    );
     expect(stale.map(([name]) => name)).toEqual([]);
   });
 
@@ -38,5 +40,4 @@ describe('pictures', () => {
       expect(height).toBe(width);
     }
   });
-});
 });
