@@ -14,6 +14,7 @@ import { toastConfig } from '../service/toast';
 import { COLORS } from '../ui/theme';
 import { DrawerNavigator } from './DrawerNavigator';
 import { DrawerSwipeProvider } from './navigation/drawerSwipe';
+import { removeStaticSplash } from './staticSplash';
 
 function ToastHost() {
   const insets = useSafeAreaInsets();
@@ -21,6 +22,7 @@ function ToastHost() {
 }
 
 function SettingsError({ message }: { message: string }) {
+  useEffect(() => removeStaticSplash(), []);
   return (
     <View style={styles.error}>
       <Text style={styles.errorTitle}>This build cannot reach its service</Text>
