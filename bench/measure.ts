@@ -37,7 +37,11 @@ const PARTS = process.env.BENCH_PARTS?.split(',').map((p) => p.trim());
 const want = (part: string) => !PARTS || PARTS.includes(part);
 
 /** The machine's load averages over 1, 5 and 15 minutes: other work shares these cores. */
-const loadNow = () => os.loadavg().map((x) => x.toFixed(1)).join(' / ');
+const loadNow = () =>
+  os
+    .loadavg()
+    .map((x) => x.toFixed(1))
+    .join(' / ');
 
 const gameName = (n: number) => `Bench ${n} bazi`;
 /** A card's button is named by what it shows: its badge first, then the name and the rest. */
@@ -250,7 +254,9 @@ async function main(): Promise<void> {
     };
     const token = await serviceToken(server.url);
     const ms2 = (x: number) => `${x.toFixed(2)} ms`;
-    console.log(`\nChromium ${browser.version()}, headless, 390x844 at 2x, ${os.cpus().length} cores, load ${loadNow()}\n`);
+    console.log(
+      `\nChromium ${browser.version()}, headless, 390x844 at 2x, ${os.cpus().length} cores, load ${loadNow()}\n`,
+    );
     if (want('startup') || want('roads')) {
       const startup = await measureStartup(
         browser,
@@ -282,7 +288,14 @@ async function main(): Promise<void> {
     }
 
     if (want('visits')) {
-      const visits = await measureVisits(browser, contextOptions, server.url, token, VISIT_ROUNDS, VISIT_IDLE_MS);
+      const visits = await measureVisits(
+        browser,
+        contextOptions,
+        server.url,
+        token,
+        VISIT_ROUNDS,
+        VISIT_IDLE_MS,
+      );
       console.log('');
       for (const line of visits.lines) console.log(line);
       figures.push(...visits.figures);
@@ -295,21 +308,27 @@ async function main(): Promise<void> {
       await signIn(page, server.url);
       if (want('ticks')) {
         const ticks = await measureTicks(page, server.url);
-        console.log(`\nBazi list status tick, ${ticks.ticksPerRound} ticks per list and round, ${ROUNDS} rounds`);
+        console.log(
+          `\nBazi list status tick, ${ticks.ticksPerRound} ticks per list and round, ${ROUNDS} rounds`,
+        );
         for (const line of ticks.lines) console.log(line);
         figures.push(ticks.figure);
       }
       if (want('keys')) {
         const keys = await measureKeystrokes(page, server.url);
         const median = (xs: number[]) => percentile(xs, 50);
-        console.log(`\nKeystroke in a Patti grid (${keys.fieldCount} fields), ${keys.toPaint.length} keystrokes`);
+        console.log(
+          `\nKeystroke in a Patti grid (${keys.fieldCount} fields), ${keys.toPaint.length} keystrokes`,
+        );
         console.log('| from keydown to | median | p95 | max |');
         console.log('|-----------------|-------:|----:|----:|');
         for (const [label, xs] of [
           ['committed update', keys.toCommit],
           ['next paint', keys.toPaint],
         ] as const) {
-          console.log(`| ${label} | ${ms2(median(xs))} | ${ms2(percentile(xs, 95))} | ${ms2(Math.max(...xs))} |`);
+          console.log(
+            `| ${label} | ${ms2(median(xs))} | ${ms2(percentile(xs, 95))} | ${ms2(Math.max(...xs))} |`,
+          );
         }
         console.log(`(slip after typing: ${keys.bids})`);
         console.log(

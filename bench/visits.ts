@@ -32,10 +32,7 @@ async function openDrawer(page: Page) {
 
 const menuEntry = (label: string) => async (page: Page) => {
   await openDrawer(page);
-  await page
-    .getByLabel('Side menu')
-    .getByRole('button', { name: label, exact: true })
-    .click();
+  await page.getByLabel('Side menu').getByRole('button', { name: label, exact: true }).click();
 };
 
 const back = async (page: Page) => {

@@ -34,11 +34,7 @@ const whenIdle: Idle = (run) => {
  * Once the first screen's code is in, fetches the others one by one, each when the page is idle, so
  * the fetching never stands in front of what the player is doing. Returns a stop.
  */
-export function prefetchWhenIdle(
-  first: object,
-  rest: readonly object[],
-  idle: Idle = whenIdle,
-): () => void {
+export function prefetchWhenIdle(first: object, rest: readonly object[], idle: Idle = whenIdle): () => void {
   let stopped = false;
   let cancel = () => undefined as void;
   const next = (i: number) => {
