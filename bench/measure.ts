@@ -18,11 +18,11 @@ import { measureSizes } from './sizes';
 import { measureStartup } from './startup';
 import { measureVisits } from './visits';
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS) || 3;
+const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
 const SETTLE_MS = 2_000;
 const TICK_MS = 1_000;
 const KEYSTROKES = Number(process.env.BENCH_KEYSTROKES) || 30;
-const TICKS = Number(process.env.BENCH_TICKS) || 400;
+const TICKS = Number(process.env.BENCH_TICKS) || 2000;
 const LIST_SIZES = [20, 500];
 const DIST = webBuildDir();
 const BLANK_DIST = path.resolve(__dirname, 'blank', 'dist');
