@@ -2,103 +2,127 @@
 // keystroke in the bid slip), on the web build in headless Chromium against the local test
 // service, each figure a ratio against its small case or a blank page taken in the same run.
 // A script that prints figures, not a test.
+import os from 'node:os';
 import path from 'node:path';
 import { chromium as playwright } from 'playwright-core';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { startTestServer } from '../server/src/app';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../server/src/seed';
 import chromium from '../e2e/chromium.cjs';
 import { webBuildDir } from '../e2e/webBuild.cjs';
 import type { Figure } from './figures';
-import { printFigures, ratio } from './figures';
+import { median, printFigures, ratio } from './figures';
 import { measureHotPaths } from './hotpaths';
 import { roadFigure, walkRoads } from './requests';
 import { measureSizes } from './sizes';
 import { measureStartup } from './startup';
+import { measureVisits } from './visits';
 
-// A multiple of the home banner's 4 s step, so every window holds the same background work.
-const SAMPLE_MS = Number(process.env.BENCH_SAMPLE_MS) || 12_000;
-const ROUNDS = Number(process.env.BENCH_ROUNDS) || 3;
+const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
 const SETTLE_MS = 2_000;
 const TICK_MS = 1_000;
 const KEYSTROKES = Number(process.env.BENCH_KEYSTROKES) || 30;
+const TICKS = Number(process.env.BENCH_TICKS) || 2000;
 const LIST_SIZES = [20, 500];
 const DIST = webBuildDir();
 const BLANK_DIST = path.resolve(__dirname, 'blank', 'dist');
 const START_ROUNDS = Number(process.env.BENCH_START_ROUNDS) || 7;
 const SETTLE_REQUESTS_MS = 1_500;
 const HOT_ROUNDS = Number(process.env.BENCH_HOT_ROUNDS) || 3;
+const VISIT_ROUNDS = Number(process.env.BENCH_VISIT_ROUNDS) || 5;
+/** Time on Home before the first tap, as a player reads it. */
+const VISIT_IDLE_MS = 3_000;
+/** BENCH_PARTS=startup,visits,... runs only those parts (startup, roads, ticks, keys, hot, visits, sizes). */
+const PARTS = process.env.BENCH_PARTS?.split(',').map((p) => p.trim());
+const want = (part: string) => !PARTS || PARTS.includes(part);
+
+/** The machine's load averages over 1, 5 and 15 minutes: other work shares these cores. */
+const loadNow = () =>
+  os
+    .loadavg()
+    .map((x) => x.toFixed(1))
+    .join(' / ');
 
 const gameName = (n: number) => `Bench ${n} bazi`;
 /** A card's button is named by what it shows: its badge first, then the name and the rest. */
 const gameCard = (page: Page, name: string) =>
   page.getByRole('button', { name: new RegExp(`^[A-Z]+\\s*${name}\\b`) }).filter({ visible: true });
 
-interface Metrics {
-  script: number;
-  layout: number;
-  style: number;
-}
-
-async function metrics(cdp: CDPSession): Promise<Metrics> {
-  const { metrics: list } = (await cdp.send('Performance.getMetrics')) as {
-    metrics: Array<{ name: string; value: number }>;
-  };
-  const get = (name: string) => list.find((m) => m.name === name)?.value ?? 0;
-  // Seconds of main-thread time since the page started.
-  return { script: get('ScriptDuration'), layout: get('LayoutDuration'), style: get('RecalcStyleDuration') };
-}
-
 /**
- * Times each once-a-second interval callback from its start to the end of the render it schedules.
- * React queues a microtask during the callback that posts its render task; a microtask queued after
- * the callback runs after that one, so a message posted from it is handled once the render committed.
+ * Keeps the bazi list's once-a-second callback at hand, so the bench can run a few hundred of its
+ * ticks back to back instead of waiting a second for each: a single tick costs well under a
+ * millisecond, too little to time one at a time on the page's clock.
  */
 const TICK_PROBE = `(() => {
   const w = window;
-  w.__tickCosts = [];
-  w.__tickArmed = false;
-  const original = window.setInterval;
+  w.__ticks = new Map();
+  const setI = window.setInterval;
+  const clearI = window.clearInterval;
   window.setInterval = function (fn, delay, ...rest) {
-    if (delay !== ${TICK_MS} || typeof fn !== 'function') return original.call(window, fn, delay, ...rest);
-    return original.call(window, function (...args) {
-      const t0 = performance.now();
-      fn.apply(this, args);
-      queueMicrotask(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          if (w.__tickArmed) w.__tickCosts.push(performance.now() - t0);
-        };
-        channel.port2.postMessage(null);
-      });
-    }, delay, ...rest);
+    const id = setI.call(window, fn, delay, ...rest);
+    if (delay === ${TICK_MS} && typeof fn === 'function') w.__ticks.set(id, fn);
+    return id;
+  };
+  window.clearInterval = function (id) {
+    w.__ticks.delete(id);
+    return clearI.call(window, id);
   };
 })()`;
 
-interface Sample extends Metrics {
-  /** Milliseconds of each tick seen in the window, timed in the page. */
-  ticks: number[];
+/**
+ * Mean milliseconds of one tick of the open list over `count` ticks: from the callback's start to
+ * the end of the render it schedules. React queues a microtask during the callback that posts its
+ * render task; a message posted from a microtask queued after the callback is handled once that
+ * render has committed.
+ */
+const RUN_TICKS = (count: number) => `(async () => {
+  const tick = [...window.__ticks.values()].pop();
+  if (!tick) throw new Error('no list tick is running');
+  const settled = () => new Promise((resolve) => queueMicrotask(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = resolve;
+    channel.port2.postMessage(null);
+  }));
+  await settled();
+  const t0 = performance.now();
+  for (let i = 0; i < ${count}; i++) {
+    tick();
+    await settled();
+  }
+  return (performance.now() - t0) / ${count};
+})()`;
+
+/** Fresh page load (the session is kept), then the game's bazi list, drawn. */
+async function openList(page: Page, baseUrl: string, size: number): Promise<void> {
+  await page.goto(baseUrl);
+  await gameCard(page, gameName(size)).click();
+  // The list draws the cards near the screen: the first one says it is in.
+  await page.getByTestId('bazi-card-0').waitFor({ state: 'attached' });
+  // Pictures and the first ticks settle before timing.
+  await page.waitForTimeout(SETTLE_MS);
 }
 
-/** Main-thread milliseconds per second spent on the open page over the sample window. */
-async function sampleRate(page: Page): Promise<Sample> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  await page.evaluate('window.__tickCosts = []; window.__tickArmed = true;');
-  const t0 = Date.now();
-  const a = await metrics(cdp);
-  await page.waitForTimeout(SAMPLE_MS);
-  const b = await metrics(cdp);
-  const seconds = (Date.now() - t0) / 1000;
-  const ticks = (await page.evaluate('window.__tickArmed = false; window.__tickCosts')) as number[];
-  await cdp.detach();
-  const rate = (x: number, y: number) => ((y - x) * 1000) / seconds;
-  return {
-    script: rate(a.script, b.script),
-    layout: rate(a.layout, b.layout),
-    style: rate(a.style, b.style),
-    ticks,
+/** Rounds interleave the two lists so slow drifts of the machine touch both alike. */
+async function measureTicks(page: Page, baseUrl: string) {
+  const perRound = new Map<number, number[]>(LIST_SIZES.map((n) => [n, []]));
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const size of LIST_SIZES) {
+      await openList(page, baseUrl, size);
+      perRound.get(size)!.push((await page.evaluate(RUN_TICKS(TICKS))) as number);
+    }
+  }
+  const [small, large] = LIST_SIZES;
+  const of = (n: number) => perRound.get(n)!;
+  const lines = LIST_SIZES.map(
+    (n) => `  ${n} bazi: ${ms(median(of(n)))} per tick (rounds: ${of(n).map(ms).join(', ')})`,
+  );
+  const figure: Figure = {
+    name: `Bazi tick ${large} / ${small}`,
+    value: ratio(median(of(large)), median(of(small))),
+    goal: 1.5,
+    detail: `${ms(median(of(large)))} / ${ms(median(of(small)))}, mean of ${TICKS} ticks, median of ${ROUNDS} rounds`,
   };
+  return { lines, figure, ticksPerRound: TICKS };
 }
 
 async function signIn(page: Page, baseUrl: string): Promise<void> {
@@ -107,50 +131,6 @@ async function signIn(page: Page, baseUrl: string): Promise<void> {
   await page.getByPlaceholder('Enter Password').fill(DEMO_PASSWORD);
   await page.getByLabel('LOGIN NOW').click();
   await page.getByText('Popular Games').waitFor();
-}
-
-/** Fresh page load (the session is kept), then the game's bazi list, drawn. */
-async function openList(page: Page, baseUrl: string, size: number): Promise<void> {
-  await page.goto(baseUrl);
-  await gameCard(page, gameName(size)).click();
-  // The list draws the cards near the screen: the first one says it is in.
-  if (size > 0) await page.getByTestId('bazi-card-0').waitFor({ state: 'attached' });
-  else await page.getByLabel('Loading').filter({ visible: true }).waitFor({ state: 'detached' });
-  // Pictures and the first ticks settle before sampling.
-  await page.waitForTimeout(SETTLE_MS);
-}
-
-interface TickRow {
-  size: number;
-  /** Per round: scripting and layout + style milliseconds of one tick, from the CDP totals. */
-  script: number[];
-  layoutStyle: number[];
-  /** Every tick timed in the page, all rounds. */
-  direct: number[];
-}
-
-/**
- * The home screen stays mounted under the list and animates, so each round samples an empty list
- * as its baseline; rounds interleave the lists so slow drifts touch them all alike.
- */
-async function measureTicks(page: Page, baseUrl: string) {
-  const rows: TickRow[] = LIST_SIZES.map((size) => ({ size, script: [], layoutStyle: [], direct: [] }));
-  const baselines: Metrics[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    await openList(page, baseUrl, 0);
-    const baseline = await sampleRate(page);
-    baselines.push(baseline);
-    for (const row of rows) {
-      await openList(page, baseUrl, row.size);
-      const rate = await sampleRate(page);
-      // Rates are per second and the list ticks once a second: the excess is the cost of one tick.
-      const perTick = (x: number, y: number) => ((x - y) * TICK_MS) / 1000;
-      row.script.push(perTick(rate.script, baseline.script));
-      row.layoutStyle.push(perTick(rate.layout + rate.style, baseline.layout + baseline.style));
-      row.direct.push(...rate.ticks);
-    }
-  }
-  return { baselines, rows };
 }
 
 const KEY_PROBE = `(() => {
@@ -224,7 +204,6 @@ function percentile(values: number[], p: number): number {
 }
 
 const ms = (x: number) => `${x.toFixed(2)} ms`;
-const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
 
 /** A bearer token of the demo player, taken from the service directly. */
 async function serviceToken(baseUrl: string): Promise<string> {
@@ -274,100 +253,109 @@ async function main(): Promise<void> {
       hasTouch: true,
     };
     const token = await serviceToken(server.url);
-    const startup = await measureStartup(
-      browser,
-      contextOptions,
-      {
-        blank: { label: 'blank page', url: blankServer.url, marker: 'Blank page' },
-        signedOut: { label: 'signed out', url: server.url, marker: 'Welcome back, login to continue' },
-        signedIn: { label: 'signed in', url: server.url, marker: 'Popular Games', token },
-      },
-      START_ROUNDS,
-    );
-    figures.push(...startup.figures);
-    const coldStartRoad = {
-      name: 'signed-in cold start',
-      seen: startup.signedInRequests.map((r) => r.replace(/\/\d+(?=\/|$)/g, '/:id')),
-      minimum: ['GET user', 'GET getAppVersion', 'GET banners', 'GET allMatch'],
-    };
-    await saveBankDetails(server.url, token);
-    const roads = [
-      coldStartRoad,
-      ...(await walkRoads(browser, contextOptions, server.url, token, SETTLE_REQUESTS_MS)),
-    ];
-    figures.push(...roads.map(roadFigure));
-
-    const context = await browser.newContext(contextOptions);
-    await context.addInitScript(TICK_PROBE);
-    const page = await context.newPage();
-    await signIn(page, server.url);
-
-    const ticks = await measureTicks(page, server.url);
-    const keys = await measureKeystrokes(page, server.url);
-
-    const median = (xs: number[]) => percentile(xs, 50);
-    const range = (xs: number[]) => `${ms(Math.min(...xs))} .. ${ms(Math.max(...xs))}`;
+    const ms2 = (x: number) => `${x.toFixed(2)} ms`;
     console.log(
-      `\nChromium ${browser.version()}, headless, 390x844, ${ROUNDS} rounds of ${SAMPLE_MS / 1000} s per list\n`,
+      `\nChromium ${browser.version()}, headless, 390x844 at 2x, ${os.cpus().length} cores, load ${loadNow()}\n`,
     );
-    console.log('Bazi list status tick, one tick of the open list');
-    console.log(
-      '| bazi | in page: median | p95 | ticks | CDP scripting excess: median | (rounds) | CDP layout + style excess |',
-    );
-    console.log(
-      '|-----:|----------------:|----:|------:|-----------------------------:|---------:|--------------------------:|',
-    );
-    for (const r of ticks.rows) {
-      console.log(
-        `| ${r.size} | ${ms(median(r.direct))} | ${ms(percentile(r.direct, 95))} | ${r.direct.length} | ${ms(median(r.script))} | ${range(r.script)} | ${ms(median(r.layoutStyle))} |`,
+    if (want('startup') || want('roads')) {
+      const startup = await measureStartup(
+        browser,
+        contextOptions,
+        {
+          blank: { label: 'blank page', url: blankServer.url, marker: 'Blank page' },
+          signedOut: { label: 'signed out', url: server.url, marker: 'Welcome back, login to continue' },
+          signedIn: { label: 'signed in', url: server.url, marker: 'Popular Games', token },
+        },
+        START_ROUNDS,
       );
+      for (const line of startup.lines) console.log(line);
+      if (want('startup')) figures.push(...startup.figures);
+      if (want('roads')) {
+        const coldStartRoad = {
+          name: 'signed-in cold start',
+          seen: startup.signedInRequests.map((r) => r.replace(/\/\d+(?=\/|$)/g, '/:id')),
+          minimum: ['GET user', 'GET getAppVersion', 'GET banners', 'GET allMatch'],
+        };
+        await saveBankDetails(server.url, token);
+        const roads = [
+          coldStartRoad,
+          ...(await walkRoads(browser, contextOptions, server.url, token, SETTLE_REQUESTS_MS)),
+        ];
+        figures.push(...roads.map(roadFigure));
+        console.log('\nService requests per road (ids as :id):');
+        for (const r of roads) console.log(`  ${r.name}: ${r.seen.join(', ') || '(none)'}`);
+      }
     }
-    console.log(
-      'In page: from the interval callback to the end of the render it schedules. CDP: ScriptDuration per second over the window, minus an empty list, per tick.',
-    );
-    const base = ticks.baselines.map((b) => b.script);
-    console.log(`(empty-list baseline, scripting per second: ${range(base)})\n`);
-    console.log(`Keystroke in a Patti grid (${keys.fieldCount} fields), ${keys.toPaint.length} keystrokes`);
-    console.log('| from keydown to | median | p95 | max |');
-    console.log('|-----------------|-------:|----:|----:|');
-    for (const [label, xs] of [
-      ['committed update', keys.toCommit],
-      ['next paint', keys.toPaint],
-    ] as const) {
-      console.log(`| ${label} | ${ms(median(xs))} | ${ms(percentile(xs, 95))} | ${ms(Math.max(...xs))} |`);
-    }
-    console.log(`(slip after typing: ${keys.bids})`);
-    console.log(
-      `Bare text field on the same page: next paint median ${ms(median(keys.bare))}, p95 ${ms(percentile(keys.bare, 95))}\n`,
-    );
-    for (const line of startup.lines) console.log(line);
-    console.log('\nService requests per road (ids as :id):');
-    for (const r of roads) console.log(`  ${r.name}: ${r.seen.join(', ') || '(none)'}`);
 
-    const [small, large] = ticks.rows;
-    figures.push(
-      {
-        name: `Bazi tick ${large.size} / ${small.size}`,
-        // The page's clock steps by 0.1 ms: the mean over every tick sees below that step.
-        value: ratio(mean(large.direct), mean(small.direct)),
-        goal: 1.5,
-        detail: `${ms(mean(large.direct))} / ${ms(mean(small.direct))} in page, mean of ${large.direct.length} ticks`,
-      },
-      {
-        name: 'Patti keystroke / bare field, to next paint',
-        value: ratio(median(keys.toPaint), median(keys.bare)),
-        goal: 1.5,
-        detail: `${ms(median(keys.toPaint))} / ${ms(median(keys.bare))}`,
-      },
-    );
-    const hot = await measureHotPaths(browser, contextOptions, server.url, token, HOT_ROUNDS);
-    console.log('');
-    for (const line of hot.lines) console.log(line);
-    figures.push(...hot.figures);
-    const sizes = await measureSizes(DIST, BLANK_DIST);
-    console.log('');
-    for (const line of sizes.lines) console.log(line);
-    figures.push(...sizes.figures);
+    if (want('visits')) {
+      const visits = await measureVisits(
+        browser,
+        contextOptions,
+        server.url,
+        token,
+        VISIT_ROUNDS,
+        VISIT_IDLE_MS,
+      );
+      console.log('');
+      for (const line of visits.lines) console.log(line);
+      figures.push(...visits.figures);
+    }
+
+    if (want('ticks') || want('keys')) {
+      const context = await browser.newContext(contextOptions);
+      await context.addInitScript(TICK_PROBE);
+      const page = await context.newPage();
+      await signIn(page, server.url);
+      if (want('ticks')) {
+        const ticks = await measureTicks(page, server.url);
+        console.log(
+          `\nBazi list status tick, ${ticks.ticksPerRound} ticks per list and round, ${ROUNDS} rounds`,
+        );
+        for (const line of ticks.lines) console.log(line);
+        figures.push(ticks.figure);
+      }
+      if (want('keys')) {
+        const keys = await measureKeystrokes(page, server.url);
+        const median = (xs: number[]) => percentile(xs, 50);
+        console.log(
+          `\nKeystroke in a Patti grid (${keys.fieldCount} fields), ${keys.toPaint.length} keystrokes`,
+        );
+        console.log('| from keydown to | median | p95 | max |');
+        console.log('|-----------------|-------:|----:|----:|');
+        for (const [label, xs] of [
+          ['committed update', keys.toCommit],
+          ['next paint', keys.toPaint],
+        ] as const) {
+          console.log(
+            `| ${label} | ${ms2(median(xs))} | ${ms2(percentile(xs, 95))} | ${ms2(Math.max(...xs))} |`,
+          );
+        }
+        console.log(`(slip after typing: ${keys.bids})`);
+        console.log(
+          `Bare text field on the same page: next paint median ${ms2(median(keys.bare))}, p95 ${ms2(percentile(keys.bare, 95))}`,
+        );
+        figures.push({
+          name: 'Patti keystroke / bare field, to next paint',
+          value: ratio(median(keys.toPaint), median(keys.bare)),
+          goal: 1.5,
+          detail: `${ms2(median(keys.toPaint))} / ${ms2(median(keys.bare))}`,
+        });
+      }
+      await context.close();
+    }
+    if (want('hot')) {
+      const hot = await measureHotPaths(browser, contextOptions, server.url, token, HOT_ROUNDS);
+      console.log('');
+      for (const line of hot.lines) console.log(line);
+      figures.push(...hot.figures);
+    }
+    if (want('sizes')) {
+      const sizes = await measureSizes(DIST, BLANK_DIST);
+      console.log('');
+      for (const line of sizes.lines) console.log(line);
+      figures.push(...sizes.figures);
+    }
+    console.log(`\nLoad at the end: ${loadNow()}`);
     printFigures(figures);
   } finally {
     await browser?.close();

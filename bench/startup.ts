@@ -1,22 +1,35 @@
-// Cold start: from navigation to the first screen drawn, for the blank page and for the app signed
+// Cold start: from navigation to the first screen's marker text painted, for the blank page and for the app signed
 // out and signed in (a stored token), each in a fresh browser context so nothing is cached. The
 // three are interleaved round by round, so a slow spell of the machine touches them alike.
 import type { Browser, BrowserContextOptions } from 'playwright-core';
 import type { Figure } from './figures';
 import { median, ratio } from './figures';
 
-/** Records when the marker text is first in the document and when the frame holding it is painted. */
+/**
+ * The paint of the marker text, as the browser reports it (element timing): the element whose own
+ * text holds the marker is tagged as it enters the document, before its first frame is drawn. The
+ * same measure on every page, blank or not.
+ */
 const firstScreenProbe = (marker: string) => `(() => {
   const marker = ${JSON.stringify(marker)};
-  const check = () => {
-    if (window.__firstScreen || !document.body || !document.body.textContent.includes(marker)) return;
-    const seen = performance.now();
-    window.__firstScreen = { seen };
-    observer.disconnect();
-    // The rAF callback runs before the frame's paint; the task queued from it runs after it.
-    requestAnimationFrame(() => setTimeout(() => { window.__firstScreen.painted = performance.now(); }, 0));
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier === 'first-screen' && !window.__firstScreen)
+        window.__firstScreen = { painted: entry.renderTime || entry.loadTime };
+    }
+  }).observe({ type: 'element', buffered: true });
+  const tag = () => {
+    if (!document.body) return;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.nodeValue.includes(marker) && node.parentElement) {
+        node.parentElement.setAttribute('elementtiming', 'first-screen');
+        observer.disconnect();
+        return;
+      }
+    }
   };
-  const observer = new MutationObserver(check);
+  const observer = new MutationObserver(tag);
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 })()`;
 
@@ -30,6 +43,8 @@ export interface StartTarget {
 
 export interface StartRun {
   painted: number;
+  /** The browser's first contentful paint: anything at all on the page. */
+  firstContent: number;
   /** Service requests (under /api/) seen from the start until the page had settled. */
   requests: string[];
 }
@@ -62,12 +77,13 @@ export async function coldStart(
       if (name) requests.push(name);
     });
     await page.goto(target.url);
-    await page.waitForFunction('window.__firstScreen && window.__firstScreen.painted !== undefined', null, {
-      timeout: 30_000,
-    });
+    await page.waitForFunction('window.__firstScreen !== undefined', null, { timeout: 30_000 });
     const painted = (await page.evaluate('window.__firstScreen.painted')) as number;
+    const firstContent = (await page.evaluate(
+      "performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN",
+    )) as number;
     await page.waitForTimeout(settleMs);
-    return { painted, requests };
+    return { painted, firstContent, requests };
   } finally {
     await context.close();
   }
@@ -80,6 +96,7 @@ export async function measureStartup(
   rounds: number,
 ) {
   const times = { blank: [] as number[], signedOut: [] as number[], signedIn: [] as number[] };
+  const firstContent = { blank: [] as number[], signedOut: [] as number[], signedIn: [] as number[] };
   let signedInRequests: string[] = [];
   // A first untimed pass warms the server and the browser's own start-up work alike.
   for (const t of Object.values(targets)) await coldStart(browser, options, t, 0);
@@ -87,16 +104,19 @@ export async function measureStartup(
     for (const key of ['blank', 'signedOut', 'signedIn'] as const) {
       const run = await coldStart(browser, options, targets[key], key === 'signedIn' ? 1500 : 0);
       times[key].push(run.painted);
+      firstContent[key].push(run.firstContent);
       if (key === 'signedIn') signedInRequests = run.requests;
     }
   }
   const [blank, out, inside] = [median(times.blank), median(times.signedOut), median(times.signedIn)];
+  const fcp = { blank: median(firstContent.blank), out: median(firstContent.signedOut) };
   const ms = (x: number) => `${x.toFixed(0)} ms`;
   const lines = [
-    `Cold start to the first screen painted, median of ${rounds} fresh contexts:`,
+    `Cold start to the first screen's marker text painted (element timing), median of ${rounds} fresh contexts:`,
     `  blank page ${ms(blank)} (${times.blank.map(ms).join(', ')})`,
     `  signed out ${ms(out)} (${times.signedOut.map(ms).join(', ')})`,
     `  signed in  ${ms(inside)} (${times.signedIn.map(ms).join(', ')})`,
+    `First contentful paint: blank page ${ms(fcp.blank)}, signed out ${ms(fcp.out)}, signed in ${ms(median(firstContent.signedIn))}`,
   ];
   const figures: Figure[] = [
     {
@@ -110,6 +130,12 @@ export async function measureStartup(
       value: ratio(inside, blank),
       goal: 1.15,
       detail: `${ms(inside)} / ${ms(blank)}`,
+    },
+    {
+      name: 'First contentful paint signed out / blank page',
+      value: ratio(fcp.out, fcp.blank),
+      goal: 1,
+      detail: `${ms(fcp.out)} / ${ms(fcp.blank)}`,
     },
   ];
   return { figures, lines, signedInRequests };

@@ -46,6 +46,18 @@ export function precompress(dir: string): { raw: number; brotli: number; count: 
   return totals;
 }
 
+const SPLASH_LOGO = '%STATIC_SPLASH_LOGO%';
+
+/**
+ * The page's own splash draws the logo before any file but the page has arrived: its SVG source
+ * goes into the page itself.
+ */
+export function inlineSplashLogo(html: string): string {
+  if (!html.includes(SPLASH_LOGO)) return html;
+  const svg = fs.readFileSync(path.join(ROOT, 'src', 'assets', 'source', 'logo.svg'));
+  return html.replace(SPLASH_LOGO, `data:image/svg+xml;base64,${svg.toString('base64')}`);
+}
+
 function main(): void {
   const project = path.resolve(ROOT, option('--project', '.'));
   const outDir = path.resolve(project, option('--output-dir', 'dist'));
@@ -56,6 +68,8 @@ function main(): void {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1' },
   });
   if (result.status !== 0) process.exit(result.status ?? 1);
+  const page = path.join(outDir, 'index.html');
+  fs.writeFileSync(page, inlineSplashLogo(fs.readFileSync(page, 'utf8')));
   const { raw, brotli, count } = precompress(outDir);
   const kib = (n: number) => `${Math.round(n / 1024).toLocaleString('en-US')} KiB`;
   console.log(`Precompressed ${count} files: ${kib(raw)} raw, ${kib(brotli)} as brotli`);

@@ -1,9 +1,10 @@
 // Cuts the icon fonts down to the glyphs the screens use. For each family, every quoted name in a
 // source file that mentions the family or icons at all and that is one of its glyphs is kept; the glyph map and the
 // font of src/ui/icons/ then hold those only. Run after using a new icon: `npm run icons`.
-// A glyph left out keeps its id with an empty outline, so the font's tables stay as they were.
+// The cut is harfbuzz's (subset-font): glyphs left out are gone from the file, not just emptied.
 import fs from 'node:fs';
 import path from 'node:path';
+import subsetFont from 'subset-font';
 
 const ROOT = path.resolve(__dirname, '..');
 const VENDOR = path.join(
@@ -49,12 +50,7 @@ export function usedNames(family: Family, srcDir = path.join(ROOT, 'src')): stri
   return [...used].sort();
 }
 
-interface Table {
-  tag: string;
-  data: Buffer;
-}
-
-function readTables(font: Buffer): { flavor: number; tables: Map<string, Buffer> } {
+function readTables(font: Buffer): { tables: Map<string, Buffer> } {
   const count = font.readUInt16BE(4);
   const tables = new Map<string, Buffer>();
   for (let i = 0; i < count; i++) {
@@ -64,43 +60,7 @@ function readTables(font: Buffer): { flavor: number; tables: Map<string, Buffer>
     const length = font.readUInt32BE(at + 12);
     tables.set(tag, font.subarray(offset, offset + length));
   }
-  return { flavor: font.readUInt32BE(0), tables };
-}
-
-function checksum(data: Buffer): number {
-  const padded = Buffer.concat([data, Buffer.alloc((4 - (data.length % 4)) % 4)]);
-  let sum = 0;
-  for (let i = 0; i < padded.length; i += 4) sum = (sum + padded.readUInt32BE(i)) >>> 0;
-  return sum;
-}
-
-function writeFont(flavor: number, tables: Table[]): Buffer {
-  const sorted = [...tables].sort((a, b) => (a.tag < b.tag ? -1 : 1));
-  const count = sorted.length;
-  const maxPow = 2 ** Math.floor(Math.log2(count));
-  const header = Buffer.alloc(12 + count * 16);
-  header.writeUInt32BE(flavor, 0);
-  header.writeUInt16BE(count, 4);
-  header.writeUInt16BE(maxPow * 16, 6);
-  header.writeUInt16BE(Math.log2(maxPow), 8);
-  header.writeUInt16BE(count * 16 - maxPow * 16, 10);
-  const bodies: Buffer[] = [];
-  let offset = header.length;
-  sorted.forEach((table, i) => {
-    const at = 12 + i * 16;
-    header.write(table.tag, at, 'latin1');
-    header.writeUInt32BE(checksum(table.data), at + 4);
-    header.writeUInt32BE(offset, at + 8);
-    header.writeUInt32BE(table.data.length, at + 12);
-    const padded = Buffer.concat([table.data, Buffer.alloc((4 - (table.data.length % 4)) % 4)]);
-    bodies.push(padded);
-    offset += padded.length;
-  });
-  const font = Buffer.concat([header, ...bodies]);
-  const headAt = 12 + sorted.findIndex((t) => t.tag === 'head') * 16;
-  const headOffset = header.readUInt32BE(headAt + 8);
-  font.writeUInt32BE((0xb1b0afba - checksum(font)) >>> 0, headOffset + 8);
-  return font;
+  return { tables };
 }
 
 /** Glyph ids of the code points, from the cmap's Unicode subtable (format 4 or 12). */
@@ -157,91 +117,42 @@ export function drawnCodePoints(font: Buffer, codePoints: number[]): number[] {
   return codePoints.filter((_, i) => ids[i] !== 0 && offsetOf(ids[i] + 1) > offsetOf(ids[i]));
 }
 
-/** The font with only the given code points' glyphs (and glyph 0) drawn. */
-export function subsetFont(font: Buffer, codePoints: number[]): Buffer {
-  const { flavor, tables } = readTables(font);
-  const head = Buffer.from(tables.get('head')!);
-  const maxp = tables.get('maxp')!;
-  const glyf = tables.get('glyf');
-  const loca = tables.get('loca');
-  if (!glyf || !loca) throw new Error('Only TrueType outlines are supported');
-  const numGlyphs = maxp.readUInt16BE(4);
-  const longLoca = head.readInt16BE(50) === 1;
-  const offsetOf = (g: number) => (longLoca ? loca.readUInt32BE(g * 4) : loca.readUInt16BE(g * 2) * 2);
-
-  const keep = new Set<number>([0]);
-  const queue = glyphIds(tables.get('cmap')!, codePoints);
-  while (queue.length) {
-    const g = queue.pop()!;
-    if (keep.has(g) && g !== 0) continue;
-    keep.add(g);
-    const start = offsetOf(g);
-    if (offsetOf(g + 1) === start || glyf.readInt16BE(start) >= 0) continue;
-    // A composite glyph draws others: keep them too.
-    let p = start + 10;
-    for (;;) {
-      const flags = glyf.readUInt16BE(p);
-      queue.push(glyf.readUInt16BE(p + 2));
-      p += 4 + (flags & 0x0001 ? 4 : 2) + (flags & 0x0008 ? 2 : flags & 0x0040 ? 4 : flags & 0x0080 ? 8 : 0);
-      if (!(flags & 0x0020)) break;
-    }
-  }
-
-  const parts: Buffer[] = [];
-  const newLoca = Buffer.alloc((numGlyphs + 1) * 4);
-  let offset = 0;
-  for (let g = 0; g < numGlyphs; g++) {
-    newLoca.writeUInt32BE(offset, g * 4);
-    if (!keep.has(g)) continue;
-    const data = glyf.subarray(offsetOf(g), offsetOf(g + 1));
-    const padded = Buffer.concat([data, Buffer.alloc((4 - (data.length % 4)) % 4)]);
-    parts.push(padded);
-    offset += padded.length;
-  }
-  newLoca.writeUInt32BE(offset, numGlyphs * 4);
-  head.writeInt16BE(1, 50);
-  head.writeUInt32BE(0, 8);
-  // Glyph names go: a name-less post table (version 3) keeps only the metrics header.
-  const post = Buffer.from(tables.get('post')!.subarray(0, 32));
-  post.writeUInt32BE(0x00030000, 0);
-
-  const out: Table[] = [];
-  for (const [tag, data] of tables) {
-    if (tag === 'DSIG') continue;
-    const replaced: Record<string, Buffer> = { head, glyf: Buffer.concat(parts), loca: newLoca, post };
-    out.push({ tag, data: replaced[tag] ?? data });
-  }
-  return writeFont(flavor, out);
-}
-
 export interface Subset {
   glyphMap: string;
   font: Buffer;
 }
 
+/** How many glyphs the font holds (its maxp table). */
+export function glyphCount(font: Buffer): number {
+  return readTables(font).tables.get('maxp')!.readUInt16BE(4);
+}
+
 /** The family's glyph map (JSON text) and font, cut to `names`. */
-export function buildSubset(family: Family, names: string[]): Subset {
+export async function buildSubset(family: Family, names: string[]): Promise<Subset> {
   const glyphs = fullGlyphMap(family);
   const map = Object.fromEntries(names.map((name) => [name, glyphs[name]]));
   const font = fs.readFileSync(path.join(VENDOR, 'Fonts', `${family}.ttf`));
+  const text = String.fromCodePoint(...names.map((n) => glyphs[n]));
   return {
     glyphMap: `${JSON.stringify(map, null, 2)}\n`,
-    font: subsetFont(
-      font,
-      names.map((n) => glyphs[n]),
-    ),
+    font: await subsetFont(font, text, { targetFormat: 'truetype' }),
   };
 }
 
-function main(): void {
+async function main(): Promise<void> {
   fs.mkdirSync(ICONS_DIR, { recursive: true });
   for (const family of FAMILIES) {
     const names = usedNames(family);
-    const { glyphMap, font } = buildSubset(family, names);
+    const { glyphMap, font } = await buildSubset(family, names);
     fs.writeFileSync(path.join(ICONS_DIR, `${family}.json`), glyphMap);
     fs.writeFileSync(path.join(ICONS_DIR, `${family}.ttf`), font);
     console.log(`${family}: ${names.length} glyphs, ${Math.round(font.length / 1024)} KiB`);
   }
 }
 
-if (require.main === module) main();
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -21,6 +21,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { Ionicons } from '../../src/ui/icons';
+import './deviceLibraries';
 
 const api = createApi({
   reducerPath: 'api',

@@ -19,6 +19,7 @@ import { COLORS } from '../ui/theme';
 import { DrawerNavigator } from './DrawerNavigator';
 import { DrawerSwipeProvider } from './navigation/drawerSwipe';
 import { RootBoundary } from './ScreenBoundary';
+import { removeStaticSplash } from './staticSplash';
 
 function ToastHost() {
   const insets = useSafeAreaInsets();
@@ -26,6 +27,7 @@ function ToastHost() {
 }
 
 function SettingsError({ message }: { message: string }) {
+  useEffect(() => removeStaticSplash(), []);
   return (
     <View style={styles.error}>
       <Text style={styles.errorTitle}>This build cannot reach its service</Text>

@@ -1,11 +1,15 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useEffect } from 'react';
 import type { TabParamList } from './navigation/types';
 import { CustomTabBar } from './CustomTabBar';
+import { prefetchWhenIdle, screensOneTapAway } from './prefetchScreens';
 import { tabScreens } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
 export function BottomTabs() {
+  // Home first, then what one tap from it opens.
+  useEffect(() => prefetchWhenIdle(tabScreens[0].component, screensOneTapAway()), []);
   return (
     <Tab.Navigator
       initialRouteName="Home"

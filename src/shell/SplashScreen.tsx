@@ -7,6 +7,7 @@ import { useAnimatedValue } from '../ui/useAnimatedValue';
 import { COLORS, PALETTE } from '../ui/theme';
 import { appVserion } from './constants';
 import { images } from './images';
+import { fadeOutStaticSplash, removeStaticSplash } from './staticSplash';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -31,9 +32,12 @@ export function SplashScreen() {
     );
     entrance.start();
     ring.start();
+    // In the browser the page's own splash gives way over the same entrance.
+    fadeOutStaticSplash();
     return () => {
       entrance.stop();
       ring.stop();
+      removeStaticSplash();
     };
   }, [scale, fade, turn]);
 

@@ -5,7 +5,7 @@ import { useGetAppVersionQuery, useGetProfileQuery } from '../service/apiClient'
 import type { AppStore } from '../service/store';
 import { useAppForeground } from '../service/useAppForeground';
 import { BottomTabs } from './BottomTabs';
-import { startFirstScreenRequests } from './firstRequests';
+import { startFirstRequests } from './firstRequests';
 import { gateView, nextUpdatePrompt, profileEntry } from './gate';
 import type { StackParamList } from './navigation/types';
 import { signedInScreens, signedOutScreens } from './routes';
@@ -26,7 +26,7 @@ export function StackNavigation() {
   const dispatch = useDispatch<AppStore['dispatch']>();
 
   useEffect(() => {
-    void startFirstScreenRequests(dispatch);
+    void startFirstRequests(dispatch);
   }, [dispatch]);
 
   // Each new version answer decides afresh; a failed request keeps the prompt as it was.

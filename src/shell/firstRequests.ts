@@ -4,13 +4,21 @@ import type { AppStore } from '../service/store';
 import { getAuthToken } from '../service/tokenStore';
 import { fetchSignedInFirstScreen } from './firstScreenCode';
 
+const started = new WeakSet<AppStore['dispatch']>();
+
 /**
- * The first screen's own requests, started beside the gate's profile and version instead of after
- * the profile has decided. A stored token points to Home and its lists; none, to the sign-in
- * screen and its own profile entry. The screens then find their entries (and, in the browser,
- * Home its code) already loading.
+ * The requests the first screen waits for, started once per store: in the browser at launch before
+ * anything is drawn (index.ts), else when the gate first shows (a phone may run the code in the
+ * background for a push message, with nothing to draw). The gate's profile and version, then the
+ * first screen's own: a stored token points to Home and its lists; none, to the sign-in screen and
+ * its own profile entry. The screens then find their entries (and, in the browser, Home its code)
+ * already loading.
  */
-export async function startFirstScreenRequests(dispatch: AppStore['dispatch']): Promise<void> {
+export async function startFirstRequests(dispatch: AppStore['dispatch']): Promise<void> {
+  if (started.has(dispatch)) return;
+  started.add(dispatch);
+  dispatch(apiClient.util.prefetch('getProfile', undefined, {}));
+  dispatch(apiClient.util.prefetch('getAppVersion', undefined, {}));
   let token: string | null = null;
   try {
     token = await getAuthToken();

@@ -8,7 +8,7 @@ import paytm from '../assets/paytm.png';
 import phonepe from '../assets/phonepe.png';
 import withdraw from '../assets/withdraw.png';
 
-/** Pictures shipped with the app, drawn for it by scripts/draw-images.mjs. */
+/** Pictures shipped with the app, rendered from src/assets/source/ by `npm run pictures` (1x, 2x, 3x). */
 export const images = {
   Logo: logo,
   Bank: bank,

@@ -1,42 +1,25 @@
-import { Component, Suspense, lazy, useState } from 'react';
-import type { ComponentProps, ComponentType, ReactNode } from 'react';
+import { useEffect, useState } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS, PALETTE } from '../ui/theme';
 
-// Used by the browser build only (lazyScreens.web.ts). In the browser a screen off the first one is fetched as its own file the first time it opens, so
-// the sign-in screen does not wait for the code of every screen behind it.
+// Used by the browser build only (lazyScreens.web.ts). In the browser a screen off the first one is
+// fetched as its own file, ahead of time when the page is idle or at the latest on first use, so the
+// sign-in screen does not wait for the code of every screen behind it.
+//
+// No Suspense here on purpose: React keeps a fallback that was shown for a while before revealing
+// what replaced it, so a screen opened while its code was on the way would appear late. Plain
+// state draws it in the same frame its code arrives.
 
-/** A failed fetch of a screen's code, as opposed to a fault of the screen itself. */
-class ScreenLoadError extends Error {}
-
-class LoadFailure extends Component<{ children: ReactNode; onRetry: () => void }, { error: unknown }> {
-  state = { error: null as unknown };
-
-  static getDerivedStateFromError(error: unknown) {
-    return { error };
-  }
-
-  render() {
-    const { error } = this.state;
-    if (!error) return this.props.children;
-    // Only a failed fetch is offered again; a screen's own fault goes on up as it would unsplit.
-    if (!(error instanceof ScreenLoadError)) throw error;
-    return (
-      <View style={styles.center}>
-        <Text style={styles.text}>This screen could not be loaded. Check your connection and try again.</Text>
-        <Pressable
-          accessibilityRole="button"
-          style={styles.retry}
-          onPress={() => {
-            this.setState({ error: null });
-            this.props.onRetry();
-          }}
-        >
-          <Text style={styles.retryText}>TRY AGAIN</Text>
-        </Pressable>
-      </View>
-    );
-  }
+function LoadFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.center}>
+      <Text style={styles.text}>This screen could not be loaded. Check your connection and try again.</Text>
+      <Pressable accessibilityRole="button" style={styles.retry} onPress={onRetry}>
+        <Text style={styles.retryText}>TRY AGAIN</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 function Opening() {
@@ -47,16 +30,18 @@ function Opening() {
   );
 }
 
-const preloads = new WeakMap<object, () => void>();
+const preloads = new WeakMap<object, () => Promise<void>>();
 
 /**
- * Starts fetching a lazy screen's code ahead of its first use (nothing for any other component).
- * A screen whose code is in when it first renders is drawn at once, without the loading fallback
- * that React would otherwise hold on screen for a while.
+ * Starts fetching a lazy screen's code ahead of its first use (nothing for any other component);
+ * settles once the code is in or its fetch failed. A screen whose code is in when it first renders
+ * is drawn at once.
  */
-export function preloadScreen(screen: object): void {
-  preloads.get(screen)?.();
+export function preloadScreen(screen: object): Promise<void> {
+  return preloads.get(screen)?.() ?? Promise.resolve();
 }
+
+type Shown<S> = { screen: S } | { failed: true } | { waiting: true };
 
 /** A screen whose code loads on first use; a failed load offers a retry instead of a blank app. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any screen's props pass through as they are
@@ -73,35 +58,33 @@ export function lazyScreen<S extends ComponentType<any>>(load: () => Promise<S>)
     );
     return pending;
   };
-  // A rejected lazy component stays rejected: a retry makes a new one.
-  const make = () =>
-    lazy(async () => {
-      try {
-        return { default: await loadOnce() };
-      } catch (cause) {
-        throw new ScreenLoadError('A screen could not be loaded', { cause });
-      }
-    });
-  let current = make();
   function LazyScreen(props: ComponentProps<S>) {
-    const [Screen, setScreen] = useState(() => current);
-    // Chosen once per mount, so the screen is never remounted when its code arrives.
-    const [Ready] = useState(() => loaded);
-    if (Ready) return <Ready {...props} />;
-    return (
-      <LoadFailure
-        onRetry={() => {
-          current = make();
-          setScreen(() => current);
-        }}
-      >
-        <Suspense fallback={<Opening />}>
-          <Screen {...props} />
-        </Suspense>
-      </LoadFailure>
-    );
+    const [shown, setShown] = useState<Shown<S>>(() => (loaded ? { screen: loaded } : { waiting: true }));
+    const waiting = 'waiting' in shown;
+    useEffect(() => {
+      if (!waiting) return undefined;
+      let mounted = true;
+      loadOnce().then(
+        (screen) => mounted && setShown({ screen }),
+        () => mounted && setShown({ failed: true }),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [waiting]);
+    if ('screen' in shown) {
+      const Screen = shown.screen;
+      return <Screen {...props} />;
+    }
+    if ('failed' in shown) return <LoadFailure onRetry={() => setShown({ waiting: true })} />;
+    return <Opening />;
   }
-  preloads.set(LazyScreen, () => void loadOnce().catch(() => undefined));
+  preloads.set(LazyScreen, () =>
+    loadOnce().then(
+      () => undefined,
+      () => undefined,
+    ),
+  );
   return LazyScreen as unknown as S;
 }
 

@@ -1,7 +1,7 @@
 import { Ionicons } from './icons';
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useGetProfileQuery } from '../service/apiClient';
 import { formatHeaderBalance } from '../service/money';
@@ -12,6 +12,7 @@ import { ScreenStatusBar } from './ScreenStatusBar';
 import { COLORS, PALETTE } from './theme';
 import { slopFor } from './touchTarget';
 import { FitText } from './FitText';
+import { FixedImage } from './FixedImage';
 import { OfflineBar } from './OfflineBar';
 
 export interface AppHeaderProps {
@@ -57,7 +58,7 @@ export const AppHeader = memo(function AppHeader({
           accessibilityRole="summary"
           accessibilityLabel={`Wallet balance ${balance}`}
         >
-          <Image source={images.goldCoin} style={styles.coin} />
+          <FixedImage source={images.goldCoin} style={styles.coin} />
           <View>
             {showAmount ? null : <FitText style={styles.caption}>WALLET BALANCE</FitText>}
             <FitText style={styles.amount}>{balance}</FitText>

@@ -11,21 +11,26 @@ const FALLBACK_FAMILY = 'Arial';
 const BENGALI_RANGE =
   'U+0951-0952,U+0964-0965,U+0980-09FE,U+1CD0,U+1CD2,U+1CD5-1CD6,U+1CD8,U+1CE1,U+1CEA,U+1CED,U+1CF2,U+1CF5-1CF7,U+200C-200D,U+25CC,U+A8F1';
 
-const FACES: readonly [weight: string, file: number][] = [
-  ['400', bengaliRegular],
-  ['700', bengaliBold],
-];
-
 let loaded = false;
+
+function addFace(weight: string, file: number): void {
+  const source = `url(${JSON.stringify(Asset.fromModule(file).uri)}) format("woff2")`;
+  // Added to the document's set, a face downloads only once text in its range is drawn.
+  document.fonts.add(
+    new FontFace(FALLBACK_FAMILY, source, { weight, unicodeRange: BENGALI_RANGE, display: 'swap' }),
+  );
+}
 
 export function loadFonts(): void {
   if (loaded || typeof document === 'undefined' || typeof FontFace === 'undefined') return;
   loaded = true;
-  for (const [weight, file] of FACES) {
-    const source = `url(${JSON.stringify(Asset.fromModule(file).uri)}) format("woff2")`;
-    // Added to the document's set, a face downloads only once text in its range is drawn.
-    document.fonts.add(
-      new FontFace(FALLBACK_FAMILY, source, { weight, unicodeRange: BENGALI_RANGE, display: 'swap' }),
-    );
-  }
+  addFace('400', bengaliRegular);
+  // The bold face comes once the page is up and idle: until then bold Bengali is the regular face
+  // drawn heavier, and the first screen does not wait for a second font file.
+  const addBold = () => {
+    const later = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+    later(() => addFace('700', bengaliBold));
+  };
+  if (document.readyState === 'complete') addBold();
+  else window.addEventListener('load', addBold, { once: true });
 }

@@ -1,14 +1,12 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import {
-  FAMILIES,
-  ICONS_DIR,
-  buildSubset,
-  drawnCodePoints,
-  fullGlyphMap,
-  usedNames,
-} from '../../scripts/iconSubset';
+import { TextDecoder as NodeTextDecoder } from 'node:util';
+
+// The font tools read UTF-16, which Expo's TextDecoder under Jest does not: Node's own, then load.
+globalThis.TextDecoder = NodeTextDecoder as typeof TextDecoder;
+const { FAMILIES, ICONS_DIR, buildSubset, drawnCodePoints, fullGlyphMap, glyphCount, usedNames } =
+  require('../../scripts/iconSubset') as typeof import('../../scripts/iconSubset');
 
 const committed = (family: string) => ({
   glyphMap: fs.readFileSync(path.join(ICONS_DIR, `${family}.json`), 'utf8'),
@@ -18,9 +16,9 @@ const committed = (family: string) => ({
 describe('icon subsets', () => {
   it.each(FAMILIES)(
     '%s: the committed cut is what `npm run icons` makes from the sources today',
-    (family) => {
+    async (family) => {
       const names = usedNames(family);
-      const made = buildSubset(family, names);
+      const made = await buildSubset(family, names);
       const { glyphMap, font } = committed(family);
       expect(Object.keys(JSON.parse(glyphMap))).toEqual(names);
       expect(glyphMap).toBe(made.glyphMap);
@@ -38,6 +36,8 @@ describe('icon subsets', () => {
       .filter((cp) => !kept.includes(cp))
       .slice(0, 200);
     expect(drawnCodePoints(font, dropped)).toEqual([]);
+    // A true cut: the file holds the kept glyphs and the fallback glyph, no emptied others.
+    expect(glyphCount(font)).toBeLessThanOrEqual(kept.length + 1);
   });
 
   it('finds names in elements and in icon tables of files that never name the family', () => {

@@ -1,4 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { Platform } from 'react-native';
 import ioniconsGlyphs from './icons/Ionicons.json';
 import ioniconsFont from './icons/Ionicons.ttf';
 import materialGlyphs from './icons/MaterialCommunityIcons.json';
@@ -7,11 +8,16 @@ import materialFont from './icons/MaterialCommunityIcons.ttf';
 // The two icon families the screens use, cut to the glyphs they name (scripts/iconSubset.ts writes
 // src/ui/icons/; run `npm run icons` after using a new one). A name outside the cut fails typecheck.
 // Own font names, so the package's full fonts are never what draws these.
-export const Ionicons = createIconSet(ioniconsGlyphs, 'vorindel-ionicons', ioniconsFont);
+// In the browser the faces say how to draw before they arrive: a short wait for the icons, then on
+// without them, so no text waits on an icon font.
+// expo-font takes the face as { uri, display }; the icon set's own type names only the bare asset.
+const source = (font: number) =>
+  (Platform.OS === 'web' ? { uri: font, display: 'fallback' } : font) as unknown as number;
+export const Ionicons = createIconSet(ioniconsGlyphs, 'vorindel-ionicons', source(ioniconsFont));
 export const MaterialCommunityIcons = createIconSet(
   materialGlyphs,
   'vorindel-material-community',
-  materialFont,
+  source(materialFont),
 );
 
 // A glyph is a private code point of the icon font: read aloud it says nothing. The control or text

@@ -2,10 +2,11 @@ import { MaterialCommunityIcons } from '../icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { BannerRecord } from '../../service/types';
 import { COLORS, PALETTE, WINDOW_WIDTH } from '../theme';
 import { asSent } from '../../service/parse';
+import { FixedImage } from '../FixedImage';
 
 /** Width of one banner page; the slider pages by it. */
 export const SLIDE_WIDTH = WINDOW_WIDTH * 0.88;
@@ -68,7 +69,10 @@ export function BannerSlider({ banners, index, onSwipe }: BannerSliderProps) {
         {banners.map((banner, i) => (
           <View key={`${asSent(banner.id) ?? ''}-${i}`} style={styles.slide}>
             <View style={styles.card}>
-              {banner.image ? <Image source={{ uri: banner.image }} style={StyleSheet.absoluteFill} /> : null}
+              {banner.image ? (
+                // Banners off to the side are fetched as they near the screen.
+                <FixedImage source={{ uri: banner.image }} style={styles.picture} late={i > 0} />
+              ) : null}
               <LinearGradient colors={FADE} style={styles.fade}>
                 <View style={styles.texts}>
                   <Text style={styles.small}>✦ ROYAL VIP REWARDS ✦</Text>
@@ -101,6 +105,7 @@ const styles = StyleSheet.create({
   slider: { width: SLIDE_WIDTH, alignSelf: 'center', flexGrow: 0 },
   slide: { width: SLIDE_WIDTH, height: SLIDE_HEIGHT, paddingHorizontal: 4 },
   card: { flex: 1, borderRadius: 18, overflow: 'hidden', backgroundColor: PALETTE.night },
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   fade: {
     position: 'absolute',
     left: 0,

@@ -1,12 +1,13 @@
 import { MaterialCommunityIcons } from '../icons';
 import { memo } from 'react';
-import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAnimatedValue } from '../useAnimatedValue';
 import { settings } from '../../service/config';
 import type { MatchRecord } from '../../service/types';
 import { cardStyles } from '../cardStyles';
 import { COLORS, PALETTE } from '../theme';
 import { FitText } from '../FitText';
+import { FixedImage } from '../FixedImage';
 import { asSent } from '../../service/parse';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -35,10 +36,11 @@ export const GameCard = memo(function GameCard({ game, onOpen }: GameCardProps) 
     >
       <Animated.View style={[cardStyles.frame, cardStyles.row, styles.spaced, { transform: [{ scale }] }]}>
         <View style={styles.thumbWrap}>
-          <Image
+          <FixedImage
             source={{ uri: game.image || settings.placeholderGameImage }}
             style={styles.thumb}
             testID={`game-picture-${asSent(game.id) ?? ''}`}
+            late
           />
           <View style={styles.live}>
             <FitText style={styles.liveText}>LIVE</FitText>

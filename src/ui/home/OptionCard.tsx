@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import type { ImageSourcePropType } from 'react-native';
-import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FixedImage } from '../FixedImage';
 import { useAnimatedValue } from '../useAnimatedValue';
 import { COLORS, PALETTE } from '../theme';
 
@@ -28,7 +29,7 @@ export const OptionCard = memo(function OptionCard({ title, image, onPress }: Op
     >
       <Animated.View style={[styles.card, { transform: [{ scale }] }]}>
         <View style={styles.iconBox}>
-          <Image source={image} style={styles.icon} tintColor={PALETTE.gold} />
+          <FixedImage source={image} style={styles.icon} tintColor={PALETTE.gold} />
         </View>
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={1}>

@@ -1,0 +1,140 @@
+// First and second visit of the tabs and of screens the side menu opens, signed in: from the tap to
+// the paint of the frame that shows the screen's marker text. Each round is a fresh context (no code
+// cached), left alone after Home so its idle-time fetching can run, as a player would look at Home.
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import type { Figure } from './figures';
+import { median, ratio } from './figures';
+
+interface Target {
+  label: string;
+  /** A text that only that screen shows (not the tab bar, not the side menu). */
+  marker: string;
+  open: (page: Page) => Promise<void>;
+  leave: (page: Page) => Promise<void>;
+}
+
+const tab = (name: string) => (page: Page) =>
+  page.getByRole('tab', { name, exact: true }).filter({ visible: true }).click();
+
+/** A rightward drag from the left edge, as a player opens the side menu. */
+async function openDrawer(page: Page) {
+  await page.mouse.move(4, 300);
+  await page.mouse.down();
+  await page.mouse.move(60, 302, { steps: 6 });
+  await page.mouse.move(160, 304, { steps: 6 });
+  await page.mouse.up();
+  await page.waitForFunction(() => {
+    const menu = document.querySelector('[aria-label="Side menu"]');
+    const box = menu?.getBoundingClientRect();
+    return !!box && box.left >= -1;
+  });
+}
+
+const menuEntry = (label: string) => async (page: Page) => {
+  await openDrawer(page);
+  await page.getByLabel('Side menu').getByRole('button', { name: label, exact: true }).click();
+};
+
+const back = async (page: Page) => {
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await page.getByText('Popular Games').filter({ visible: true }).waitFor();
+  // The menu slides away before the next drag may start.
+  await page.waitForFunction(() => {
+    const box = document.querySelector('[aria-label="Side menu"]')?.getBoundingClientRect();
+    return !box || box.right <= 1;
+  });
+};
+const homeTab = async (page: Page) => {
+  await tab('Home')(page);
+  await page.getByText('Popular Games').filter({ visible: true }).waitFor();
+};
+
+export const TARGETS: Target[] = [
+  { label: 'tab My Bid', marker: 'My Bid', open: tab('My Bid'), leave: homeTab },
+  { label: 'tab Result', marker: 'Result', open: tab('RESULT'), leave: homeTab },
+  { label: 'tab Contact', marker: 'VIP Support Desk', open: tab('Contact'), leave: homeTab },
+  { label: 'tab Profile', marker: 'Wallet Transfer', open: tab('Profile'), leave: homeTab },
+  { label: 'menu Games Rules', marker: 'GAME RULES', open: menuEntry('Games Rules'), leave: back },
+  { label: 'menu Games Timing', marker: 'GAME TIMING', open: menuEntry('Games Timing'), leave: back },
+  { label: 'menu Add Balance', marker: 'ADD MONEY', open: menuEntry('Add Balance'), leave: back },
+];
+
+/** Arms a probe: milliseconds from the next click to the paint of the frame first showing the marker. */
+const ARM = (marker: string) => `(() => {
+  window.__visit = undefined;
+  let t0 = 0;
+  const shown = () => [...document.querySelectorAll('div, span')].some((el) =>
+    el.childElementCount === 0 && el.textContent === ${JSON.stringify(marker)} &&
+    !el.closest('[aria-label="Side menu"], [data-testid="tab-bar"]') &&
+    el.checkVisibility({ checkOpacity: true, visibilityProperty: true }));
+  const check = () => {
+    if (!t0 || !shown()) return false;
+    observer.disconnect();
+    // The rAF callback runs before the frame's paint; the task queued from it runs after it.
+    requestAnimationFrame(() => setTimeout(() => { window.__visit = performance.now() - t0; }, 0));
+    return true;
+  };
+  const observer = new MutationObserver(check);
+  document.addEventListener('click', (e) => {
+    t0 = e.timeStamp;
+    observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+    // A change of style alone may not be a mutation of the DOM: look once per frame as well.
+    const poll = () => { if (window.__visit === undefined && !check()) requestAnimationFrame(poll); };
+    requestAnimationFrame(poll);
+  }, { capture: true, once: true });
+})()`;
+
+async function timedVisit(page: Page, target: Target): Promise<number> {
+  await page.evaluate(ARM(target.marker));
+  await target.open(page);
+  await page.waitForFunction('window.__visit !== undefined', null, { timeout: 15_000 });
+  const took = (await page.evaluate('window.__visit')) as number;
+  await target.leave(page);
+  return took;
+}
+
+export async function measureVisits(
+  browser: Browser,
+  options: BrowserContextOptions,
+  url: string,
+  token: string,
+  rounds: number,
+  idleMs: number,
+) {
+  const first = new Map<string, number[]>(TARGETS.map((t) => [t.label, []]));
+  const second = new Map<string, number[]>(TARGETS.map((t) => [t.label, []]));
+  for (let r = 0; r < rounds; r++) {
+    const context = await browser.newContext(options);
+    try {
+      await context.addInitScript(`window.localStorage.setItem('authtoken', ${JSON.stringify(token)})`);
+      const page = await context.newPage();
+      await page.goto(url);
+      await page.getByText('Popular Games').filter({ visible: true }).waitFor();
+      await page.waitForTimeout(idleMs);
+      for (const target of TARGETS) {
+        first.get(target.label)!.push(await timedVisit(page, target));
+        second.get(target.label)!.push(await timedVisit(page, target));
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  const ms = (x: number) => `${x.toFixed(0)} ms`;
+  const lines = [
+    `First and second visit, tap to painted, median of ${rounds} fresh contexts (${idleMs} ms on Home first):`,
+    ...TARGETS.map((t) => {
+      const [a, b] = [first.get(t.label)!, second.get(t.label)!];
+      return `  ${t.label}: first ${ms(median(a))} (${a.map(ms).join(', ')}), second ${ms(median(b))} (${b.map(ms).join(', ')})`;
+    }),
+  ];
+  const figures: Figure[] = TARGETS.map((t) => {
+    const [a, b] = [median(first.get(t.label)!), median(second.get(t.label)!)];
+    return {
+      name: `First visit / second, ${t.label}`,
+      value: ratio(a, b),
+      goal: 1.5,
+      detail: `${ms(a)} / ${ms(b)}`,
+    };
+  });
+  return { figures, lines };
+}

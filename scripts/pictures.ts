@@ -1,0 +1,105 @@
+// Renders the app's pictures from their SVG sources in src/assets/source/ into src/assets/, at the
+// size each screen draws them and at 2x and 3x beside it (name.png, name@2x.png, name@3x.png: the
+// phone and the browser pick the file for the screen's density). Text in the pictures is drawn from
+// the bundled Noto Sans face with the system's fonts off, so every machine renders the same bytes.
+// Run after editing a source: `npm run pictures`; a unit test checks the files are current.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { Resvg } from '@resvg/resvg-js';
+import subsetFont from 'subset-font';
+
+const ROOT = path.resolve(__dirname, '..');
+export const ASSETS_DIR = path.join(ROOT, 'src', 'assets');
+export const SOURCES_DIR = path.join(ASSETS_DIR, 'source');
+const FONT = path.join(
+  ROOT,
+  'node_modules/@fontsource/noto-sans-bengali/files/noto-sans-bengali-latin-700-normal.woff2',
+);
+
+/** Each picture and the width it is drawn at, in points (the largest of the screens that show it). */
+export const PICTURES: readonly { name: string; width: number; scales: readonly number[] }[] = [
+  { name: 'logo', width: 120, scales: [1, 2, 3] }, // splash 120, sign-in 96, side menu and account 60
+  { name: 'bank', width: 26, scales: [1, 2, 3] }, // home tile
+  { name: 'withdraw', width: 26, scales: [1, 2, 3] }, // home tile
+  { name: 'gold-coin', width: 22, scales: [1, 2, 3] }, // header's wallet pill
+  { name: 'help-line', width: 80, scales: [1, 2, 3] }, // support screen
+  { name: 'phonepe', width: 32, scales: [1, 2, 3] }, // add money
+  { name: 'paytm', width: 32, scales: [1, 2, 3] }, // add money
+  { name: 'bg', width: 432, scales: [1, 2] }, // a full screen, stretched: the widest phones at 2x
+];
+
+/** The launcher icon and favicon: the medallion on a cream square, one size for the store. */
+export const ICON = { name: 'icon', width: 1024 };
+
+/** Android's status-bar icon, 24 dp, one file per screen density (a config plugin copies them). */
+export const NOTIFICATION_ICON = {
+  name: 'notification-icon',
+  sizes: { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 },
+} as const;
+
+const fileName = (name: string, scale: number) => `${name}${scale === 1 ? '' : `@${scale}x`}.png`;
+
+export function iconSource(logo: string): string {
+  const inner = logo.replace(/^[\s\S]*?<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1024 1024">
+  <rect width="1024" height="1024" fill="#FBF3DC"/>
+  <svg x="192" y="193" width="640" height="640" viewBox="0 0 512 512">${inner}</svg>
+</svg>
+`;
+}
+
+/** The bundled face cut to the letters the pictures write, as a TrueType file the renderer reads. */
+async function fontFile(sources: string[]): Promise<string> {
+  const text = sources.map((svg) => [...svg.matchAll(/>([^<>]+)</g)].map((m) => m[1]).join('')).join('');
+  const ttf = await subsetFont(fs.readFileSync(FONT), text, { targetFormat: 'truetype' });
+  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'pictures-')), 'NotoSans-Bold.ttf');
+  fs.writeFileSync(file, ttf);
+  return file;
+}
+
+/** Every picture file, by name, as the sources render today. */
+export async function renderAll(): Promise<Map<string, Buffer>> {
+  const read = (name: string) => fs.readFileSync(path.join(SOURCES_DIR, `${name}.svg`), 'utf8');
+  const sources = PICTURES.map((p) => read(p.name));
+  const font = await fontFile(sources);
+  const render = (svg: string, width: number) =>
+    new Resvg(svg, {
+      fitTo: { mode: 'width', value: width },
+      font: { loadSystemFonts: false, fontFiles: [font], defaultFontFamily: 'Noto Sans Bengali' },
+      shapeRendering: 2,
+      textRendering: 2,
+    })
+      .render()
+      .asPng();
+  const out = new Map<string, Buffer>();
+  try {
+    PICTURES.forEach((picture, i) => {
+      for (const scale of picture.scales)
+        out.set(fileName(picture.name, scale), render(sources[i], picture.width * scale));
+    });
+    out.set(fileName(ICON.name, 1), render(iconSource(read('logo')), ICON.width));
+    const silhouette = read(NOTIFICATION_ICON.name);
+    for (const [density, width] of Object.entries(NOTIFICATION_ICON.sizes))
+      out.set(`${NOTIFICATION_ICON.name}/${density}.png`, render(silhouette, width));
+  } finally {
+    fs.rmSync(path.dirname(font), { recursive: true, force: true });
+  }
+  return out;
+}
+
+async function main(): Promise<void> {
+  const files = await renderAll();
+  for (const [name, png] of files) {
+    fs.mkdirSync(path.dirname(path.join(ASSETS_DIR, name)), { recursive: true });
+    fs.writeFileSync(path.join(ASSETS_DIR, name), png);
+    console.log(`${name}: ${(png.length / 1024).toFixed(1)} KiB`);
+  }
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

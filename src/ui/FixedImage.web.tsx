@@ -1,0 +1,54 @@
+import { Asset } from 'expo-asset';
+import type { ImageSourcePropType } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { unstable_createElement as createElement } from 'react-native-web';
+import type { FixedImageProps } from './FixedImage';
+
+export type { FixedImageProps } from './FixedImage';
+
+// react-native-web's Image measures its box after every layout (a resize observer and a timer per
+// picture), which a picture of a set size never needs: on a screen of many pictures those timers
+// queue in front of the first paint. Here the picture is a plain element sized by its style.
+
+function uriOf(source: ImageSourcePropType): string | undefined {
+  if (typeof source === 'number') return Asset.fromModule(source).uri;
+  if (Array.isArray(source)) return source[0]?.uri;
+  return source?.uri;
+}
+
+export function FixedImage({ source, style, tintColor, accessibilityLabel, testID, late }: FixedImageProps) {
+  const uri = uriOf(source);
+  const box = [styles.box, style];
+  if (tintColor) {
+    // A tinted picture is its shape filled with the colour.
+    const mask = uri ? `url(${JSON.stringify(uri)})` : 'none';
+    return createElement('div', {
+      role: accessibilityLabel ? 'img' : undefined,
+      'aria-label': accessibilityLabel,
+      'data-testid': testID,
+      style: [
+        box,
+        {
+          backgroundColor: tintColor,
+          maskImage: mask,
+          maskSize: 'contain',
+          maskRepeat: 'no-repeat',
+          maskPosition: 'center',
+        },
+      ],
+    });
+  }
+  return createElement('img', {
+    src: uri,
+    alt: accessibilityLabel ?? '',
+    'data-testid': testID,
+    draggable: false,
+    decoding: 'async',
+    loading: late ? 'lazy' : 'eager',
+    style: box,
+  });
+}
+
+const styles = StyleSheet.create({
+  box: { display: 'flex', flexShrink: 0, boxSizing: 'border-box', objectFit: 'cover' },
+});
