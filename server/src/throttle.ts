@@ -1,8 +1,9 @@
 import { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyRateLimitStore, FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Envelope } from './context';
-import { MOBILE_RE, fail } from './context';
+import type { Envelope } from './envelope';
+import { fail } from './envelope';
+import { MOBILE_RE } from './validation';
 
 const MINUTE = 60_000;
 

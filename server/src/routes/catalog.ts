@@ -1,6 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import type { Ctx, PagingQuery } from '../context';
-import { fail, idParams, mediaUrl, ok, paged, paging } from '../context';
+import type { Ctx } from '../context';
+import { mediaUrl } from '../context';
+import { fail, ok } from '../envelope';
+import type { PagingQuery } from '../paging';
+import { paged, paging } from '../paging';
+import { idParams } from '../validation';
 import { minuteOfDay, to12h } from '../time';
 
 export interface GameRow {

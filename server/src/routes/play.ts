@@ -1,6 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import type { Ctx, PagingQuery } from '../context';
-import { POSITIVE_TEXT, currentUser, fail, ok, paged, paging } from '../context';
+import type { Ctx } from '../context';
+import { currentUser } from '../context';
+import { fail, ok } from '../envelope';
+import type { PagingQuery } from '../paging';
+import { paged, paging } from '../paging';
+import { POSITIVE_TEXT } from '../validation';
 import type { BidKind } from '../numbers';
 import { isBidKind, isValidNumber } from '../numbers';
 import { minuteOfDay, to12h } from '../time';

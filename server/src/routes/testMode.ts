@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
-import { fail, ok } from '../context';
+import { fail, ok } from '../envelope';
 
 export interface RecordedRequest {
   method: string;

@@ -1,17 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import type { Ctx, Paging, PagingQuery, UserRow } from '../context';
-import {
-  MOBILE_RE,
-  currentUser,
-  fail,
-  getUser,
-  ok,
-  paged,
-  paging,
-  readSettings,
-  userRecord,
-} from '../context';
+import type { Ctx, UserRow } from '../context';
+import { currentUser, getUser, userRecord } from '../context';
+import { fail, ok } from '../envelope';
+import type { Paging, PagingQuery } from '../paging';
+import { paged, paging } from '../paging';
+import { readSettings } from '../settings';
 import { minuteOfDay, parse24h } from '../time';
+import { MOBILE_RE, textUpTo } from '../validation';
 
 const DEPOSIT_TYPES: ReadonlyMap<string, string> = new Map([
   ['phonepe', 'PhonePe'],
@@ -98,8 +93,6 @@ export function indianGrouping(rupees: number): string {
   return fraction ? `${grouped}.${fraction}` : grouped;
 }
 
-const text = (max: number) => ({ type: 'string', maxLength: max }) as const;
-
 export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
@@ -111,7 +104,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
         body: {
           type: 'object',
           required: ['amount', 'mobile_no', 'type'],
-          properties: { amount: text(16), mobile_no: text(32), type: text(32) },
+          properties: { amount: textUpTo(16), mobile_no: textUpTo(32), type: textUpTo(32) },
         },
       },
     },
@@ -143,7 +136,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
         body: {
           type: 'object',
           required: ['amount', 'transfer_mode'],
-          properties: { amount: { type: ['number', 'null'] }, transfer_mode: text(32) },
+          properties: { amount: { type: ['number', 'null'] }, transfer_mode: textUpTo(32) },
         },
       },
     },
@@ -207,13 +200,13 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
           properties: {
             // "" is the bank-details form, "upi" the payment-details form.
             mode: { type: 'string', enum: ['', 'upi'] },
-            name: text(100),
-            account_no: text(34),
-            ifsc_code: text(20),
-            pay_tm: text(100),
-            gpay: text(100),
-            phonepe: text(100),
-            upi_id: text(100),
+            name: textUpTo(100),
+            account_no: textUpTo(34),
+            ifsc_code: textUpTo(20),
+            pay_tm: textUpTo(100),
+            gpay: textUpTo(100),
+            phonepe: textUpTo(100),
+            upi_id: textUpTo(100),
           },
         },
       },
