@@ -73,7 +73,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     now,
     log,
     appVersion: options.appVersion ?? '1.1',
-    otpSink: options.recordRequests ? new Map() : null,
+    latestOtps: options.recordRequests ? new Map() : null,
     origin: app.publicOrigin,
     maxDeposit,
     throttle: app.throttles,

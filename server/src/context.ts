@@ -9,7 +9,7 @@ export interface Ctx {
   log: (line: string) => void;
   appVersion: string;
   /** Latest plain OTP per number; kept only in test mode. */
-  otpSink: Map<string, string> | null;
+  latestOtps: Map<string, string> | null;
   /** Origin that picture URLs are built from ("http://127.0.0.1:8080"). */
   origin: () => string;
   throttle: Throttles;

@@ -31,7 +31,8 @@ export function paging(defaultLimit: number, maxLimit = 200) {
   };
 }
 
-export function paged<T>(
+/** One page of a list, as every paged answer gives it: its rows and where it stands among the pages. */
+export function pageAnswer<T>(
   rows: (limit: number, offset: number) => T[],
   total: number,
   { page, limit }: Paging,
