@@ -1,46 +1,22 @@
-import fastifyCompress from '@fastify/compress';
-import fastifyMultipart from '@fastify/multipart';
-import fastifyRateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
-import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
-import fs from 'node:fs';
+import type { FastifyInstance } from 'fastify';
 import path from 'node:path';
-import zlib from 'node:zlib';
-import type { Ctx, UserRow } from './context';
-import { POSITIVE_TEXT, POSITIVE_TEXT_MSG, badRequest, fail, getUser } from './context';
-import type { Db } from './db';
-import { isSeeded, openDb } from './db';
-import { registerAccountRoutes } from './routes/account';
-import { registerAuthRoutes } from './routes/auth';
-import { registerCatalogRoutes } from './routes/catalog';
-import { registerPlayRoutes } from './routes/play';
-import { registerTestRoutes } from './routes/testMode';
-import type { RecordedRequest } from './routes/testMode';
-import { registerWalletRoutes } from './routes/wallet';
+import type { Ctx } from './context';
 import { addExtraGames } from './extraGames';
 import type { ExtraGame } from './extraGames';
-import { alignSchedule, seed } from './seed';
-import { sha256 } from './security';
-import { DEFAULT_THROTTLE_STORE_SIZE, ThrottleStores, buildThrottles } from './throttle';
-import { NO_STORE, webHostHeaders } from './webHost';
-
-const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d+)?$/;
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    /** The service's database, for tools and tests that inspect stored state. */
-    db: Db;
-  }
-  interface FastifyRequest {
-    user: UserRow | null;
-    uploadedFields: string[] | null;
-  }
-  interface FastifyContextConfig {
-    /** "required": 401 without a valid bearer token; "optional": the handler decides. */
-    auth?: 'required' | 'optional';
-  }
-}
+import { accessLog } from './plugins/accessLog';
+import { api } from './plugins/api';
+import { bearerAuth } from './plugins/bearerAuth';
+import { caching } from './plugins/caching';
+import { crossOrigin } from './plugins/crossOrigin';
+import { database } from './plugins/database';
+import { errors } from './plugins/errors';
+import { forms } from './plugins/forms';
+import { originOf, publicOrigin } from './plugins/publicOrigin';
+import { requestRecording } from './plugins/requestRecording';
+import { staticFiles } from './plugins/staticFiles';
+import { throttling } from './plugins/throttling';
+import { DEFAULT_THROTTLE_STORE_SIZE } from './throttle';
 
 export interface ServerOptions {
   dbPath: string;
@@ -64,51 +40,17 @@ export interface ServerOptions {
 export const DEFAULT_TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 export const DEFAULT_MAX_DEPOSIT = 100_000;
 
-/** The origin of an http(s) URL; refuses anything with more than an origin in it. */
-export function originOf(text: string): string {
-  let url: URL | null = null;
-  try {
-    url = new URL(text);
-  } catch {
-    // reported below
-  }
-  if (
-    !url ||
-    !/^https?:$/.test(url.protocol) ||
-    url.pathname !== '/' ||
-    url.search ||
-    url.hash ||
-    url.username ||
-    url.password
-  ) {
-    throw new Error(
-      `A public origin is scheme, host and port only, such as http://192.168.1.5:8080 (got "${text}")`,
-    );
-  }
-  return url.origin;
-}
-
 export const PUBLIC_DIR = path.resolve(__dirname, '..', 'public');
-
-function bearerToken(req: FastifyRequest): string | null {
-  const header = req.headers.authorization;
-  if (typeof header !== 'string') return null;
-  const m = /^Bearer\s+(\S+)\s*$/i.exec(header);
-  return m ? m[1] : null;
-}
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const now = options.now ?? (() => new Date());
+  const log = options.log ?? ((line: string) => console.log(line));
   const configuredOrigin = options.publicOrigin === undefined ? null : originOf(options.publicOrigin);
   const tokenLifetimeMs = options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS;
   if (!(tokenLifetimeMs > 0)) throw new Error('The token lifetime must be a positive number of milliseconds');
   const maxDeposit = options.maxDeposit ?? DEFAULT_MAX_DEPOSIT;
   if (!(maxDeposit > 0) || !Number.isFinite(maxDeposit))
     throw new Error('The deposit maximum must be a positive number of rupees');
-  const db = openDb(options.dbPath, now());
-  if (!isSeeded(db)) await seed(db, now());
-  // Demo bazi follow the clock at every start so some are always open to play.
-  alignSchedule(db, now());
 
   const app = Fastify({
     logger: false,
@@ -116,212 +58,36 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // No coercion anywhere: a body member is taken only in the JSON type the client sends, and path
     // and query values are declared as the texts they are.
     ajv: { customOptions: { allowUnionTypes: true, coerceTypes: false } },
-    schemaErrorFormatter: (errors, dataVar) => {
-      const [first] = errors;
-      const says =
-        first.keyword === 'pattern' && first.params.pattern === POSITIVE_TEXT.pattern
-          ? POSITIVE_TEXT_MSG
-          : first.message;
-      return new Error(`${dataVar}${first.instancePath} ${says}`);
-    },
   });
-
-  // An instance only injected into (tests) listens nowhere; its URLs then name localhost.
-  let listeningOrigin = 'http://localhost';
-  app.addHook('onListen', async () => {
-    const address = app.server.address();
-    if (address && typeof address === 'object') {
-      const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
-      listeningOrigin = `http://${host}:${address.port}`;
-    }
+  // Before any route, so that every route answers its errors in the envelope.
+  await app.register(errors, { log });
+  await app.register(database, { dbPath: options.dbPath, now });
+  await app.register(publicOrigin, { configured: configuredOrigin });
+  await app.register(throttling, {
+    now,
+    storeSize: options.throttleStoreSize ?? DEFAULT_THROTTLE_STORE_SIZE,
   });
-
-  const stores = new ThrottleStores(
-    () => now().getTime(),
-    options.throttleStoreSize ?? DEFAULT_THROTTLE_STORE_SIZE,
-  );
-  await app.register(fastifyRateLimit, { global: false, store: stores.pluginStore() });
 
   const ctx: Ctx = {
-    db,
+    db: app.db,
     now,
-    log: options.log ?? ((line) => console.log(line)),
+    log,
     appVersion: options.appVersion ?? '1.1',
-    otpSink: options.recordRequests ? new Map() : null,
-    origin: () => configuredOrigin ?? listeningOrigin,
+    latestOtps: options.recordRequests ? new Map() : null,
+    origin: app.publicOrigin,
     maxDeposit,
-    throttle: buildThrottles(app, stores),
-  };
-  const recorded: RecordedRequest[] = [];
-
-  app.decorate('db', db);
-  app.addHook('onClose', async () => db.close());
-  app.decorateRequest('user', null);
-  app.decorateRequest('uploadedFields', null);
-
-  await app.register(fastifyMultipart, { limits: { fileSize: 5 * 1024 * 1024, files: 3, fields: 20 } });
-  // Forms are read here, not by the plugin's attachFieldsToBody, so that a broken one answers 400.
-  app.addHook('preValidation', async (req) => {
-    if (!req.isMultipart()) return;
-    const fields = new Map<string, unknown[]>();
-    const files: string[] = [];
-    try {
-      for await (const part of req.parts()) {
-        if (part.type === 'file') {
-          // Uploaded pictures are not kept; only the field name is noted for the test log.
-          for await (const _chunk of part.file) {
-            // drained
-          }
-          files.push(part.fieldname);
-        } else {
-          fields.set(part.fieldname, [...(fields.get(part.fieldname) ?? []), part.value]);
-        }
-      }
-    } catch (err) {
-      // The plugin's own refusals (too large, too many parts) keep their status.
-      if (typeof (err as FastifyError).statusCode === 'number') throw err;
-      throw badRequest('The form data could not be read');
-    }
-    // A repeated field stays a list, which no schema here accepts.
-    req.body = Object.fromEntries(
-      [...fields].map(([name, values]) => [name, values.length === 1 ? values[0] : values]),
-    );
-    req.uploadedFields = files;
-  });
-
-  // The web client may run from a dev server on another port of this machine; pages of any other
-  // origin get no cross-origin access.
-  app.addHook('onRequest', async (req, reply) => {
-    const origin = req.headers.origin;
-    if (typeof origin !== 'string' || !LOOPBACK_ORIGIN.test(origin)) return;
-    reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
-    if (req.method === 'OPTIONS') {
-      return reply
-        .code(204)
-        .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
-        .header('Access-Control-Allow-Headers', 'Authorization, Content-Type')
-        .header('Access-Control-Max-Age', '600')
-        .send();
-    }
-  });
-
-  // Answers of the service are per player and per moment: no cache keeps them.
-  app.addHook('onRequest', async (req, reply) => {
-    if (req.url === '/api' || req.url.startsWith('/api/') || req.url.startsWith('/__test/')) {
-      reply.header('Cache-Control', NO_STORE);
-    }
-  });
-
-  /** Each use renews a token; one unused for its lifetime is deleted. */
-  const userOfToken = (hash: string): UserRow | null => {
-    const row = db.prepare('SELECT user_id, last_used_at FROM tokens WHERE token_hash = ?').get(hash) as
-      { user_id: number; last_used_at: number } | undefined;
-    if (!row) return null;
-    const nowMs = now().getTime();
-    if (nowMs - row.last_used_at > tokenLifetimeMs) {
-      db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(hash);
-      return null;
-    }
-    db.prepare('UPDATE tokens SET last_used_at = ? WHERE token_hash = ?').run(nowMs, hash);
-    return getUser(ctx, row.user_id);
+    throttle: app.throttles,
   };
 
-  app.addHook('onRequest', async (req, reply) => {
-    const mode = req.routeOptions.config?.auth;
-    if (!mode) return;
-    const token = bearerToken(req);
-    if (token) req.user = userOfToken(sha256(token));
-    if (mode === 'required' && !req.user) {
-      return reply.code(401).send(fail('Please sign in to continue'));
-    }
-  });
-
-  if (options.recordRequests) {
-    app.addHook('onSend', async (req, reply, payload) => {
-      if (req.url.startsWith('/api/') && req.method !== 'OPTIONS') {
-        recorded.push({
-          method: req.method,
-          path: req.url.split('?')[0],
-          query: { ...(req.query as Record<string, unknown>) },
-          headers: { ...req.headers },
-          body: req.body ?? null,
-          files: req.uploadedFields ?? [],
-          status: reply.statusCode,
-        });
-      }
-      return payload;
-    });
-  }
-
-  if (options.accessLog) {
-    const accessLog = options.accessLog;
-    app.addHook('onResponse', async (req, reply) => {
-      accessLog(`${req.method} ${req.url.split('?')[0]} ${reply.statusCode}`);
-    });
-  }
-
-  app.setErrorHandler((err: FastifyError, _req, reply) => {
-    if (err.validation) {
-      return reply.code(400).send(fail(`Invalid request: ${err.message}`));
-    }
-    const code = err.statusCode ?? 500;
-    if (code >= 400 && code < 500) {
-      return reply.code(code).send(fail(err.message || 'Bad request'));
-    }
-    // Event only; request values may carry secrets.
-    ctx.log(`request failed: ${err.name} ${err.code ?? ''}`.trim());
-    return reply.code(500).send(fail('Something went wrong'));
-  });
-
-  await app.register(fastifyStatic, { root: PUBLIC_DIR, prefix: '/media/' });
-  const staticDir = options.staticDir;
-  if (staticDir) {
-    await app.register(fastifyStatic, {
-      root: staticDir,
-      prefix: '/',
-      decorateReply: false,
-      wildcard: false,
-      preCompressed: true,
-      cacheControl: false,
-      setHeaders: webHostHeaders(staticDir),
-    });
-  }
-
-  app.setNotFoundHandler((req, reply) => {
-    const isApi = req.url.startsWith('/api/') || req.url === '/api' || req.url.startsWith('/__test/');
-    const urlPath = req.url.split('?')[0];
-    // Client-side routes have no file extension; a missing asset stays a 404.
-    const wantsPage =
-      (req.method === 'GET' || req.method === 'HEAD') && !path.posix.basename(urlPath).includes('.');
-    if (!isApi && wantsPage && staticDir && fs.existsSync(path.join(staticDir, 'index.html'))) {
-      return reply
-        .type('text/html')
-        .header('Cache-Control', NO_STORE)
-        .sendFile('index.html', staticDir, { cacheControl: false });
-    }
-    return reply.code(404).send(fail(`No such endpoint: ${req.method} ${urlPath}`));
-  });
-
-  await app.register(
-    async (api) => {
-      // Large answers (lists of games, bazi, history) go out compressed; a fast brotli level, as
-      // these are made per request.
-      await api.register(fastifyCompress, {
-        threshold: 1024,
-        encodings: ['br', 'gzip'],
-        brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
-      });
-      registerAuthRoutes(api, ctx);
-      registerAccountRoutes(api, ctx);
-      registerCatalogRoutes(api, ctx);
-      registerPlayRoutes(api, ctx);
-      registerWalletRoutes(api, ctx);
-    },
-    { prefix: '/api' },
-  );
-
-  if (options.recordRequests) registerTestRoutes(app, ctx, recorded);
-
+  // Hooks run in the order registered: cross-origin answers a preflight before a token is asked for.
+  await app.register(forms);
+  await app.register(crossOrigin);
+  await app.register(caching);
+  await app.register(bearerAuth, { ctx, tokenLifetimeMs });
+  if (options.recordRequests) await app.register(requestRecording, { ctx });
+  if (options.accessLog) await app.register(accessLog, { write: options.accessLog });
+  await app.register(staticFiles, { mediaDir: PUBLIC_DIR, webBuildDir: options.staticDir });
+  await app.register(api, { prefix: '/api', ctx });
   return app;
 }
 

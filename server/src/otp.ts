@@ -58,7 +58,7 @@ export function issueOtp(
       );
     return code;
   })();
-  ctx.otpSink?.set(mobile, code);
+  ctx.latestOtps?.set(mobile, code);
   // Development stands in for an SMS gateway.
   ctx.log(`OTP for ${mobile}: ${code}`);
 }

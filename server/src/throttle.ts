@@ -1,8 +1,9 @@
 import { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyRateLimitStore, FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Envelope } from './context';
-import { MOBILE_RE, fail } from './context';
+import type { Envelope } from './envelope';
+import { fail } from './envelope';
+import { MOBILE_RE } from './validation';
 
 const MINUTE = 60_000;
 
@@ -231,7 +232,7 @@ function throttle(
   };
 }
 
-const address = (req: FastifyRequest) => normalizeIP(req.ip);
+const callerAddress = (req: FastifyRequest) => normalizeIP(req.ip);
 /** Only a well-formed number gets a key of its own; made-up texts cannot fill the store. */
 const mobileOf = (req: FastifyRequest) => {
   const mobile = (req.body as { mobile_no?: unknown }).mobile_no;
@@ -254,7 +255,7 @@ export function buildThrottles(app: FastifyInstance, stores: ThrottleStores): Th
       stores,
       [
         // Not wiped by a success, or signing in to one's own account would clear the way to guess others.
-        { limit: 'signInPerAddress', key: address, clearedBySuccess: false },
+        { limit: 'signInPerAddress', key: callerAddress, clearedBySuccess: false },
         { limit: 'signInPerNumber', key: mobileOf, clearedBySuccess: true },
       ],
       (wait) => `Too many failed sign-ins. Please try again in ${wait}.`,
@@ -262,13 +263,13 @@ export function buildThrottles(app: FastifyInstance, stores: ThrottleStores): Th
     otpRequests: throttle(
       app,
       stores,
-      [{ limit: 'otpRequestsPerAddress', key: address, clearedBySuccess: false }],
+      [{ limit: 'otpRequestsPerAddress', key: callerAddress, clearedBySuccess: false }],
       (wait) => `Too many OTP requests from this network. Please try again in ${wait}.`,
     ),
     otpEntries: throttle(
       app,
       stores,
-      [{ limit: 'otpMissesPerAddress', key: address, clearedBySuccess: false }],
+      [{ limit: 'otpMissesPerAddress', key: callerAddress, clearedBySuccess: false }],
       (wait) => `Too many wrong OTP entries. Please try again in ${wait}.`,
     ),
   };

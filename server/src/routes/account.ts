@@ -1,6 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import type { Ctx, Settings } from '../context';
-import { currentUser, fail, mediaUrl, ok, readSettings, userRecord } from '../context';
+import type { Ctx } from '../context';
+import { currentUser, mediaUrl, userRecord } from '../context';
+import { fail, ok } from '../envelope';
+import type { Settings } from '../settings';
+import { readSettings } from '../settings';
 
 export function publicSettings(origin: string, settings: Settings): Settings {
   return { ...settings, qr_code: mediaUrl(origin, settings.qr_code) };

@@ -1,6 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import type { Ctx, PagingQuery } from '../context';
-import { fail, idParams, mediaUrl, ok, paged, paging } from '../context';
+import type { Ctx } from '../context';
+import { mediaUrl } from '../context';
+import { fail, ok } from '../envelope';
+import type { PagingQuery } from '../paging';
+import { pageAnswer, paging } from '../paging';
+import { idParams } from '../validation';
 import { minuteOfDay, to12h } from '../time';
 
 export interface GameRow {
@@ -123,7 +127,7 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
     { schema: { querystring: timesPaging.schema } },
     async (req) => {
       const total = (db.prepare('SELECT COUNT(*) AS n FROM bazi').get() as { n: number }).n;
-      const page = paged(
+      const page = pageAnswer(
         (limit, offset) =>
           (
             db
@@ -164,7 +168,7 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
       const total = (
         db.prepare('SELECT COUNT(*) AS n FROM results WHERE game_id = ?').get(gameId) as { n: number }
       ).n;
-      const page = paged(
+      const page = pageAnswer(
         (limit, offset) =>
           (
             db

@@ -1,6 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import type { Ctx, PagingQuery } from '../context';
-import { POSITIVE_TEXT, currentUser, fail, ok, paged, paging } from '../context';
+import type { Ctx } from '../context';
+import { currentUser } from '../context';
+import { fail, ok } from '../envelope';
+import type { PagingQuery } from '../paging';
+import { pageAnswer, paging } from '../paging';
+import { POSITIVE_TEXT } from '../validation';
 import type { BidKind } from '../numbers';
 import { isBidKind, isValidNumber } from '../numbers';
 import { minuteOfDay, to12h } from '../time';
@@ -173,13 +177,13 @@ export function registerPlayRoutes(app: FastifyInstance, ctx: Ctx): void {
       const user = currentUser(req);
       const kinds = HISTORY_KINDS.get(req.params.flag.toLowerCase());
       if (!kinds) return fail('Unknown bid kind', { data: [], total_pages: 1 });
-      const marks = kinds.map(() => '?').join(', ');
-      const where = `b.user_id = ? AND b.game_id = ? AND b.kind IN (${marks})`;
+      const placeholders = kinds.map(() => '?').join(', ');
+      const where = `b.user_id = ? AND b.game_id = ? AND b.kind IN (${placeholders})`;
       const args = [user.id, Number(req.params.id), ...kinds];
       const total = (
         db.prepare(`SELECT COUNT(*) AS n FROM bids b WHERE ${where}`).get(...args) as { n: number }
       ).n;
-      const page = paged(
+      const page = pageAnswer(
         (limit, offset) =>
           db
             .prepare(

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
-import { fail, ok } from '../context';
+import { fail, ok } from '../envelope';
 
 export interface RecordedRequest {
   method: string;
@@ -21,7 +21,7 @@ export function registerTestRoutes(app: FastifyInstance, ctx: Ctx, recorded: Rec
     return ok('Cleared');
   });
   app.get<{ Params: { mobile: string } }>('/__test/otp/:mobile', async (req, reply) => {
-    const code = ctx.otpSink?.get(req.params.mobile);
+    const code = ctx.latestOtps?.get(req.params.mobile);
     if (!code) return reply.code(404).send(fail('No OTP issued for this number'));
     return ok('', { data: { mobile_no: req.params.mobile, otp: code } });
   });

@@ -1,17 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import type { Ctx, Paging, PagingQuery, UserRow } from '../context';
-import {
-  MOBILE_RE,
-  currentUser,
-  fail,
-  getUser,
-  ok,
-  paged,
-  paging,
-  readSettings,
-  userRecord,
-} from '../context';
+import type { Ctx, UserRow } from '../context';
+import { currentUser, getUser, userRecord } from '../context';
+import { fail, ok } from '../envelope';
+import type { Paging, PagingQuery } from '../paging';
+import { pageAnswer, paging } from '../paging';
+import { readSettings } from '../settings';
 import { minuteOfDay, parse24h } from '../time';
+import { MOBILE_RE, textUpTo } from '../validation';
 
 const DEPOSIT_TYPES: ReadonlyMap<string, string> = new Map([
   ['phonepe', 'PhonePe'],
@@ -71,18 +66,18 @@ const WALLET_FIELDS = {
 
 /** Where a withdrawal by this mode would be paid, or null when the player stored nothing for it. */
 function payoutTarget(user: UserRow, mode: string): string | null {
-  const has = (v: string | null) => (v && v.trim() ? v.trim() : null);
+  const filled = (v: string | null) => (v && v.trim() ? v.trim() : null);
   switch (mode) {
     case 'bank': {
-      const account = has(user.account_no);
-      return has(user.bank_name) && account ? `${user.bank_name} ••••${account.slice(-4)}` : null;
+      const account = filled(user.account_no);
+      return filled(user.bank_name) && account ? `${user.bank_name} ••••${account.slice(-4)}` : null;
     }
     case 'phonepe':
-      return has(user.phonepe);
+      return filled(user.phonepe);
     case 'paytm':
-      return has(user.pay_tm);
+      return filled(user.pay_tm);
     case 'gpay':
-      return has(user.gpay) ?? has(user.upi_id);
+      return filled(user.gpay) ?? filled(user.upi_id);
     default:
       return null;
   }
@@ -98,8 +93,6 @@ export function indianGrouping(rupees: number): string {
   return fraction ? `${grouped}.${fraction}` : grouped;
 }
 
-const text = (max: number) => ({ type: 'string', maxLength: max }) as const;
-
 export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
@@ -111,7 +104,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
         body: {
           type: 'object',
           required: ['amount', 'mobile_no', 'type'],
-          properties: { amount: text(16), mobile_no: text(32), type: text(32) },
+          properties: { amount: textUpTo(16), mobile_no: textUpTo(32), type: textUpTo(32) },
         },
       },
     },
@@ -143,7 +136,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
         body: {
           type: 'object',
           required: ['amount', 'transfer_mode'],
-          properties: { amount: { type: ['number', 'null'] }, transfer_mode: text(32) },
+          properties: { amount: { type: ['number', 'null'] }, transfer_mode: textUpTo(32) },
         },
       },
     },
@@ -207,38 +200,38 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
           properties: {
             // "" is the bank-details form, "upi" the payment-details form.
             mode: { type: 'string', enum: ['', 'upi'] },
-            name: text(100),
-            account_no: text(34),
-            ifsc_code: text(20),
-            pay_tm: text(100),
-            gpay: text(100),
-            phonepe: text(100),
-            upi_id: text(100),
+            name: textUpTo(100),
+            account_no: textUpTo(34),
+            ifsc_code: textUpTo(20),
+            pay_tm: textUpTo(100),
+            gpay: textUpTo(100),
+            phonepe: textUpTo(100),
+            upi_id: textUpTo(100),
           },
         },
       },
     },
     async (req) => {
       const user = currentUser(req);
-      const b = req.body;
+      const body = req.body;
       const changes: Record<string, string> = {};
       // Checked in the order the form shows its fields, so the first wrong one is named.
-      if (b.mode === '') {
-        const name = (b.name ?? '').trim();
-        const account = (b.account_no ?? '').trim();
-        const ifsc = (b.ifsc_code ?? '').trim().toUpperCase();
+      if (body.mode === '') {
+        const name = (body.name ?? '').trim();
+        const account = (body.account_no ?? '').trim();
+        const ifsc = (body.ifsc_code ?? '').trim().toUpperCase();
         if (!name) return fail('Bank name is required');
         if (!ACCOUNT_RE.test(account)) return fail('Enter a valid account number (9 to 18 digits)');
         if (!IFSC_RE.test(ifsc)) return fail(IFSC_MSG);
         Object.assign(changes, { bank_name: name, account_no: account, ifsc_code: ifsc });
       }
-      for (const { field, shape, msg } of WALLET_FIELDS[b.mode]) {
-        const value = b[field]?.trim();
+      for (const { field, shape, msg } of WALLET_FIELDS[body.mode]) {
+        const value = body[field]?.trim();
         if (value === undefined) continue;
         if (value !== '' && !shape.test(value)) return fail(msg);
         changes[field] = value;
       }
-      const msg = b.mode === 'upi' ? 'Payment details saved' : 'Bank details updated';
+      const msg = body.mode === 'upi' ? 'Payment details saved' : 'Bank details updated';
       const columns = Object.keys(changes);
       if (columns.length === 0) return fail('Nothing to save');
       // Column names come from the fixed list above; values are bound.
@@ -254,7 +247,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
     const total = (
       db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`).get(userId) as { n: number }
     ).n;
-    return paged(
+    return pageAnswer(
       (limit, offset) =>
         db
           .prepare(

@@ -1,0 +1,67 @@
+import type { FastifyInstance } from 'fastify';
+import type { Ctx, UserRow } from '../../context';
+import { findUserByMobile, userRecord } from '../../context';
+import { fail, ok } from '../../envelope';
+import { hashPassword, newToken, sha256, verifyPassword } from '../../security';
+import { textUpTo } from '../../validation';
+import { openSignups } from './signups';
+
+interface LoginBody {
+  notification_token?: string;
+  mobile_no: string;
+  password: string;
+}
+
+export function registerSignInRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+  // Checked when the number is unknown, so a miss costs as much as a wrong password.
+  const dummyHash = hashPassword('not-a-real-password');
+
+  const issueToken = (user: UserRow): string => {
+    const token = newToken();
+    const now = ctx.now();
+    db.prepare('INSERT INTO tokens (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(
+      sha256(token),
+      user.id,
+      now.toISOString(),
+      now.getTime(),
+    );
+    return token;
+  };
+
+  app.post<{ Body: LoginBody }>(
+    '/login',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['mobile_no', 'password'],
+          properties: {
+            notification_token: textUpTo(4096),
+            mobile_no: textUpTo(32),
+            password: textUpTo(256),
+          },
+        },
+      },
+    },
+    async (req, reply) => {
+      const { mobile_no, password, notification_token } = req.body;
+      if (!mobile_no || !password) return fail('Enter your mobile number and password');
+      const refused = await ctx.throttle.signIn.take(req, reply);
+      if (refused) return refused;
+      const user = findUserByMobile(ctx, mobile_no);
+      const valid = await verifyPassword(password, user ? user.password_hash : await dummyHash);
+      if (!user || !valid) {
+        return fail(
+          !user && openSignups(ctx, mobile_no).length > 0
+            ? 'This mobile number is not verified yet. Enter the OTP sent to it to finish signing up.'
+            : 'Invalid mobile number or password',
+        );
+      }
+      await ctx.throttle.signIn.succeeded(req);
+      if (notification_token)
+        db.prepare('UPDATE users SET notification_token = ? WHERE id = ?').run(notification_token, user.id);
+      return ok('Login successful', { token: issueToken(user), data: [userRecord(ctx.origin(), user)] });
+    },
+  );
+}
