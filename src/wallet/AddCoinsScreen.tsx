@@ -37,6 +37,7 @@ function UpiRow({ picture, app, upiId }: { picture: ImageSourcePropType; app: st
       showToast('Copied!', 'UPI ID copied to clipboard', 'success');
     } catch (error) {
       logDiagnostic('Copying the UPI ID failed', error);
+      showToast('Error', 'Could not copy the UPI ID', 'error');
     }
   };
   return (
@@ -251,5 +252,6 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   payableLabel: { color: PALETTE.ink, fontWeight: '700' },
-  payableValue: { color: PALETTE.green, fontWeight: '900', fontSize: 18 },
+  // A long amount wraps inside the card instead of running past it.
+  payableValue: { flexShrink: 1, textAlign: 'right', color: PALETTE.green, fontWeight: '900', fontSize: 18 },
 });
