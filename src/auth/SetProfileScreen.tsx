@@ -23,8 +23,8 @@ interface ProfileForm {
 }
 
 /** The dark blue-green fill behind the form. */
-const GRADIENT = ['#0B2A3C', '#0E4D4A', '#06231F'] as const;
-const CARD_FILL = 'rgba(255,255,255,0.06)';
+export const GRADIENT = ['#0B2A3C', '#0E4D4A', '#06231F'] as const;
+export const CARD_FILL = 'rgba(255,255,255,0.06)';
 const PULSE_MS = 700;
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -81,6 +81,7 @@ export function SetProfileScreen({ route }: StackProps<'SetProfile'>) {
                 rules={{ required: 'First name is required' }}
                 label="First Name"
                 placeholder="Enter first name"
+                onDark
               />
               <FormTextField
                 control={control}
@@ -88,6 +89,7 @@ export function SetProfileScreen({ route }: StackProps<'SetProfile'>) {
                 rules={{ required: 'Last name is required' }}
                 label="Last Name"
                 placeholder="Enter last name"
+                onDark
               />
               <LoadingButton title="Register" onPress={() => void oneAtATime(onSubmit)} isLoading={sending} />
             </View>
