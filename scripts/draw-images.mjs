@@ -712,6 +712,31 @@ function drawWalletCard(name, text, colour) {
   save(name, c);
 }
 
+// The picture of a game that has none (or whose picture fails): a die in a gold ring on a dark
+// face. Opaque, since game pictures are shown cut to a circle; the service serves it as its
+// placeholder too.
+function drawGameMark() {
+  const size = 256;
+  const c = createCanvas(size, size);
+  fill(
+    c,
+    roundRect(0, 0, size, size),
+    linearGradient(0, 0, size, size, [
+      [0, '#1F2A37'],
+      [1, '#0E141B'],
+    ]),
+  );
+  fill(c, ring(128, 128, 86, 12), hex(GOLD_LIGHT));
+  fill(c, roundRect(83, 83, 90, 90, 18), hex(WHITE));
+  for (const [x, y] of [
+    [106, 106],
+    [128, 128],
+    [150, 150],
+  ])
+    fill(c, circle(x, y, 9), hex(GOLD_DARK));
+  save('game-mark.png', c, true);
+}
+
 function shade(h, k) {
   const [r, g, b] = hex(h);
   return [Math.round(r * k), Math.round(g * k), Math.round(b * k), 1];
@@ -729,3 +754,4 @@ drawBackground();
 drawHelpLine();
 drawWalletCard('phonepe.png', 'PHONEPE', '#455A64');
 drawWalletCard('paytm.png', 'PAYTM', '#00796B');
+drawGameMark();

@@ -84,6 +84,8 @@ export function originOf(text: string): string {
 }
 
 export const PUBLIC_DIR = path.resolve(__dirname, '..', 'public');
+/** The app's own pictures: the placeholder game picture is its game mark, so both show the same. */
+export const APP_PICTURES_DIR = path.resolve(__dirname, '..', '..', 'src', 'assets');
 
 function bearerToken(req: FastifyRequest): string | null {
   const header = req.headers.authorization;
@@ -262,6 +264,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   await app.register(fastifyStatic, { root: PUBLIC_DIR, prefix: '/media/' });
+  app.get('/media/placeholder-game.png', (_req, reply) => reply.sendFile('game-mark.png', APP_PICTURES_DIR));
   const staticDir = options.staticDir;
   if (staticDir) {
     await app.register(fastifyStatic, {
