@@ -2,7 +2,7 @@ import { Ionicons, MaterialCommunityIcons } from '../ui/icons';
 import { useState } from 'react';
 import { Controller, useForm, useWatch } from 'react-hook-form';
 import type { ImageSourcePropType } from 'react-native';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useGetProfileQuery, usePayAmountMutation } from '../service/apiClient';
 import { copyText } from '../service/device';
 import { logDiagnostic } from '../service/log';
@@ -247,11 +247,20 @@ const styles = StyleSheet.create({
   method: { flex: 1, justifyContent: 'center', paddingHorizontal: 6 },
   payable: {
     flexDirection: 'row',
+    gap: 8,
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingVertical: 6,
   },
-  payableLabel: { color: PALETTE.ink, fontWeight: '700' },
-  // A long amount wraps inside the card instead of running past it.
-  payableValue: { flexShrink: 1, textAlign: 'right', color: PALETTE.green, fontWeight: '900', fontSize: 18 },
+  payableLabel: { flexShrink: 0, color: PALETTE.ink, fontWeight: '700' },
+  // A long amount breaks between its digits inside the card instead of running past it (Android's
+  // text breaks a long word by itself; a browser needs to be told).
+  payableValue: {
+    flex: 1,
+    textAlign: 'right',
+    color: PALETTE.green,
+    fontWeight: '900',
+    fontSize: 18,
+    ...(Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as object) : null),
+  },
 });
