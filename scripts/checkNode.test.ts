@@ -1,3 +1,4 @@
+/// <reference types="jest" />
 const { nodeRefusal } = require('./checkNode.cjs') as {
   nodeRefusal: (found: string, engines: string) => string | null;
 };
