@@ -4,6 +4,7 @@ import { baseUrl } from './src/service/config';
 import { registerBackgroundPushHandler } from './src/service/push';
 import { store } from './src/service/store';
 import App from './src/shell/App';
+import { holdPageGestures } from './src/shell/browserPage';
 import { startFirstRequests } from './src/shell/firstRequests';
 import { loadFonts } from './src/ui/fonts';
 
@@ -15,6 +16,7 @@ I18nManager.forceRTL(false);
 // Before any screen: a push message may start the app in the background, with no root shown.
 registerBackgroundPushHandler();
 loadFonts();
+holdPageGestures();
 // In the browser what the first screen waits for leaves before React's first render.
 if (Platform.OS === 'web' && baseUrl.ok) void startFirstRequests(store.dispatch);
 

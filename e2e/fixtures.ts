@@ -77,6 +77,25 @@ export function amountField(page: Page, number: string) {
   return page.getByLabel(`Amount for ${number}`, { exact: true }).filter({ visible: true }).first();
 }
 
+/**
+ * A finger's rightward swipe from (x, y), as a touch screen sends it (the context has touch input);
+ * page.mouse drags are mouse input, which the page handles apart.
+ */
+export async function touchSwipe(page: Page, y: number, x = 4): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    // Far and quick enough that, left to the browser, it would be its Back gesture.
+    for (let step = 1; step <= 10; step++) {
+      const point = { x: x + step * 30, y: y + step / 5 };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** The shared result dialog (the banner host is an alert too, so pick the one with "CLOSE"). */
 export function resultDialog(page: Page) {
   return page.getByRole('alert').filter({ has: page.getByRole('button', { name: 'CLOSE' }) });

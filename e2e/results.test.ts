@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, serviceRequests, signIn, test, expectAccessible, card } from './fixtures';
+import { expect, serviceRequests, signIn, test, expectAccessible, card, touchSwipe } from './fixtures';
 import type { RecordedRequest } from './fixtures';
 
 /**
@@ -110,6 +110,12 @@ test('a swipe from the left edge does not open the drawer on a chart, and does a
   await expect(edge).toHaveCount(0);
   await swipe();
   await expect(page.getByTestId('chart-date-0')).toBeVisible();
+  // A finger from the very first pixels: neither the menu nor the browser's Back, which would blank
+  // the page; the app's own Back below still answers.
+  const address = page.url();
+  await touchSwipe(page, 400, 1);
+  await expect(page.getByTestId('chart-date-0')).toBeVisible();
+  await expect(menu).not.toBeInViewport();
 
   await shown(page, 'button', 'Back').click();
   await expect(shown(page, 'button', 'Tara Lucky')).toBeVisible();
@@ -117,4 +123,5 @@ test('a swipe from the left edge does not open the drawer on a chart, and does a
   await expect(edge).toHaveCount(1);
   await swipe();
   await expect(menu).toBeInViewport();
+  expect(page.url()).toBe(address);
 });

@@ -24,6 +24,28 @@ async function openFromHome(page: Page, card: 'Deposit' | 'Withdraw', title: str
   await expect(page.getByText(title, { exact: true })).toBeVisible();
 }
 
+test('a clipboard that refuses the UPI ID says so; the payable line reads as typed', async ({ page }) => {
+  // As a browser does for a page it gives no clipboard rights.
+  await page.addInitScript(() => {
+    navigator.clipboard.writeText = () =>
+      Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+  });
+  await signIn(page);
+  await openFromHome(page, 'Deposit', 'ADD MONEY');
+  await page.getByRole('button', { name: 'Copy PhonePe UPI ID' }).click();
+  await expect(banner(page, 'Could not copy the UPI ID')).toBeVisible();
+  await expect(banner(page, 'UPI ID copied to clipboard')).toHaveCount(0);
+
+  const amount = page.getByPlaceholder('Enter Custom Amount (₹)');
+  for (const [typed, payable] of [
+    ['0050.50', '₹50.5'],
+    ['100000000000000000000000', '₹100000000000000000000000'],
+  ]) {
+    await amount.fill(typed);
+    await expect(page.getByText(payable, { exact: true })).toBeVisible();
+  }
+});
+
 test('a deposit request: UPI IDs to copy, the QR picture saved, the request filed', async ({
   page,
   context,

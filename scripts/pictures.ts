@@ -26,6 +26,7 @@ export const PICTURES: readonly { name: string; width: number; scales: readonly 
   { name: 'help-line', width: 80, scales: [1, 2, 3] }, // support screen
   { name: 'phonepe', width: 32, scales: [1, 2, 3] }, // add money
   { name: 'paytm', width: 32, scales: [1, 2, 3] }, // add money
+  { name: 'game-mark', width: 64, scales: [1, 2, 3] }, // game cards, bazi cards, play types, rules, tabs
   { name: 'bg', width: 432, scales: [1, 2] }, // a full screen, stretched: the widest phones at 2x
 ];
 

@@ -41,6 +41,8 @@ export const DEFAULT_TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 export const DEFAULT_MAX_DEPOSIT = 100_000;
 
 export const PUBLIC_DIR = path.resolve(__dirname, '..', 'public');
+/** The app's own pictures: the placeholder game picture is its game mark, so both show the same. */
+export const APP_PICTURES_DIR = path.resolve(__dirname, '..', '..', 'src', 'assets');
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const now = options.now ?? (() => new Date());
@@ -86,7 +88,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(bearerAuth, { ctx, tokenLifetimeMs });
   if (options.recordRequests) await app.register(requestRecording, { ctx });
   if (options.accessLog) await app.register(accessLog, { write: options.accessLog });
-  await app.register(staticFiles, { mediaDir: PUBLIC_DIR, webBuildDir: options.staticDir });
+  await app.register(staticFiles, {
+    mediaDir: PUBLIC_DIR,
+    placeholderGamePicture: path.join(APP_PICTURES_DIR, 'game-mark@3x.png'),
+    webBuildDir: options.staticDir,
+  });
   await app.register(api, { prefix: '/api', ctx });
   return app;
 }

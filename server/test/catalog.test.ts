@@ -151,6 +151,19 @@ describe('picture URLs', () => {
     }
   });
 
+  it("serves the placeholder game picture as the app's own game mark", async () => {
+    const app = await buildServer({ dbPath: ':memory:', log: () => undefined });
+    try {
+      const res = await app.inject({ method: 'GET', url: '/media/placeholder-game.png' });
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.headers['content-type'], 'image/png');
+      const mark = fs.readFileSync(path.join(__dirname, '..', '..', 'src', 'assets', 'game-mark@3x.png'));
+      assert.ok(res.rawPayload.equals(mark));
+    } finally {
+      await app.close();
+    }
+  });
+
   for (const origin of [
     'ftp://play.example',
     'http://play.example/app',
@@ -276,6 +289,7 @@ describe('web build hosting', () => {
         ['/some/screen', 200, /app/],
         ['/missing.js', 404, /"status":false/],
         ['/media/game1.png', 200, /PNG/],
+        ['/media/placeholder-game.png', 200, /PNG/],
         ['/api/missing', 404, /"status":false/],
       ];
       for (const [url, code, body] of cases) {

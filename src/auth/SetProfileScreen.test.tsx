@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import * as messaging from '@react-native-firebase/messaging';
 import type { ComponentType } from 'react';
 import type { Reply } from '../test-utils/recordingServer';
@@ -6,10 +7,13 @@ import { gate } from '../test-utils/recordingServer';
 import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 import { byPlaceholder, expectEnterWalksFields, pressEnter } from '../test-utils/keyboard';
 import { renderScreen, until } from '../test-utils/render';
+import { contrastRatio, over } from '../test-utils/contrast';
+import { PALETTE } from '../ui/theme';
 
 jest.mock('../service/toast', () => ({ showToast: jest.fn() }));
 
 let SetProfileScreen: ComponentType<object>;
+let look: { GRADIENT: readonly string[]; CARD_FILL: string };
 let showToast: jest.Mock;
 const getToken = (messaging as unknown as { getToken: jest.Mock }).getToken;
 
@@ -17,6 +21,7 @@ const ctx = setUpServiceUnderTest();
 
 beforeAll(async () => {
   SetProfileScreen = require('./SetProfileScreen').SetProfileScreen;
+  look = require('./SetProfileScreen');
   showToast = require('../service/toast').showToast;
 });
 
@@ -55,6 +60,18 @@ describe('SetProfileScreen', () => {
     await fireEvent.changeText(first(), '');
     await screen.findByText('First name is required');
     expect(sent()).toHaveLength(0);
+  });
+
+  it('writes the field errors in a red that reads at 4.5:1 on the card, wherever the gradient stands', async () => {
+    await showScreen();
+    await register();
+    const error = await screen.findByText('First name is required');
+    const colour = String(StyleSheet.flatten(error.props.style).color);
+    // Along a gradient each channel runs between two stops, so the lightest point is a stop.
+    const ratios = look.GRADIENT.map((stop) => contrastRatio(colour, over(look.CARD_FILL, stop)));
+    expect(Math.min(...ratios)).toBeGreaterThanOrEqual(4.5);
+    // The red of the light screens is the one that failed here.
+    expect(contrastRatio(PALETTE.red, over(look.CARD_FILL, look.GRADIENT[1]))).toBeLessThan(2);
   });
 
   it.each([

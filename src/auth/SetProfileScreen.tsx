@@ -25,8 +25,8 @@ interface ProfileForm {
 }
 
 /** The dark blue-green fill behind the form. */
-const GRADIENT = ['#0B2A3C', '#0E4D4A', '#06231F'] as const;
-const CARD_FILL = 'rgba(255,255,255,0.06)';
+export const GRADIENT = ['#0B2A3C', '#0E4D4A', '#06231F'] as const;
+export const CARD_FILL = 'rgba(255,255,255,0.06)';
 const PULSE_MS = 700;
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -84,6 +84,7 @@ export function SetProfileScreen({ route }: StackProps<'SetProfile'>) {
               rules={{ required: 'First name is required' }}
               label="First Name"
               placeholder="Enter first name"
+              onDark
               {...enter(0)}
             />
             <FormTextField
@@ -92,6 +93,7 @@ export function SetProfileScreen({ route }: StackProps<'SetProfile'>) {
               rules={{ required: 'Last name is required' }}
               label="Last Name"
               placeholder="Enter last name"
+              onDark
               {...enter(1)}
             />
             <LoadingButton title="Register" onPress={submit} isLoading={sending} />

@@ -1,10 +1,10 @@
 import { MaterialCommunityIcons } from '../ui/icons';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { settings } from '../service/config';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { cardStyles } from '../ui/cardStyles';
 import { COLORS, PALETTE } from '../ui/theme';
 import { FitText } from '../ui/FitText';
+import { GamePicture } from '../ui/FallbackImage';
 
 export interface BaziCardProps {
   index: number;
@@ -44,7 +44,7 @@ export const BaziCard = memo(function BaziCard({
       testID={`bazi-card-${index}`}
     >
       <View>
-        <Image source={{ uri: image || settings.placeholderGameImage }} style={cardStyles.picture} />
+        <GamePicture uri={image} style={cardStyles.picture} />
         <View style={[cardStyles.badge, { backgroundColor: enabled ? PALETTE.green : PALETTE.red }]}>
           <FitText style={cardStyles.badgeText}>{state}</FitText>
         </View>

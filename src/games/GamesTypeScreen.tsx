@@ -1,11 +1,11 @@
 import { MaterialCommunityIcons } from '../ui/icons';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { settings } from '../service/config';
 import type { StackProps } from '../shell/navigation/types';
 import { AppHeader } from '../ui/AppHeader';
 import { LoadingButton } from '../ui/LoadingButton';
 import { cardStyles } from '../ui/cardStyles';
+import { GamePicture } from '../ui/FallbackImage';
 import { PALETTE } from '../ui/theme';
 import { Wraper } from '../ui/Wraper';
 import type { PlayTypeOption } from './playTypes';
@@ -38,10 +38,7 @@ export function GamesTypeScreen({ route, navigation }: StackProps<'GamesType'>) 
           >
             <View style={styles.top}>
               <View>
-                <Image
-                  source={{ uri: bazi?.image || settings.placeholderGameImage }}
-                  style={cardStyles.picture}
-                />
+                <GamePicture uri={bazi?.image} style={cardStyles.picture} />
                 <View style={[cardStyles.badge, styles.badge]}>
                   <Text style={cardStyles.badgeText}>LIVE</Text>
                 </View>

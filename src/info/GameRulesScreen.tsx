@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useGetAllRatesQuery, useGetProfileQuery } from '../service/apiClient';
-import { settings } from '../service/config';
 import { convertHtmlToText } from '../service/helpers';
 import { asSent, toRecords } from '../service/parse';
 import { settingsOf } from '../service/profile';
 import { AppHeader } from '../ui/AppHeader';
+import { GamePicture } from '../ui/FallbackImage';
 import { COLORS, PALETTE } from '../ui/theme';
 import type { GameRates } from './gameRates';
 import { getRate, RATE_BOXES, settingAmount } from './gameRates';
@@ -64,11 +64,10 @@ export function GameRulesScreen() {
 }
 
 function RateCard({ game }: { game: GameRates }) {
-  const image = asSent(game.image) ?? settings.placeholderGameImage;
   return (
     <View style={styles.card}>
       <View style={styles.cardTop}>
-        <Image source={{ uri: image }} style={styles.picture} testID="game-picture" />
+        <GamePicture uri={asSent(game.image)} style={styles.picture} testID="game-picture" />
         <View style={styles.cardTitle}>
           <Text style={styles.name} numberOfLines={1}>
             {asSent(game.name) ?? ''}

@@ -1,13 +1,13 @@
 import { MaterialCommunityIcons } from '../ui/icons';
 import { memo, useCallback, useMemo } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useGetAllMatchResultQuery } from '../service/apiClient';
-import { settings } from '../service/config';
 import { asSent, toRecords } from '../service/parse';
 import type { MatchRecord } from '../service/types';
 import { useAppForeground } from '../service/useAppForeground';
 import { AppHeader } from '../ui/AppHeader';
 import { cardStyles } from '../ui/cardStyles';
+import { GamePicture } from '../ui/FallbackImage';
 import { COLORS, PALETTE } from '../ui/theme';
 import { Wraper } from '../ui/Wraper';
 import { useTabBarSpace } from '../ui/layout';
@@ -91,7 +91,7 @@ const GameTabCard = memo(function GameTabCard({
       testID={`game-tab-card-${asSent(game.id) ?? ''}`}
     >
       <View>
-        <Image source={{ uri: game.image || settings.placeholderGameImage }} style={cardStyles.picture} />
+        <GamePicture uri={game.image} style={cardStyles.picture} />
         <View style={[cardStyles.badge, { backgroundColor: badgeColor }]}>
           <Text style={cardStyles.badgeText}>{badge}</Text>
         </View>

@@ -69,6 +69,15 @@ describe('the header', () => {
     expect(menu.getByText('App Version: 1.1')).toBeTruthy();
   });
 
+  it("shows the player's picture, and the logo once it fails to load", async () => {
+    const { images } = require('./images');
+    await start();
+    const avatar = () => screen.getByTestId('side-menu-avatar');
+    await until(() => avatar().props.source?.uri === PLAYER.image, "the player's picture");
+    await fireEvent(avatar(), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    expect(avatar().props.source).toEqual(images.Logo);
+  });
+
   it('shows a guest over the signed-out screens, and its route entries do nothing', async () => {
     await start({ signedIn: false });
     const menu = within(screen.getByLabelText('Side menu'));

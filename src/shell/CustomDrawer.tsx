@@ -4,7 +4,7 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 import { CommonActions } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
 import { useState } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useGetProfileQuery, useLogoutMutation } from '../service/apiClient';
 import { settings } from '../service/config';
@@ -13,6 +13,7 @@ import { logDiagnostic } from '../service/log';
 import { settingsOf, userRecordOf } from '../service/profile';
 import { showToast } from '../service/toast';
 import { COLORS, PALETTE } from '../ui/theme';
+import { FallbackImage } from '../ui/FallbackImage';
 import { appVserion } from './constants';
 import { images } from './images';
 import type { SideMenuEntry } from './sideMenu';
@@ -107,10 +108,11 @@ export function CustomDrawer({ navigation, state }: DrawerContentComponentProps)
       accessibilityLabel="Side menu"
     >
       <View style={[styles.header, { paddingTop: insets.top + 18 }]}>
-        <Image
-          source={header.image ? { uri: header.image } : images.Logo}
+        <FallbackImage
+          uris={[header.image]}
+          fallback={images.Logo}
           style={styles.avatar}
-          accessibilityIgnoresInvertColors
+          testID="side-menu-avatar"
         />
         <View style={styles.who}>
           <Text style={styles.name} numberOfLines={1}>

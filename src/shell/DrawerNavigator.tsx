@@ -1,4 +1,4 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useCallback } from 'react';
@@ -15,11 +15,13 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 function MainStack() {
   const navigation = useNavigation<DrawerNavigationProp<DrawerParamList>>();
   const { enabled } = useDrawerSwipe();
+  // While the menu is open its own rows lie over the edge: the strip steps aside.
+  const closed = useDrawerStatus() === 'closed';
   const open = useCallback(() => navigation.openDrawer(), [navigation]);
   return (
     <View style={{ flex: 1 }}>
       <StackNavigation />
-      {enabled ? <EdgeSwipeStrip onOpen={open} /> : null}
+      {enabled && closed ? <EdgeSwipeStrip onOpen={open} /> : null}
     </View>
   );
 }

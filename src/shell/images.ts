@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 import bank from '../assets/bank.png';
 import bg from '../assets/bg.png';
+import gameMark from '../assets/game-mark.png';
 import goldCoin from '../assets/gold-coin.png';
 import helpLine from '../assets/help-line.png';
 import logo from '../assets/logo.png';
@@ -18,4 +19,6 @@ export const images = {
   helpLine,
   phonepe,
   paytem: paytm,
+  /** Stands for a game picture that is missing or fails to load. */
+  gameMark,
 } satisfies Record<string, ImageSourcePropType>;

@@ -14,6 +14,8 @@ export interface CustomTextInputProps extends TextInputProps {
   /** An icon name, or a node that receives the tint through `renderIcon`. */
   icon?: IconName;
   errorMessage?: string;
+  /** Drawn on a dark screen: the error text takes the lighter red that stays readable there. */
+  onDark?: boolean;
   secureTextEntry?: boolean;
   /** With `secureTextEntry`, whether the field draws its own reveal toggle (a screen may draw its own in `right`). */
   revealToggle?: boolean;
@@ -29,6 +31,7 @@ export function CustomTextInput({
   labelStyle,
   icon,
   errorMessage,
+  onDark = false,
   secureTextEntry,
   revealToggle = true,
   style,
@@ -77,7 +80,7 @@ export function CustomTextInput({
         ) : null}
         {right}
       </View>
-      {hasError ? <Text style={styles.error}>{errorMessage}</Text> : null}
+      {hasError ? <Text style={[styles.error, onDark && styles.errorOnDark]}>{errorMessage}</Text> : null}
     </View>
   );
 }
@@ -96,4 +99,5 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, fontSize: 15, color: PALETTE.ink, paddingVertical: 10, minHeight: MIN_TARGET },
   error: { color: PALETTE.red, fontSize: 12, marginTop: 4 },
+  errorOnDark: { color: PALETTE.redOnDark },
 });

@@ -13,6 +13,8 @@ export interface FixedImageProps {
   testID?: string;
   /** The browser may fetch it only once it nears the screen. */
   late?: boolean;
+  /** The picture could not be loaded. */
+  onError?: () => void;
 }
 
 export function FixedImage({ late: _late, ...props }: FixedImageProps) {

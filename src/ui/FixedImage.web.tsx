@@ -16,7 +16,15 @@ function uriOf(source: ImageSourcePropType): string | undefined {
   return source?.uri;
 }
 
-export function FixedImage({ source, style, tintColor, accessibilityLabel, testID, late }: FixedImageProps) {
+export function FixedImage({
+  source,
+  style,
+  tintColor,
+  accessibilityLabel,
+  testID,
+  late,
+  onError,
+}: FixedImageProps) {
   const uri = uriOf(source);
   const box = [styles.box, style];
   if (tintColor) {
@@ -45,6 +53,7 @@ export function FixedImage({ source, style, tintColor, accessibilityLabel, testI
     draggable: false,
     decoding: 'async',
     loading: late ? 'lazy' : 'eager',
+    onError,
     style: box,
   });
 }

@@ -96,6 +96,9 @@ describe('HomeScreen content', () => {
     expect(within(screen.getByTestId('game-card-7')).getByText('কল্যাণ')).toBeTruthy();
     expect(screen.getByTestId('game-picture-8').props.source).toEqual({ uri: placeholderGameImage });
     expect(screen.getByTestId('game-picture-7').props.source).toEqual({ uri: 'https://x/k.png' });
+    // A picture that fails to load gives way to the placeholder.
+    await fireEvent(screen.getByTestId('game-picture-7'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    expect(screen.getByTestId('game-picture-7').props.source).toEqual({ uri: placeholderGameImage });
     // Icon glyphs are texts too; only the written lines count.
     const lines = milan.getAllByText(/./).map((t) => t.props.children);
     expect(lines.filter((line) => typeof line === 'string')).toEqual(['LIVE', 'Milan Day']);

@@ -4,6 +4,7 @@ import { CommonModal } from './CommonModal';
 import { CustomTextInput } from './CustomTextInput';
 import { LoadingButton } from './LoadingButton';
 import { COLORS, PALETTE } from './theme';
+import { contrastRatio } from '../test-utils/contrast';
 
 describe('CommonModal', () => {
   it.each<[string, { type?: string; title?: string }, string]>([
@@ -66,6 +67,16 @@ describe('CustomTextInput', () => {
     await fireEvent(screen.getByPlaceholderText('Amount'), 'focus');
     expect(borderOf()).toBe(PALETTE.red);
     expect(screen.getByText('Required')).toBeTruthy();
+  });
+
+  it.each([
+    ['on a light screen, in the red of the light screens', false, COLORS.white, PALETTE.red],
+    ['on a dark screen, in a lighter red', true, PALETTE.night, PALETTE.redOnDark],
+  ])('writes its error %s', async (_case, onDark, background, red) => {
+    await render(<CustomTextInput placeholder="Amount" errorMessage="Required" onDark={onDark} />);
+    const colour = String(StyleSheet.flatten(screen.getByText('Required').props.style).color);
+    expect(colour).toBe(red);
+    expect(contrastRatio(colour, background)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('hides a secret until its eye is tapped, and again on a second tap', async () => {

@@ -15,6 +15,8 @@ export const PALETTE = {
   goldDark: '#8A6102',
   red: '#C62828',
   redSoft: '#FDECEC',
+  /** Red text on the dark screens: `red` there reads below 2:1. */
+  redOnDark: '#FFB4AB',
   green: '#2E7D32',
   greenSoft: '#E8F5E9',
   orange: '#EF6C00',

@@ -76,6 +76,16 @@ describe('the payment card', () => {
     expect(downloadImage).toHaveBeenCalledWith(SETTINGS.qr_code);
   });
 
+  it('does not claim a copy the clipboard refused', async () => {
+    copyText.mockRejectedValueOnce(new Error('denied'));
+    await open();
+    await fireEvent.press(screen.getByLabelText('Copy PhonePe UPI ID'));
+    await until(() => showToast.mock.calls.length > 0, 'the banner');
+    expect(copyText).toHaveBeenCalledWith('vorindel@ybl');
+    expect(showToast).toHaveBeenCalledWith('Error', 'Could not copy the UPI ID', 'error');
+    expect(showToast).not.toHaveBeenCalledWith('Copied!', expect.anything(), expect.anything());
+  });
+
   it('stands in for missing settings', async () => {
     settings = { phonepe: '' };
     await open();
@@ -94,6 +104,8 @@ describe('the form', () => {
     await open();
     await type('Enter Custom Amount (₹)', '250.5');
     expect(screen.getByText('₹250.5')).toBeTruthy();
+    await type('Enter Custom Amount (₹)', '100000000000000000000000');
+    expect(screen.getByText('₹100000000000000000000000')).toBeTruthy();
     await type('Enter Custom Amount (₹)', 'abc');
     expect(screen.getByText('₹0')).toBeTruthy();
   });

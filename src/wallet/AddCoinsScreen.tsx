@@ -2,7 +2,7 @@ import { Ionicons, MaterialCommunityIcons } from '../ui/icons';
 import { useState } from 'react';
 import { Controller, useForm, useWatch } from 'react-hook-form';
 import type { ImageSourcePropType } from 'react-native';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useGetProfileQuery } from '../service/apiClient';
 import { copyText } from '../service/device';
 import { logDiagnostic } from '../service/log';
@@ -39,6 +39,7 @@ function UpiRow({ picture, app, upiId }: { picture: ImageSourcePropType; app: st
       showToast('Copied!', 'UPI ID copied to clipboard', 'success');
     } catch (error) {
       logDiagnostic('Copying the UPI ID failed', error);
+      showToast('Error', 'Could not copy the UPI ID', 'error');
     }
   };
   return (
@@ -249,10 +250,20 @@ const styles = StyleSheet.create({
   method: { flex: 1, justifyContent: 'center', paddingHorizontal: 6 },
   payable: {
     flexDirection: 'row',
+    gap: 8,
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingVertical: 6,
   },
-  payableLabel: { color: PALETTE.ink, fontWeight: '700' },
-  payableValue: { color: PALETTE.green, fontWeight: '900', fontSize: 18 },
+  payableLabel: { flexShrink: 0, color: PALETTE.ink, fontWeight: '700' },
+  // A long amount breaks between its digits inside the card instead of running past it (Android's
+  // text breaks a long word by itself; a browser needs to be told).
+  payableValue: {
+    flex: 1,
+    textAlign: 'right',
+    color: PALETTE.green,
+    fontWeight: '900',
+    fontSize: 18,
+    ...(Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as object) : null),
+  },
 });

@@ -16,13 +16,21 @@ export interface DepositForm {
 
 export const MOBILE_PATTERN = /^[0-9]{10}$/;
 
-const LEADING_DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)/;
+const LEADING_DECIMAL = /^([+-]?)(?:(\d+)(?:\.(\d*))?|\.(\d+))/;
 
-/** The leading decimal number of the amount text ("250.5" → 250.5, "12abc" → 12), else 0. */
-export function payableAmount(text: string): number {
+/**
+ * The payable line: the leading decimal number of the amount text, written from its digits rather
+ * than through a number, so a long amount never turns into exponent form ("0050.50" → "50.5",
+ * "12abc" → "12"); "0" when the text does not begin with a number.
+ */
+export function payableAmount(text: string): string {
   const match = LEADING_DECIMAL.exec(text.trim());
-  const value = match ? Number(match[0]) : 0;
-  return Number.isFinite(value) ? value : 0;
+  if (!match) return '0';
+  const [, sign, whole = '', fraction = match[4] ?? ''] = match;
+  const digits = whole.replace(/^0+/, '') || '0';
+  const decimals = fraction.replace(/0+$/, '');
+  const body = decimals ? `${digits}.${decimals}` : digits;
+  return sign === '-' && body !== '0' ? `-${body}` : body;
 }
 
 /** A setting as the service sent it, or "0" when absent or empty (the info line, the minimum message). */

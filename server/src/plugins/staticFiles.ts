@@ -9,14 +9,20 @@ import { NO_STORE, webHostHeaders } from '../webHost';
 export interface StaticFilesOptions {
   /** Served under /media/, whatever files it holds. */
   mediaDir: string;
+  /** The picture for a game without one, at /media/placeholder-game.png. */
+  placeholderGamePicture?: string;
   /** The web build, served at the root; none serves the API alone. */
   webBuildDir?: string;
 }
 
 /** Files by their paths, the page for a client route, and a 404 in the envelope for anything else. */
 export const staticFiles = fp<StaticFilesOptions>(
-  async (app, { mediaDir, webBuildDir }) => {
+  async (app, { mediaDir, placeholderGamePicture, webBuildDir }) => {
     await app.register(fastifyStatic, { root: mediaDir, prefix: '/media/' });
+    if (placeholderGamePicture) {
+      const [dir, file] = [path.dirname(placeholderGamePicture), path.basename(placeholderGamePicture)];
+      app.get('/media/placeholder-game.png', (_req, reply) => reply.sendFile(file, dir));
+    }
     if (webBuildDir) {
       await app.register(fastifyStatic, {
         root: webBuildDir,

@@ -2,12 +2,11 @@ import { MaterialCommunityIcons } from '../icons';
 import { memo } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAnimatedValue } from '../useAnimatedValue';
-import { settings } from '../../service/config';
 import type { MatchRecord } from '../../service/types';
 import { cardStyles } from '../cardStyles';
 import { COLORS, PALETTE } from '../theme';
 import { FitText } from '../FitText';
-import { FixedImage } from '../FixedImage';
+import { GamePicture } from '../FallbackImage';
 import { asSent } from '../../service/parse';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -36,8 +35,8 @@ export const GameCard = memo(function GameCard({ game, onOpen }: GameCardProps) 
     >
       <Animated.View style={[cardStyles.frame, cardStyles.row, styles.spaced, { transform: [{ scale }] }]}>
         <View style={styles.thumbWrap}>
-          <FixedImage
-            source={{ uri: game.image || settings.placeholderGameImage }}
+          <GamePicture
+            uri={game.image}
             style={styles.thumb}
             testID={`game-picture-${asSent(game.id) ?? ''}`}
             late

@@ -1,0 +1,2 @@
+/** Outside a browser there is no page to set up. */
+export function holdPageGestures(): void {}
