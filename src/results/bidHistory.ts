@@ -1,10 +1,12 @@
 // The pure rules of a game's bid history: the kind tabs, the card's date and time, the empty state.
 
+import type { MaterialIconName } from '../ui/icons';
+
 export const HISTORY_KINDS = [
   { label: 'Single', icon: 'numeric' },
   { label: 'Patti', icon: 'cards-spade' },
   { label: 'Jodi', icon: 'cards-playing-heart-multiple' },
-] as const;
+] as const satisfies readonly { label: string; icon: MaterialIconName }[];
 
 /** A kind's label, sent as the request's flag exactly as written. */
 export type HistoryKind = (typeof HISTORY_KINDS)[number]['label'];
