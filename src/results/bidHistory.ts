@@ -13,15 +13,6 @@ export type HistoryKind = (typeof HISTORY_KINDS)[number]['label'];
 
 export const HISTORY_PAGE = { page: 1, limit: 10 } as const;
 
-/** The fields of one bid the history card reads. */
-export interface BidHistoryRecord {
-  updated_at?: unknown;
-  result_status?: unknown;
-  name?: unknown;
-  digits?: unknown;
-  total_amount?: unknown;
-}
-
 // A date and time, with an optional fraction of seconds and an optional zone (none means local time).
 const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?$/;
 
