@@ -1,5 +1,5 @@
 import { Ionicons } from '../ui/icons';
-import type { ComponentProps } from 'react';
+import type { IoniconName } from '../ui/icons';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useGetProfileQuery } from '../service/apiClient';
 import { settings } from '../service/config';
@@ -14,15 +14,13 @@ import { Wraper } from '../ui/Wraper';
 import { asSent } from '../service/parse';
 import { useTabBarSpace } from '../ui/layout';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
 // A deep WhatsApp green: white labels on the brand's lighter green do not read in daylight.
 const WHATSAPP_GREEN = '#15803D';
 
 /** A support number as the service sends it; missing or empty gives "0000000000". */
 const supportNumber = (value: unknown): string => asSent(value) ?? '0000000000';
 
-const GUARANTEES: readonly { icon: IconName; title: string; line: string }[] = [
+const GUARANTEES: readonly { icon: IoniconName; title: string; line: string }[] = [
   { icon: 'time-outline', title: '24/7 Access', line: 'Round-the-clock support assistance' },
   { icon: 'shield-checkmark-outline', title: 'Secure Desk', line: 'End-to-end private communication' },
   { icon: 'flash-outline', title: 'Instant Resolution', line: 'Priority processing for transactions' },
@@ -111,13 +109,13 @@ export function ContactScreen() {
 }
 
 interface ChannelCardProps {
-  icon: IconName;
+  icon: IoniconName;
   tint: string;
   badge: string;
   name: string;
   number: string;
   button: string;
-  buttonIcon: IconName;
+  buttonIcon: IoniconName;
   onPress: () => void;
 }
 

@@ -1,5 +1,4 @@
 import { Ionicons } from '../ui/icons';
-import type { ComponentProps } from 'react';
 import { Fragment } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,8 +15,6 @@ import { COLORS, PALETTE } from '../ui/theme';
 import type { AccountRow } from './accountMenu';
 import { ACCOUNT_GROUPS, accountView, referralMessage } from './accountMenu';
 import { slopFor } from '../ui/touchTarget';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 /** "MY ACCOUNT": who is signed in, the balance, the referral code, the history and help screens. */
 export function MenuScreen({ navigation }: StackProps<'Menu'>) {
@@ -177,7 +174,7 @@ function MenuRow({ row, last, onPress }: { row: AccountRow; last: boolean; onPre
   return (
     <Pressable style={[styles.row, !last && styles.divider]} onPress={onPress} accessibilityRole="button">
       <View style={styles.rowIcon}>
-        <Ionicons name={row.icon as IconName} size={20} color={PALETTE.goldDark} />
+        <Ionicons name={row.icon} size={20} color={PALETTE.goldDark} />
       </View>
       <View style={styles.rowTexts}>
         <Text style={styles.rowLabel}>{row.label}</Text>

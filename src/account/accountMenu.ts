@@ -1,6 +1,7 @@
 import { asSent, toNumber } from '../service/parse';
 import type { AppSettings, UserRecord } from '../service/types';
 import type { StackParamList } from '../shell/navigation/types';
+import type { IoniconName } from '../ui/icons';
 
 /** The routes the rows open; none takes parameters. */
 export type AccountRoute = Extract<
@@ -12,8 +13,7 @@ export interface AccountRow {
   label: string;
   sub: string;
   route: AccountRoute;
-  /** An Ionicons name. */
-  icon: string;
+  icon: IoniconName;
 }
 
 export interface AccountGroup {

@@ -1,4 +1,5 @@
 import { asSent } from '../service/parse';
+import type { NoticeRecord } from '../service/types';
 
 export interface NotificationItem {
   key: string;
@@ -19,7 +20,7 @@ export function notificationItems(answer: unknown): NotificationItem[] | undefin
       : answer;
   if (!Array.isArray(data)) return undefined;
   return data.map((raw: unknown, index) => {
-    const item = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
+    const item: NoticeRecord = typeof raw === 'object' && raw !== null ? raw : {};
     return {
       key: asSent(item.id) ?? String(index),
       image: asSent(item.image),

@@ -1,5 +1,6 @@
 import { Ionicons, MaterialCommunityIcons } from '../ui/icons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { IoniconName, MaterialIconName } from '../ui/icons';
+import type { ReactNode } from 'react';
 import type { Control, FieldValues, Path, RegisterOptions } from 'react-hook-form';
 import { Controller } from 'react-hook-form';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -11,9 +12,6 @@ import { FormScrollView } from '../ui/KeyboardAware';
 import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { COLORS, PALETTE } from '../ui/theme';
 import { slopFor } from '../ui/touchTarget';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
-type SymbolName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /**
  * The white, scrolling page of a signed-out screen, inside the safe area, kept clear of the keyboard.
@@ -84,7 +82,7 @@ export function LogoRing() {
 }
 
 /** A symbol in the gold ring that heads the signed-out screens. */
-export function IconRing({ icon }: { icon: SymbolName }) {
+export function IconRing({ icon }: { icon: MaterialIconName }) {
   return (
     <View style={styles.ring}>
       <MaterialCommunityIcons name={icon} size={48} color={PALETTE.gold} />
@@ -120,7 +118,7 @@ export function SubmitButton({
   onPress,
 }: {
   title: string;
-  icon: IconName;
+  icon: IoniconName;
   busy: boolean;
   onPress: () => void;
 }) {

@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from '../ui/icons';
-import type { ComponentProps } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS, PALETTE } from '../ui/theme';
 import type { PlayTypeOption } from './playTypes';
@@ -9,8 +8,6 @@ import { slopFor } from '../ui/touchTarget';
 // In a browser a fading dialog keeps the focus for its fade and then hands it back to the card,
 // which would blur a bid field the player has already started typing into.
 const DIALOG_ANIMATION = Platform.OS === 'web' ? 'none' : 'fade';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export interface PlayTypeDialogProps {
   visible: boolean;
@@ -67,7 +64,7 @@ export function PlayTypeDialog({
               testID={`play-type-${option.id}`}
             >
               <View style={styles.icon}>
-                <MaterialCommunityIcons name={option.icon as IconName} size={24} color={COLORS.primary} />
+                <MaterialCommunityIcons name={option.icon} size={24} color={COLORS.primary} />
               </View>
               <View style={styles.texts}>
                 <Text style={styles.label}>{option.label}</Text>

@@ -3,15 +3,11 @@
 // change gives a new slip, or the same object when nothing changed, so untouched fields skip renders.
 
 import { toWholeNumber } from '../service/parse';
+import type { BidEntry, PlayGameBody } from '../service/types';
 import type { NumberRow } from './numberCatalogue';
 import { getCpPattiNumbersByKey, getJodiNumbersByKey, getPattiNumbersByKey, single } from './numberCatalogue';
 
 export type BidKind = 'single' | 'jodi' | 'single_patti' | 'cp';
-
-export interface BidEntry {
-  digit: string;
-  amount: number;
-}
 
 export interface BidSlip {
   /** Numbers in the order their first amount was typed; this is the order the bids are sent in. */
@@ -42,15 +38,6 @@ export interface PlayGameSelection {
   itemData?: { id?: unknown } | null;
   item?: { id?: unknown } | null;
   games_type?: { id?: unknown } | null;
-}
-
-export interface PlayGameBody {
-  game_id: number | string | undefined;
-  game_type: 'open_game';
-  bazi_id: number | string;
-  game: string;
-  bet_detail: BidEntry[];
-  noOfBet: number;
 }
 
 export interface BidGrid {

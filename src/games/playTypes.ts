@@ -1,6 +1,7 @@
 import type { BaziRecord, MatchRecord } from '../service/types';
 import type { StatusKey } from '../service/helpers';
 import type { BidKind } from './bidSlip';
+import type { MaterialIconName } from '../ui/icons';
 
 export type { BidKind };
 
@@ -9,7 +10,7 @@ export interface PlayTypeOption {
   label: string;
   /** The bid kind sent to the service and the key of the game's limits. */
   id: BidKind;
-  icon: string;
+  icon: MaterialIconName;
 }
 
 export type ShownBazi = BaziRecord & { statusKey: StatusKey };

@@ -5,10 +5,10 @@ import { useGetAllRatesQuery, useGetProfileQuery } from '../service/apiClient';
 import { convertHtmlToText } from '../service/helpers';
 import { asSent, toRecords } from '../service/parse';
 import { settingsOf } from '../service/profile';
+import type { GameRatesRecord } from '../service/types';
 import { AppHeader } from '../ui/AppHeader';
 import { GamePicture } from '../ui/FallbackImage';
 import { COLORS, PALETTE } from '../ui/theme';
-import type { GameRates } from './gameRates';
 import { getRate, RATE_BOXES, settingAmount } from './gameRates';
 
 const RATES_PAGE = { page: 1, limit: 10 };
@@ -19,13 +19,13 @@ export function GameRulesScreen() {
   const { data: profile } = useGetProfileQuery();
   const rates = useGetAllRatesQuery(RATES_PAGE);
   // Null until an answer brings a list: only such an answer ends the spinner or replaces the games.
-  const [games, setGames] = useState<GameRates[] | null>(null);
+  const [games, setGames] = useState<GameRatesRecord[] | null>(null);
 
   const { data: answer, fulfilledTimeStamp } = rates;
   useEffect(() => {
     const list: unknown = answer?.data;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- follows each answer, not each render
-    if (Array.isArray(list)) setGames(toRecords<GameRates>(list));
+    if (Array.isArray(list)) setGames(toRecords<GameRatesRecord>(list));
   }, [answer, fulfilledTimeStamp]);
 
   const appSettings = settingsOf(profile);
@@ -63,7 +63,7 @@ export function GameRulesScreen() {
   );
 }
 
-function RateCard({ game }: { game: GameRates }) {
+function RateCard({ game }: { game: GameRatesRecord }) {
   return (
     <View style={styles.card}>
       <View style={styles.cardTop}>

@@ -1,15 +1,5 @@
 import { asSent, toNumber } from '../service/parse';
-
-export interface RateEntry {
-  game?: unknown;
-  game_rate?: unknown;
-}
-
-export interface GameRates {
-  name?: unknown;
-  image?: unknown;
-  rates?: unknown;
-}
+import type { RateEntry } from '../service/types';
 
 /** The three boxes of a game card; other bid kinds (crossing patti) have none. */
 export const RATE_BOXES = [

@@ -1,15 +1,9 @@
 import { asSent } from '../service/parse';
-
-export interface GameTimeEntry {
-  gameName?: unknown;
-  name?: unknown;
-  open_time?: unknown;
-  result_time?: unknown;
-}
+import type { GameTimeRecord } from '../service/types';
 
 export interface TimingGroup {
   gameName: string;
-  items: GameTimeEntry[];
+  items: GameTimeRecord[];
 }
 
 const text = (value: unknown): string => asSent(value) ?? '';
@@ -25,7 +19,7 @@ export function groupTimings(data: unknown): TimingGroup[] | undefined {
   const groups: TimingGroup[] = [];
   const byName = new Map<string, TimingGroup>();
   for (const raw of data) {
-    const entry: GameTimeEntry = typeof raw === 'object' && raw !== null ? raw : {};
+    const entry: GameTimeRecord = typeof raw === 'object' && raw !== null ? raw : {};
     const gameName = text(entry.gameName);
     let group = byName.get(gameName);
     if (!group) {

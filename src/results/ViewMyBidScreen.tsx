@@ -7,12 +7,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useGetShowHistoryQuery } from '../service/apiClient';
 import { toRecords } from '../service/parse';
 import { useAppForeground } from '../service/useAppForeground';
+import type { BidRecord } from '../service/types';
 import type { StackProps } from '../shell/navigation/types';
 import { AppHeader } from '../ui/AppHeader';
 import { cardStyles } from '../ui/cardStyles';
 import { COLORS, PALETTE } from '../ui/theme';
 import { Wraper } from '../ui/Wraper';
-import type { BidHistoryRecord, HistoryKind } from './bidHistory';
+import type { HistoryKind } from './bidHistory';
 import { bidDateParts, emptyHistoryText, HISTORY_KINDS, HISTORY_PAGE, shownValue } from './bidHistory';
 import { getStatusStyle } from './statusStyle';
 import { slopFor } from '../ui/touchTarget';
@@ -31,7 +32,7 @@ export function ViewMyBidScreen({ route }: StackProps<'ViewMyBid'>) {
   const history = useGetShowHistoryQuery(hasGame ? { id: gameId, flag: kind, ...HISTORY_PAGE } : skipToken);
   // The records of the kind shown now: never another kind's while this one loads or has failed.
   const records = useMemo(
-    () => toRecords<BidHistoryRecord>(history.currentData?.data).slice(0, HISTORY_PAGE.limit),
+    () => toRecords<BidRecord>(history.currentData?.data).slice(0, HISTORY_PAGE.limit),
     [history.currentData],
   );
 

@@ -7,12 +7,13 @@ import { useGetChartDetailQuery } from '../service/apiClient';
 import { checkpattiorjodiOrOpenAndClose } from '../service/helpers';
 import { useAppForeground } from '../service/useAppForeground';
 import { useDrawerSwipeOff } from '../shell/navigation/drawerSwipe';
+import type { ChartRecord } from '../service/types';
 import type { StackProps } from '../shell/navigation/types';
 import { AppHeader } from '../ui/AppHeader';
 import { cardStyles } from '../ui/cardStyles';
 import { COLORS, PALETTE } from '../ui/theme';
 import { Wraper } from '../ui/Wraper';
-import type { Chart, ChartEntry, ChartMode, ChartRow } from './chart';
+import type { Chart, ChartMode, ChartRow } from './chart';
 import { CHART_PAGE, chartAfterAnswer, EMPTY_CHART, jodiCells, shownNo } from './chart';
 import { slopFor } from '../ui/touchTarget';
 import { asSent } from '../service/parse';
@@ -160,7 +161,7 @@ const DateCard = memo(function DateCard({
   );
 });
 
-function ResultPair({ entry }: { entry: ChartEntry }) {
+function ResultPair({ entry }: { entry: ChartRecord }) {
   return (
     <>
       <Text style={styles.big}>{shownNo(entry.last_no, 'XXX')}</Text>

@@ -1,24 +1,17 @@
 // The pure rules of a game's bid history: the kind tabs, the card's date and time, the empty state.
 
+import type { MaterialIconName } from '../ui/icons';
+
 export const HISTORY_KINDS = [
   { label: 'Single', icon: 'numeric' },
   { label: 'Patti', icon: 'cards-spade' },
   { label: 'Jodi', icon: 'cards-playing-heart-multiple' },
-] as const;
+] as const satisfies readonly { label: string; icon: MaterialIconName }[];
 
 /** A kind's label, sent as the request's flag exactly as written. */
 export type HistoryKind = (typeof HISTORY_KINDS)[number]['label'];
 
 export const HISTORY_PAGE = { page: 1, limit: 10 } as const;
-
-/** The fields of one bid the history card reads. */
-export interface BidHistoryRecord {
-  updated_at?: unknown;
-  result_status?: unknown;
-  name?: unknown;
-  digits?: unknown;
-  total_amount?: unknown;
-}
 
 // A date and time, with an optional fraction of seconds and an optional zone (none means local time).
 const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?$/;

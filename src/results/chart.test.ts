@@ -1,4 +1,5 @@
-import type { Chart, ChartEntry } from './chart';
+import type { ChartRecord } from '../service/types';
+import type { Chart } from './chart';
 import { buildChart, chartAfterAnswer, EMPTY_CHART, jodiCells, PLACEHOLDER_ENTRY, shownNo } from './chart';
 
 const e = (
@@ -7,7 +8,7 @@ const e = (
   middle_no = '12',
   first_no = '3',
   last_no = '120',
-): ChartEntry => ({
+): ChartRecord => ({
   created_at,
   bazi_name,
   first_no,
@@ -21,7 +22,7 @@ const shape = (chart: Chart) =>
   chart.rows.map((row) => [row.created_at, row.entries.map((x) => (x === PAD ? '·' : x.bazi_name))]);
 
 describe('buildChart', () => {
-  it.each<[string, ChartEntry[], unknown[]]>([
+  it.each<[string, ChartRecord[], unknown[]]>([
     [
       'interleaved dates keep the order of their first appearance and the answer order inside',
       [e('02-05', 'A'), e('01-05', 'A'), e('02-05', 'B'), e('01-05', 'B')],
@@ -116,7 +117,7 @@ describe('cells', () => {
     expect(shownNo(value, mark)).toBe(shown);
   });
 
-  it.each<[string, ChartEntry[], string[]]>([
+  it.each<[string, ChartRecord[], string[]]>([
     ['a CLOSE entry', [e('d', 'OPEN', '12'), e('d', 'CLOSE', '45')], ['45']],
     ['" 45 " trimmed', [e('d', 'OPEN'), e('d', 'CLOSE', ' 45 ')], ['45']],
     ['"XX" as --', [e('d', 'OPEN'), e('d', 'CLOSE', 'XX')], ['--']],

@@ -1,26 +1,18 @@
 // Building a game's result chart from the service's entries, and what each cell shows. Pure, apart
 // from the diagnostic line of an answer that cannot be grouped.
 import { logDiagnostic } from '../service/log';
-
-/** One result of the chart answer, in the service's order. */
-export interface ChartEntry {
-  created_at?: unknown;
-  bazi_name?: unknown;
-  first_no?: unknown;
-  last_no?: unknown;
-  middle_no?: unknown;
-}
+import type { ChartRecord } from '../service/types';
 
 /** The entries that share one `created_at`, padded to the longest row's length. */
 export interface ChartRow {
   created_at: string | number;
-  entries: readonly ChartEntry[];
+  entries: readonly ChartRecord[];
 }
 
 export interface Chart {
   rows: readonly ChartRow[];
   /** The entries as received: they choose the layout. */
-  entries: readonly ChartEntry[];
+  entries: readonly ChartRecord[];
 }
 
 export type ChartMode = 'single/patti' | 'jodi';
@@ -30,13 +22,13 @@ export const CHART_PAGE = { page: 1, limit: 20 } as const;
 export const EMPTY_CHART: Chart = Object.freeze({ rows: Object.freeze([]), entries: Object.freeze([]) });
 
 /** Fills a short row: a result not drawn, with no bazi, so it never yields a JODI cell. */
-export const PLACEHOLDER_ENTRY: ChartEntry = Object.freeze({
+export const PLACEHOLDER_ENTRY: ChartRecord = Object.freeze({
   first_no: 'X',
   last_no: 'XXX',
   middle_no: 'XX',
 });
 
-const isEntry = (value: unknown): value is ChartEntry => typeof value === 'object' && value !== null;
+const isEntry = (value: unknown): value is ChartRecord => typeof value === 'object' && value !== null;
 
 /**
  * Groups the entries by exact `created_at`, rows in the order their date first appears, entries in
@@ -46,7 +38,7 @@ const isEntry = (value: unknown): value is ChartEntry => typeof value === 'objec
 export function buildChart(data: unknown): Chart {
   if (data === undefined || data === null) return EMPTY_CHART;
   if (!Array.isArray(data)) throw new TypeError('chart data is not a list');
-  const groups = new Map<string | number, ChartEntry[]>();
+  const groups = new Map<string | number, ChartRecord[]>();
   for (const entry of data as unknown[]) {
     if (!isEntry(entry)) throw new TypeError('chart entry is not a record');
     const date = entry.created_at;
@@ -58,9 +50,9 @@ export function buildChart(data: unknown): Chart {
   const width = Math.max(0, ...[...groups.values()].map((row) => row.length));
   const rows = [...groups].map(([created_at, entries]) => ({
     created_at,
-    entries: [...entries, ...Array<ChartEntry>(width - entries.length).fill(PLACEHOLDER_ENTRY)],
+    entries: [...entries, ...Array<ChartRecord>(width - entries.length).fill(PLACEHOLDER_ENTRY)],
   }));
-  return { rows, entries: data as ChartEntry[] };
+  return { rows, entries: data as ChartRecord[] };
 }
 
 /** The chart after an answer; one that cannot be grouped is logged and leaves the chart as it was. */

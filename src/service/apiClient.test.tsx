@@ -129,7 +129,8 @@ describe('endpoint table', () => {
       'getUnseenCount',
     ],
   ];
-  const body = { b: 2, a: 1 };
+  // Bodies go out as the screens built them, whatever their members.
+  const body = { b: 2, a: 1 } as never;
   const mutations: Case[] = [
     ['login', (s) => s.dispatch(e().login.initiate(body)), 'POST', 'login'],
     ['verifyOtp', (s) => s.dispatch(e().verifyOtp.initiate(body)), 'POST', 'verifyOtp'],
@@ -196,7 +197,7 @@ describe('time-outs', () => {
     server.setHandler(() => ({ json: { status: true, msg: 'Bid placed' }, hold: held.promise }));
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     const query = store.dispatch(api.endpoints.getSlider.initiate());
-    const mutation = store.dispatch(api.endpoints.playGame.initiate({}));
+    const mutation = store.dispatch(api.endpoints.playGame.initiate({} as never));
     await until(() => server.requests.length === 2, 'both requests');
     jest.advanceTimersByTime(30_000);
     expect((await query).error).toEqual({ status: 'TIMEOUT_ERROR', error: expect.any(String) });
@@ -215,7 +216,9 @@ describe('sign-in side effect', () => {
     );
     store.dispatch(api.endpoints.getProfile.initiate());
     await until(() => profileEntry().isSuccess, 'first profile');
-    const result = await store.dispatch(api.endpoints.login.initiate({ mobile_no: '1', password: 'p' }));
+    const result = await store.dispatch(
+      api.endpoints.login.initiate({ mobile_no: '1', password: 'p' } as never),
+    );
     expect(result.data).toEqual({ status: true, msg: 'ok', token: 'new-token' });
     await until(() => server.requestsTo('user').length === 2, 'profile refetch');
     expect(secureStore.__store.get('authtoken')).toBe('new-token');
@@ -233,7 +236,7 @@ describe('sign-in side effect', () => {
     server.setHandler((r) => (r.path === 'verifyOtp' ? { json: answer } : { json: { status: false } }));
     store.dispatch(api.endpoints.getProfile.initiate());
     await until(() => profileEntry().isSuccess, 'first profile');
-    await store.dispatch(api.endpoints.verifyOtp.initiate({ otp: '1234' }));
+    await store.dispatch(api.endpoints.verifyOtp.initiate({ otp: '1234' } as never));
     await until(() => server.requestsTo('user').length === 2, 'profile refetch');
     expect(secureStore.__store.has('authtoken')).toBe(false);
   });
@@ -245,7 +248,9 @@ describe('sign-in side effect', () => {
     store.dispatch(api.endpoints.getProfile.initiate());
     await until(() => profileEntry().isSuccess, 'first profile');
     secureStore.setItemAsync.mockRejectedValueOnce(new Error('keystore full'));
-    const result = await store.dispatch(api.endpoints.login.initiate({ mobile_no: '1', password: 'p' }));
+    const result = await store.dispatch(
+      api.endpoints.login.initiate({ mobile_no: '1', password: 'p' } as never),
+    );
     expect(result.error).toEqual({
       status: 'CUSTOM_ERROR',
       data: { message: 'keystore full' },
@@ -276,7 +281,7 @@ describe('sign-in side effect', () => {
     server.setHandler((r) => (r.path === 'login' ? { status: 500, json: { msg: 'down' } } : { json: {} }));
     store.dispatch(api.endpoints.getProfile.initiate());
     await until(() => profileEntry().isSuccess, 'first profile');
-    const result = await store.dispatch(api.endpoints.login.initiate({}));
+    const result = await store.dispatch(api.endpoints.login.initiate({} as never));
     expect(result.error).toEqual({ status: 500, data: { msg: 'down' } });
     await until(() => server.requestsTo('user').length === 2, 'profile refetch');
     expect(secureStore.__store.size).toBe(0);
@@ -293,7 +298,7 @@ describe('sign-in side effect', () => {
     });
     store.dispatch(api.endpoints.getProfile.initiate());
     await until(() => server.requestsTo('user').length === 1, 'profile in flight');
-    await store.dispatch(api.endpoints.login.initiate({}));
+    await store.dispatch(api.endpoints.login.initiate({} as never));
     held.open();
     await until(() => profileEntry().data?.data !== undefined, 'signed-in profile');
     expect(profileEntry().data).toEqual({ status: true, data: [{ name: 'A' }] });
@@ -337,7 +342,7 @@ describe('query entries', () => {
     ],
   ])('error value for %s', async (_case, reply, expected) => {
     server.setHandler(() => reply);
-    const result = await store.dispatch(api.endpoints.playGame.initiate({}));
+    const result = await store.dispatch(api.endpoints.playGame.initiate({} as never));
     expect(result.error).toEqual(expected);
   });
 
@@ -400,7 +405,7 @@ describe('bid history after a bid', () => {
     const before = shown(7);
     const otherGame = history(8, 'Single').data;
 
-    await store.dispatch(api.endpoints.playGame.initiate({ game_id: 7, bet_detail: [] }));
+    await store.dispatch(api.endpoints.playGame.initiate({ game_id: 7, bet_detail: [] } as never));
     await until(() => shown(7).every((n, i) => n !== before[i]), 'the three kinds of game 7 answered afresh');
     expect(KINDS.map((flag) => server.requestsTo(`showHistory/7/${flag}`).length)).toEqual([2, 2, 2]);
     expect(server.requestsTo('showHistory/8/Single')).toHaveLength(1);
@@ -412,7 +417,7 @@ describe('bid history after a bid', () => {
     const sub = store.dispatch(api.endpoints.getShowHistory.initiate({ id: 7, flag: 'Jodi' }));
     await until(() => history(7, 'Jodi').isSuccess, 'the history');
     sub.unsubscribe();
-    await store.dispatch(api.endpoints.playGame.initiate({ game_id: 7 }));
+    await store.dispatch(api.endpoints.playGame.initiate({ game_id: 7 } as never));
     await store.dispatch(api.endpoints.getShowHistory.initiate({ id: 7, flag: 'Jodi' }));
     expect(server.requestsTo('showHistory/7/Jodi')).toHaveLength(2);
   });

@@ -9,14 +9,28 @@ import type {
   AppVersionResponse,
   BannerRecord,
   BaziRecord,
+  BidRecord,
   ChartArg,
+  ChartRecord,
+  DepositRecord,
+  GameRatesRecord,
+  GameTimeRecord,
   HistoryArg,
-  JsonBody,
-  ListRecord,
+  LedgerRecord,
+  LoginBody,
   MatchRecord,
+  MobileBody,
+  NoticeRecord,
   Numeric,
   PageArg,
+  PayoutDetailsBody,
+  PlayGameBody,
   ProfileResponse,
+  ResetPasswordBody,
+  SignupBody,
+  VerifyOtpBody,
+  WithdrawalRecord,
+  WithdrawBody,
 } from './types';
 
 /** Reads the token afresh from its store; a store that fails counts as "no token". */
@@ -59,8 +73,8 @@ const isTruthyStatus = (answer: unknown): boolean =>
  * A sign-in-like call: the answer's token is stored, and the store confirmed, before the call
  * completes, so the "profile" refetch its completion triggers already carries the new token.
  */
-const signInCall = (path: string) => ({
-  queryFn: async (body: JsonBody, api: Parameters<typeof baseQuery>[1], extra: object) => {
+const signInCall = <Body extends object>(path: string) => ({
+  queryFn: async (body: Body, api: Parameters<typeof baseQuery>[1], extra: object) => {
     const result = await baseQuery({ url: path, method: 'POST', body }, api, extra);
     if (result.error) {
       logDiagnostic(`${path} failed`, result.error.status);
@@ -115,31 +129,31 @@ export const apiClient = createApi({
     getAllMatchResult: build.query<ApiEnvelope<MatchRecord[]>, void>({ query: () => 'allMatchResult' }),
     getBazi: build.query<ApiEnvelope<BaziRecord[]>, Numeric>({ query: (gameId) => `getbazi/${seg(gameId)}` }),
     // The paging argument the rates screen passes is not sent.
-    getAllRates: build.query<ApiEnvelope<ListRecord[]>, PageArg | void>({ query: () => 'all-rates' }),
-    getGameTimes: build.query<ApiEnvelope<ListRecord[]>, PageArg | void>({
+    getAllRates: build.query<ApiEnvelope<GameRatesRecord[]>, PageArg | void>({ query: () => 'all-rates' }),
+    getGameTimes: build.query<ApiEnvelope<GameTimeRecord[]>, PageArg | void>({
       query: ({ page = 1, limit = 10 } = {}) => `gameTimes?${pageQuery(page, limit)}`,
     }),
-    getShowHistory: build.query<ApiEnvelope<ListRecord[]>, HistoryArg>({
+    getShowHistory: build.query<ApiEnvelope<BidRecord[]>, HistoryArg>({
       query: ({ id, flag, page = 1, limit = 10 }) =>
         `showHistory/${seg(id)}/${seg(flag)}?${pageQuery(page, limit)}`,
       providesTags: (_answer, _error, { id }) => [showHistoryOf(id)],
     }),
-    getChartDetail: build.query<ApiEnvelope<ListRecord[]>, ChartArg>({
+    getChartDetail: build.query<ApiEnvelope<ChartRecord[]>, ChartArg>({
       query: ({ id, page = 1, limit = 100 }) => `chartDetail/${seg(id)}?${pageQuery(page, limit)}`,
     }),
-    getBalanceHistory: build.query<ApiEnvelope<ListRecord[]>, PageArg | void>({
+    getBalanceHistory: build.query<ApiEnvelope<LedgerRecord[]>, PageArg | void>({
       query: ({ page = 1, limit = 10 } = {}) => `balanceHistory?${pageQuery(page, limit)}`,
       providesTags: ['balanceHistory'],
     }),
-    getTransactions: build.query<ApiEnvelope<ListRecord[]>, PageArg | void>({
+    getTransactions: build.query<ApiEnvelope<DepositRecord[]>, PageArg | void>({
       query: ({ page = 1, limit = 10 } = {}) => `transactions?${pageQuery(page, limit)}`,
       providesTags: ['transactions'],
     }),
-    getWithdrawHistory: build.query<ApiEnvelope<ListRecord[]>, PageArg | void>({
+    getWithdrawHistory: build.query<ApiEnvelope<WithdrawalRecord[]>, PageArg | void>({
       query: ({ page = 1, limit = 10 } = {}) => `withdrawHistory?${pageQuery(page, limit)}`,
       providesTags: ['withdrawHistory'],
     }),
-    getNotifications: build.query<ApiEnvelope<ListRecord[]>, void>({
+    getNotifications: build.query<ApiEnvelope<NoticeRecord[]>, void>({
       query: () => 'announcements',
       async onQueryStarted(_arg, { dispatch, queryFulfilled }) {
         try {
@@ -155,28 +169,28 @@ export const apiClient = createApi({
       providesTags: ['Notifications'],
     }),
 
-    login: build.mutation<ApiEnvelope, JsonBody>(signInCall('login')),
-    verifyOtp: build.mutation<ApiEnvelope, JsonBody>(signInCall('verifyOtp')),
-    registerWithOutOtp: build.mutation<ApiEnvelope, JsonBody>(signInCall('registerWithOutOtp')),
-    forgotOtp: build.mutation<ApiEnvelope, JsonBody>(signInCall('forgotpasswordOtp')),
-    verifyAndReset: build.mutation<ApiEnvelope, JsonBody>(signInCall('verifyResetPasswordOtp')),
+    login: build.mutation<ApiEnvelope, LoginBody>(signInCall('login')),
+    verifyOtp: build.mutation<ApiEnvelope, VerifyOtpBody>(signInCall('verifyOtp')),
+    registerWithOutOtp: build.mutation<ApiEnvelope, SignupBody>(signInCall('registerWithOutOtp')),
+    forgotOtp: build.mutation<ApiEnvelope, MobileBody>(signInCall('forgotpasswordOtp')),
+    verifyAndReset: build.mutation<ApiEnvelope, ResetPasswordBody>(signInCall('verifyResetPasswordOtp')),
     // Asks for a fresh code for the number; signs nobody in.
-    resendOtp: build.mutation<ApiEnvelope, JsonBody>({
+    resendOtp: build.mutation<ApiEnvelope, MobileBody>({
       query: (body) => ({ url: 'resendOtp', method: 'POST', body }),
     }),
     payAmount: build.mutation<ApiEnvelope, FormData>({
       query: (body) => ({ url: 'recharge', method: 'POST', body }),
       invalidatesTags: MONEY_MOVED,
     }),
-    withdrawAmount: build.mutation<ApiEnvelope, JsonBody>({
+    withdrawAmount: build.mutation<ApiEnvelope, WithdrawBody>({
       query: (body) => ({ url: 'withdraw', method: 'POST', body }),
       invalidatesTags: MONEY_MOVED,
     }),
-    updateWithdrawDetail: build.mutation<ApiEnvelope, JsonBody>({
+    updateWithdrawDetail: build.mutation<ApiEnvelope, PayoutDetailsBody>({
       query: (body) => ({ url: 'update-withdraw-detail', method: 'PUT', body }),
       invalidatesTags: ['profile'],
     }),
-    playGame: build.mutation<ApiEnvelope, JsonBody>({
+    playGame: build.mutation<ApiEnvelope, PlayGameBody>({
       query: (body) => ({ url: 'playGame', method: 'POST', body }),
       // Accepted or not, the game's bid history may have changed: "My Bid" must not show the old answer.
       invalidatesTags: (_answer, _error, body) => [...MONEY_MOVED, showHistoryOf(body.game_id)],

@@ -97,7 +97,9 @@ describe('offline and back', () => {
     expect(screen.getByText('Kalyan')).toBeTruthy();
 
     // A withdrawal that fails while offline; its "profile" refetch follows.
-    const withdrawal = ctx.store.dispatch(ctx.api.endpoints.withdrawAmount.initiate({ amount: 500 }));
+    const withdrawal = ctx.store.dispatch(
+      ctx.api.endpoints.withdrawAmount.initiate({ amount: 500 } as never),
+    );
     await act(async () => {
       await withdrawal;
     });

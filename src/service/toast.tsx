@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '../ui/icons';
-import type { ComponentProps } from 'react';
+import type { MaterialIconName } from '../ui/icons';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 import Toast from 'react-native-toast-message';
@@ -7,9 +7,7 @@ import { PALETTE } from '../ui/theme';
 
 export type ToastKind = 'success' | 'info' | 'warning' | 'danger' | 'error';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-const LOOK: Record<ToastKind, { color: string; background: string; icon: IconName }> = {
+const LOOK: Record<ToastKind, { color: string; background: string; icon: MaterialIconName }> = {
   success: { color: PALETTE.green, background: PALETTE.greenSoft, icon: 'check-circle' },
   info: { color: PALETTE.blue, background: '#E3F2FD', icon: 'information' },
   warning: { color: PALETTE.orange, background: '#FFF3E0', icon: 'alert' },

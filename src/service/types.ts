@@ -82,8 +82,84 @@ export interface ChartArg extends PageArg {
   id: Numeric;
 }
 
-/** Any JSON body; the screens build them with their keys in the service's order. */
-export type JsonBody = Record<string, unknown>;
+// Request bodies; the screens build them with their keys in the service's order.
+
+/** `login`. */
+export interface LoginBody {
+  notification_token: string;
+  mobile_no: string;
+  password: string;
+}
+
+/** `registerWithOutOtp`: the sign-up form, or the name given once the number is confirmed. */
+export interface SignupBody {
+  notification_token: string;
+  mobile_no?: string;
+  password?: string;
+  fullname: string;
+  refercode?: string;
+}
+
+/** `verifyOtp`. */
+export interface VerifyOtpBody {
+  mobile_no: string;
+  otp: string;
+  notification_token: string;
+}
+
+/** `forgotpasswordOtp` and `resendOtp`: the number a code goes to. */
+export interface MobileBody {
+  mobile_no: string;
+}
+
+/** `verifyResetPasswordOtp`. */
+export interface ResetPasswordBody {
+  mobile_no: string;
+  otp: string;
+  password: string;
+}
+
+/** `withdraw`: the amount, null when the text does not read as a number. */
+export interface WithdrawBody {
+  amount: number | null;
+  transfer_mode: string;
+}
+
+/** `update-withdraw-detail` from the account screen: the wallet apps. */
+export interface WalletAppsBody {
+  mode: 'upi';
+  pay_tm?: string;
+  gpay?: string;
+  phonepe?: string;
+  upi_id?: string;
+}
+
+/** `update-withdraw-detail` from the bank-details screen. */
+export interface BankAccountBody {
+  mode: '';
+  name: string;
+  account_no: string;
+  ifsc_code: string;
+  pay_tm: string;
+  upi_id: string;
+}
+
+export type PayoutDetailsBody = WalletAppsBody | BankAccountBody;
+
+export interface BidEntry {
+  digit: string;
+  amount: number;
+}
+
+/** `playGame`. `game_id` is the game's id; the bazi's id goes in `bazi_id`. */
+export interface PlayGameBody {
+  game_id: Numeric | undefined;
+  game_type: 'open_game';
+  bazi_id: Numeric;
+  game: string;
+  bet_detail: BidEntry[];
+  noOfBet: number;
+}
 
 export interface BannerRecord {
   id?: Numeric;
@@ -99,5 +175,94 @@ export interface BaziRecord {
   close_time?: string;
 }
 
-/** A record of a list answer the screens of later features read; their modules narrow it. */
-export type ListRecord = Record<string, unknown>;
+// The rows of the other list answers.
+
+/** A game's rate for one bid kind. */
+export interface RateEntry {
+  game?: string;
+  game_rate?: Numeric | null;
+}
+
+/** `getAllRates`: a game and its payout rates. */
+export interface GameRatesRecord {
+  id?: Numeric;
+  name?: string;
+  image?: string | null;
+  rates?: RateEntry[] | null;
+}
+
+/** `getGameTimes`: one bazi's times, with its game's name. */
+export interface GameTimeRecord {
+  id?: Numeric;
+  gameName?: string;
+  name?: string;
+  open_time?: string;
+  close_time?: string;
+  result_time?: string;
+}
+
+/** `getShowHistory`: one of the player's bids; `name` is the bazi's. */
+export interface BidRecord {
+  id?: Numeric;
+  game_id?: Numeric;
+  bazi_id?: Numeric;
+  name?: string;
+  digits?: Numeric;
+  total_amount?: Numeric;
+  game?: string;
+  result_status?: Numeric | null;
+  created_at?: string;
+  updated_at?: string;
+}
+
+/** `getChartDetail`: one drawn result; a number not drawn yet comes as "X", "XX" or "XXX". */
+export interface ChartRecord {
+  id?: Numeric;
+  game_id?: Numeric;
+  bazi_name?: string;
+  created_at?: Numeric;
+  first_no?: Numeric | null;
+  middle_no?: Numeric | null;
+  last_no?: Numeric | null;
+}
+
+/** `getBalanceHistory`: one change of the wallet balance, negative for a debit. */
+export interface LedgerRecord {
+  id?: Numeric;
+  title?: string;
+  amount?: Numeric;
+  point?: Numeric;
+  created_at?: string;
+}
+
+/** `getTransactions`: one deposit request. */
+export interface DepositRecord {
+  id?: Numeric;
+  title?: string;
+  amount?: Numeric;
+  mobile_no?: string;
+  type?: string;
+  status?: Numeric | null;
+  created_at?: string;
+}
+
+/** `getWithdrawHistory`: one withdrawal request; rows without `status` count as paid. */
+export interface WithdrawalRecord {
+  id?: Numeric;
+  title?: string;
+  amount?: Numeric;
+  point?: Numeric;
+  transfer_mode?: string;
+  payout_to?: string | null;
+  status?: Numeric | null;
+  created_at?: string;
+}
+
+/** `getNotifications`: one announcement. */
+export interface NoticeRecord {
+  id?: Numeric;
+  title?: string;
+  description?: string;
+  image?: string | null;
+  created_at?: string;
+}

@@ -2,7 +2,6 @@ import { MaterialCommunityIcons } from '../ui/icons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { CommonActions } from '@react-navigation/native';
-import type { ComponentProps } from 'react';
 import { useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -23,7 +22,6 @@ import { slopFor } from '../ui/touchTarget';
 // The browser's switch takes the thumb colour of its on state separately.
 const WEB_SWITCH = Platform.OS === 'web' ? ({ activeThumbColor: COLORS.white } as object) : {};
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type StackState = NavigationState | PartialState<NavigationState>;
 
 /** The stack inside the drawer's one screen, once the gate shows a route set. */
@@ -138,7 +136,7 @@ export function CustomDrawer({ navigation, state }: DrawerContentComponentProps)
             testID={`side-menu-${entry.id}`}
           >
             <View style={styles.iconBox}>
-              <MaterialCommunityIcons name={entry.icon as IconName} size={18} color={PALETTE.goldDark} />
+              <MaterialCommunityIcons name={entry.icon} size={18} color={PALETTE.goldDark} />
             </View>
             <Text style={styles.label}>{entry.label}</Text>
             <MaterialCommunityIcons name="chevron-right" size={20} color={COLORS.gray} />

@@ -1,19 +1,17 @@
 import { MaterialCommunityIcons } from '../ui/icons';
+import type { MaterialIconName } from '../ui/icons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TAB_BAR_HEIGHT } from '../ui/layout';
 import { COLORS, PALETTE, WINDOW_WIDTH } from '../ui/theme';
 import { FitText } from '../ui/FitText';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
 const RESULT_SIZE = 72;
 const RESULT_RISE = 28;
 const TAB_WIDTH = (WINDOW_WIDTH - 80) / 4;
 
-const ICONS: Record<string, IconName> = {
+const ICONS: Record<string, MaterialIconName> = {
   Home: 'home-variant',
   'My Bid': 'chart-box-outline',
   Result: 'trophy',

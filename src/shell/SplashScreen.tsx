@@ -1,6 +1,6 @@
 import { Ionicons } from '../ui/icons';
+import type { IoniconName } from '../ui/icons';
 import { StatusBar } from 'expo-status-bar';
-import type { ComponentProps } from 'react';
 import { useEffect } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { useAnimatedValue } from '../ui/useAnimatedValue';
@@ -11,7 +11,7 @@ import { fadeOutStaticSplash, removeStaticSplash } from './staticSplash';
 
 const useNativeDriver = Platform.OS !== 'web';
 
-const TILES: { label: string; icon: ComponentProps<typeof Ionicons>['name'] }[] = [
+const TILES: { label: string; icon: IoniconName }[] = [
   { label: 'Trusted', icon: 'shield-checkmark' },
   { label: 'Fast', icon: 'flash' },
   { label: 'Secure', icon: 'wallet' },

@@ -1,7 +1,8 @@
 import { lazyScreen } from './lazyScreen';
 import type * as Eager from './lazyScreens';
 
-// The same screens as lazyScreens.ts, each fetched on first use; keep the two lists alike.
+// The same screens as lazyScreens.ts, each fetched on first use; typecheck fails while the two lists
+// differ (routes.test-d.ts).
 
 export const ContactScreen: typeof Eager.ContactScreen = lazyScreen(() =>
   import('../account/ContactScreen').then((m) => m.ContactScreen),

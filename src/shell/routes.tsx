@@ -28,62 +28,91 @@ import {
   WithdrawCoins,
   WithdrawHistoryScreen,
 } from './lazyScreens';
-import type { SignedInParamList, SignedOutParamList, TabParamList } from './navigation/types';
+import type {
+  SignedInParamList,
+  SignedOutParamList,
+  StackProps,
+  StackParamList,
+  TabParamList,
+  TabProps,
+} from './navigation/types';
 import type { ScreenFrame } from './ScreenBoundary';
 import { guardScreen } from './ScreenBoundary';
 
 // Route tables: each maps a route name to its screen, exported with each screen inside its own
 // error boundary.
 
-type Entry<Names extends string> = { name: Names; component: ComponentType<object> };
+/**
+ * Every route of a set with the screen that draws it. A route left out, a name outside the set, or
+ * a screen whose props are another route's fails typecheck.
+ */
+export type StackTable<Routes extends keyof StackParamList> = {
+  readonly [R in Routes]: ComponentType<StackProps<R>>;
+};
+export type TabTable = { readonly [R in keyof TabParamList]: ComponentType<TabProps<R>> };
 
-const PaymentCallback = PaymentCallbackHandler as ComponentType<object>;
+/** The signed-in routes after "Home", whose screen is the tabs. */
+export type SignedInTableRoutes = Exclude<keyof SignedInParamList, 'Home'>;
 
-const signedOut: Entry<keyof SignedOutParamList>[] = [
-  { name: 'SiginScreen', component: SignInScreen },
-  { name: 'SignupScreen', component: SignupScreen as ComponentType<object> },
-  { name: 'SetProfile', component: SetProfileScreen as ComponentType<object> },
-  { name: 'VerifyOtp', component: VerifyOtpScreen as ComponentType<object> },
-  { name: 'ForgotOtp', component: ForgotOtpScreen as ComponentType<object> },
-  { name: 'VerifyAndResetPassword', component: VerifyAndResetPasswordScreen as ComponentType<object> },
-  { name: 'PaymentCallbackHandler', component: PaymentCallback },
-];
+// Key order is the order the navigators list the screens in.
+export const SIGNED_OUT = {
+  SiginScreen: SignInScreen,
+  SignupScreen,
+  SetProfile: SetProfileScreen,
+  VerifyOtp: VerifyOtpScreen,
+  ForgotOtp: ForgotOtpScreen,
+  VerifyAndResetPassword: VerifyAndResetPasswordScreen,
+  PaymentCallbackHandler,
+} satisfies StackTable<keyof SignedOutParamList>;
 
-const tabs: Entry<keyof TabParamList>[] = [
-  { name: 'Home', component: HomeScreen as ComponentType<object> },
-  { name: 'My Bid', component: MyBidScreen as ComponentType<object> },
-  { name: 'Result', component: ResultScreen as ComponentType<object> },
-  { name: 'Contact', component: ContactScreen },
-  { name: 'Profile', component: AccountSettings },
-];
+export const TABS = {
+  Home: HomeScreen,
+  'My Bid': MyBidScreen,
+  Result: ResultScreen,
+  Contact: ContactScreen,
+  Profile: AccountSettings,
+} satisfies TabTable;
 
-/** Signed-in routes after "Home", whose screen is the tabs. */
-const signedIn: Entry<Exclude<keyof SignedInParamList, 'Home'>>[] = [
-  { name: 'GameRulesScreen', component: GameRulesScreen },
-  { name: 'GameTimingScreen', component: GameTimingScreen },
-  { name: 'TransactionHistory', component: TransactionHistoryScreen },
-  { name: 'BalanceHistory', component: DepositHistoryScreen },
-  { name: 'WithdrawScreen', component: WithdrawCoins as ComponentType<object> },
-  { name: 'AddMoneyScreen', component: AddCoinsScreen as ComponentType<object> },
-  { name: 'PlayGame', component: PlayGameScreen as ComponentType<object> },
-  { name: 'GameList', component: GameListScreen as ComponentType<object> },
-  { name: 'GamesType', component: GamesTypeScreen as ComponentType<object> },
-  { name: 'AddBankDetails', component: BankDetailsScreen as ComponentType<object> },
-  { name: 'ViewMyBid', component: ViewMyBidScreen as ComponentType<object> },
-  { name: 'ViewResult', component: ViewResultScreen as ComponentType<object> },
-  { name: 'Menu', component: MenuScreen as ComponentType<object> },
-  { name: 'Notifications', component: NotificationsScreen },
-  { name: 'WithdrawHistory', component: WithdrawHistoryScreen },
-  { name: 'Profile', component: AccountSettings },
-  { name: 'PaymentCallbackHandler', component: PaymentCallback },
-];
+export const SIGNED_IN = {
+  GameRulesScreen,
+  GameTimingScreen,
+  TransactionHistory: TransactionHistoryScreen,
+  BalanceHistory: DepositHistoryScreen,
+  WithdrawScreen: WithdrawCoins,
+  AddMoneyScreen: AddCoinsScreen,
+  PlayGame: PlayGameScreen,
+  GameList: GameListScreen,
+  GamesType: GamesTypeScreen,
+  AddBankDetails: BankDetailsScreen,
+  ViewMyBid: ViewMyBidScreen,
+  ViewResult: ViewResultScreen,
+  Menu: MenuScreen,
+  Notifications: NotificationsScreen,
+  WithdrawHistory: WithdrawHistoryScreen,
+  Profile: AccountSettings,
+  PaymentCallbackHandler,
+} satisfies StackTable<SignedInTableRoutes>;
 
-const guarded = <Names extends string>(entries: Entry<Names>[], frame: (name: Names) => ScreenFrame) =>
-  entries.map(({ name, component }) => ({ name, component: guardScreen(name, component, frame(name)) }));
+/** A registered screen, as the navigators take it: the navigator hands each route its own props. */
+export interface ScreenEntry<Names extends string> {
+  name: Names;
+  component: ComponentType<object>;
+}
 
-export const signedOutScreens = guarded(signedOut, () => 'bare');
-export const tabScreens = guarded(tabs, () => 'tab');
+// The one place a screen's props are let go: the tables above have already tied each to its route.
+function guarded<Names extends string>(
+  table: { readonly [R in Names]: ComponentType<never> },
+  frame: (name: Names) => ScreenFrame,
+): ScreenEntry<Names>[] {
+  return (Object.keys(table) as Names[]).map((name) => ({
+    name,
+    component: guardScreen(name, table[name] as ComponentType<object>, frame(name)),
+  }));
+}
+
+export const signedOutScreens = guarded(SIGNED_OUT, () => 'bare');
+export const tabScreens = guarded(TABS, () => 'tab');
 // The payment return screen has no header of its own.
-export const signedInScreens = guarded(signedIn, (name) =>
+export const signedInScreens = guarded(SIGNED_IN, (name) =>
   name === 'PaymentCallbackHandler' ? 'bare' : 'stack',
 );

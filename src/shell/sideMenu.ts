@@ -1,6 +1,7 @@
 import { asSent } from '../service/parse';
 import type { AppSettings, UserRecord } from '../service/types';
 import type { StackParamList } from './navigation/types';
+import type { MaterialIconName } from '../ui/icons';
 
 export type SideMenuAction =
   | { kind: 'route'; route: keyof StackParamList }
@@ -12,8 +13,7 @@ export type SideMenuAction =
 export interface SideMenuEntry {
   id: number;
   label: string;
-  /** A MaterialCommunityIcons name. */
-  icon: string;
+  icon: MaterialIconName;
   action: SideMenuAction;
 }
 

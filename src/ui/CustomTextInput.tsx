@@ -1,18 +1,17 @@
 import { Ionicons } from './icons';
-import type { ComponentProps, ReactNode, Ref } from 'react';
+import type { IoniconName } from './icons';
+import type { ReactNode, Ref } from 'react';
 import { useState } from 'react';
 import type { StyleProp, TextInputProps, TextStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { COLORS, PALETTE } from './theme';
 import { MIN_TARGET, slopFor } from './touchTarget';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
 export interface CustomTextInputProps extends TextInputProps {
   label?: string;
   labelStyle?: StyleProp<TextStyle>;
   /** An icon name, or a node that receives the tint through `renderIcon`. */
-  icon?: IconName;
+  icon?: IoniconName;
   errorMessage?: string;
   /** Drawn on a dark screen: the error text takes the lighter red that stays readable there. */
   onDark?: boolean;

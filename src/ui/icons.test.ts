@@ -50,6 +50,8 @@ describe('icon subsets', () => {
       fs.writeFileSync(path.join(dir, 'kinds.ts'), `export const KINDS = [{ icon: 'cash-outline' }];`);
       fs.writeFileSync(path.join(dir, 'words.ts'), `export const WORDS = ['menu'];`);
       fs.writeFileSync(path.join(dir, 'A.test.tsx'), `const b = <Ionicons name="bug" />;`);
+      // Type tests hold names that only prove the types, the wrong ones among them.
+      fs.writeFileSync(path.join(dir, 'icons.test-d.ts'), `const c: IoniconName = 'bug';`);
       expect(usedNames('Ionicons', dir)).toEqual(['cash-outline', 'home-outline']);
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });

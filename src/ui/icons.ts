@@ -1,4 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ComponentProps } from 'react';
 import { Platform } from 'react-native';
 import ioniconsGlyphs from './icons/Ionicons.json';
 import ioniconsFont from './icons/Ionicons.ttf';
@@ -25,3 +26,8 @@ export const MaterialCommunityIcons = createIconSet(
 for (const Icon of [Ionicons, MaterialCommunityIcons] as unknown as { defaultProps?: object }[]) {
   Icon.defaultProps = { ...Icon.defaultProps, 'aria-hidden': true };
 }
+
+/** A glyph of the cut Ionicons set. */
+export type IoniconName = ComponentProps<typeof Ionicons>['name'];
+/** A glyph of the cut MaterialCommunityIcons set. */
+export type MaterialIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Text, View } from 'react-native';
 import { useGetTransactionsQuery } from '../service/apiClient';
 import { formatDateTransaction } from '../service/helpers';
-import type { ListRecord } from '../service/types';
+import type { DepositRecord } from '../service/types';
 import { COLORS, PALETTE } from '../ui/theme';
 import { HistoryList, rowStyles as s } from './HistoryList';
 import { getStatusStyle, valueText } from './historyRows';
@@ -11,7 +11,7 @@ import { getStatusStyle, valueText } from './historyRows';
 import { usePagedHistory } from './usePagedHistory';
 
 /** One deposit request with its state. */
-const DepositRow = memo(function DepositRow({ row }: { row: ListRecord }) {
+const DepositRow = memo(function DepositRow({ row }: { row: DepositRecord }) {
   const badge = getStatusStyle(row.status);
   return (
     <View style={[s.card, s.line]}>
@@ -33,7 +33,7 @@ const DepositRow = memo(function DepositRow({ row }: { row: ListRecord }) {
   );
 });
 
-const renderRow = (row: ListRecord) => <DepositRow row={row} />;
+const renderRow = (row: DepositRecord) => <DepositRow row={row} />;
 
 /** Route "BalanceHistory": the player's deposit requests, from `getTransactions`. */
 export function DepositHistoryScreen() {

@@ -3,29 +3,34 @@ import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { ListRecord } from '../service/types';
+import type { LedgerRecord, Numeric } from '../service/types';
 import { AppHeader } from '../ui/AppHeader';
 import { COLORS, PALETTE } from '../ui/theme';
 import { Wraper } from '../ui/Wraper';
 import { valueText } from './historyRows';
 import type { PagedHistory } from './usePagedHistory';
 
-export interface HistoryListProps {
+export interface HistoryListProps<Row> {
   title: string;
   /** The summary card's caption; the card counts the rows loaded so far. */
   summary?: string;
-  history: PagedHistory;
-  renderRow: (row: ListRecord) => ReactElement;
+  history: PagedHistory<Row>;
+  renderRow: (row: Row) => ReactElement;
 }
 
-const keyOf = (row: ListRecord, index: number): string =>
+const keyOf = (row: { id?: Numeric }, index: number): string =>
   typeof row.id === 'number' || typeof row.id === 'string' ? `${row.id}-${index}` : String(index);
 
 /** A wallet history: header, optional summary card, and the list that asks for pages as it nears its end. */
-export function HistoryList({ title, summary, history, renderRow }: HistoryListProps) {
+export function HistoryList<Row extends { id?: Numeric }>({
+  title,
+  summary,
+  history,
+  renderRow,
+}: HistoryListProps<Row>) {
   const insets = useSafeAreaInsets();
   const { rows, loadingFirst, footerSpinner, onEndReached } = history;
-  const renderItem = useCallback<ListRenderItem<ListRecord>>(({ item }) => renderRow(item), [renderRow]);
+  const renderItem = useCallback<ListRenderItem<Row>>(({ item }) => renderRow(item), [renderRow]);
   return (
     <Wraper>
       <AppHeader leftBack title={title} />
@@ -70,7 +75,15 @@ export function HistoryList({ title, summary, history, renderRow }: HistoryListP
 }
 
 /** The foot of a row: its points, and the amount under the row's own caption. */
-export function RowFigures({ row, caption, color }: { row: ListRecord; caption: string; color?: string }) {
+export function RowFigures({
+  row,
+  caption,
+  color,
+}: {
+  row: Pick<LedgerRecord, 'point' | 'amount'>;
+  caption: string;
+  color?: string;
+}) {
   return (
     <View style={rowStyles.spread}>
       <View>

@@ -3,14 +3,14 @@ import { memo } from 'react';
 import { Text, View } from 'react-native';
 import { useGetBalanceHistoryQuery } from '../service/apiClient';
 import { formatDateTime } from '../service/helpers';
-import type { ListRecord } from '../service/types';
+import type { LedgerRecord } from '../service/types';
 import { PALETTE } from '../ui/theme';
 import { HistoryList, RowFigures, rowStyles as s } from './HistoryList';
 import { getTransactionColor, valueText } from './historyRows';
 import { usePagedHistory } from './usePagedHistory';
 
 /** One balance change: credits green with a plus, debits red with a minus. */
-const TransactionRow = memo(function TransactionRow({ row }: { row: ListRecord }) {
+const TransactionRow = memo(function TransactionRow({ row }: { row: LedgerRecord }) {
   const sign = getTransactionColor(row.amount);
   return (
     <View style={s.card}>
@@ -43,7 +43,7 @@ const TransactionRow = memo(function TransactionRow({ row }: { row: ListRecord }
   );
 });
 
-const renderRow = (row: ListRecord) => <TransactionRow row={row} />;
+const renderRow = (row: LedgerRecord) => <TransactionRow row={row} />;
 
 /** Route "TransactionHistory": every change of the wallet balance, from `getBalanceHistory`. */
 export function TransactionHistoryScreen() {

@@ -1,5 +1,5 @@
 import { Ionicons, MaterialCommunityIcons } from '../ui/icons';
-import type { ComponentProps } from 'react';
+import type { MaterialIconName } from '../ui/icons';
 import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -21,9 +21,7 @@ import { buildWithdrawRequest, checkWithdraw, PAYOUT_METHODS } from './withdraw'
 import { slopFor } from '../ui/touchTarget';
 import { FitText } from '../ui/FitText';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-const METHOD_ICONS: Record<PayoutMethod, IconName> = {
+const METHOD_ICONS: Record<PayoutMethod, MaterialIconName> = {
   bank: 'bank',
   phonepe: 'cellphone',
   gpay: 'google',

@@ -3,14 +3,14 @@ import { memo } from 'react';
 import { Text, View } from 'react-native';
 import { useGetWithdrawHistoryQuery } from '../service/apiClient';
 import { formatDateTime } from '../service/helpers';
-import type { ListRecord } from '../service/types';
+import type { WithdrawalRecord } from '../service/types';
 import { COLORS } from '../ui/theme';
 import { HistoryList, RowFigures, rowStyles as s } from './HistoryList';
 import { STATUS_COLORS, valueText, withdrawState } from './historyRows';
 import { usePagedHistory } from './usePagedHistory';
 
 /** One withdrawal with its state. */
-const WithdrawRow = memo(function WithdrawRow({ row }: { row: ListRecord }) {
+const WithdrawRow = memo(function WithdrawRow({ row }: { row: WithdrawalRecord }) {
   const { badge, processed } = withdrawState(row);
   return (
     <View style={s.card}>
@@ -37,7 +37,7 @@ const WithdrawRow = memo(function WithdrawRow({ row }: { row: ListRecord }) {
   );
 });
 
-const renderRow = (row: ListRecord) => <WithdrawRow row={row} />;
+const renderRow = (row: WithdrawalRecord) => <WithdrawRow row={row} />;
 
 /** Route "WithdrawHistory": the player's withdrawals. */
 export function WithdrawHistoryScreen() {

@@ -242,7 +242,7 @@ describe('stale histories', () => {
     deposit: () => ctx.store.dispatch(ctx.api.endpoints.payAmount.initiate(new FormData())),
     withdrawal: () =>
       ctx.store.dispatch(ctx.api.endpoints.withdrawAmount.initiate({ amount: 1, transfer_mode: 'bank' })),
-    bid: () => ctx.store.dispatch(ctx.api.endpoints.playGame.initiate({})),
+    bid: () => ctx.store.dispatch(ctx.api.endpoints.playGame.initiate({} as never)),
   };
   it.each(['deposit', 'withdrawal', 'bid'] as const)(
     'after a %s, the next opening asks for page 1 again',

@@ -2,6 +2,7 @@
 // change and the withdrawal's state.
 
 import { asSent, safeString, toNumber } from '../service/parse';
+import type { WithdrawalRecord } from '../service/types';
 
 export const STATUS_COLORS = {
   pending: '#F39C12',
@@ -49,7 +50,7 @@ export interface WithdrawState {
  * A withdrawal that carries `status` shows it with the deposit codes, read as text (1 and "1"
  * agree); one without it shows as paid, as the service has always listed them.
  */
-export function withdrawState(entry: Record<string, unknown>): WithdrawState {
+export function withdrawState(entry: WithdrawalRecord): WithdrawState {
   if (!('status' in entry)) return { badge: STATUS['1'], processed: true };
   const code = asSent(entry.status) ?? '';
   return { badge: getStatusStyle(code), processed: code === '1' };

@@ -2,25 +2,24 @@
 // answer's `total_pages`; the deposit list asks for more only after a full page.
 
 import { toRecords, toWholeNumber } from '../service/parse';
-import type { ListRecord } from '../service/types';
 
 export const PAGE_LIMIT = 10;
 
 export type PagingRule = 'totalPages' | 'fullPage';
 
-export interface PageAnswer {
-  rows: ListRecord[];
+export interface PageAnswer<Row = unknown> {
+  rows: Row[];
   /** `total_pages` of the answer; absent or 0 counts as 1. */
   totalPages: number;
 }
 
-export function readPage(answer: unknown): PageAnswer {
+export function readPage<Row extends object>(answer: unknown): PageAnswer<Row> {
   const envelope = (typeof answer === 'object' && answer !== null ? answer : {}) as {
     data?: unknown;
     total_pages?: unknown;
   };
   return {
-    rows: toRecords<ListRecord>(envelope.data),
+    rows: toRecords<Row>(envelope.data),
     totalPages: Math.max(1, toWholeNumber(envelope.total_pages)),
   };
 }
@@ -34,24 +33,24 @@ export function mayAskAgain(failedAt: number | undefined, now: number): boolean 
 }
 
 /** Rows per page number, kept in page order; a page answered again replaces its own rows only. */
-export type LoadedPages = ReadonlyMap<number, ListRecord[]>;
+export type LoadedPages<Row> = ReadonlyMap<number, Row[]>;
 
 /**
  * Applies a page's answer. Page 1 replaces the list; a later page goes after the rows shown. The
  * deposit list ignores an answer without rows, so it keeps what it shows.
  */
-export function applyPage(
-  pages: LoadedPages,
+export function applyPage<Row>(
+  pages: LoadedPages<Row>,
   page: number,
-  answer: PageAnswer,
+  answer: PageAnswer<Row>,
   rule: PagingRule,
-): LoadedPages {
+): LoadedPages<Row> {
   if (rule === 'fullPage' && answer.rows.length === 0) return pages;
   if (page === 1) return new Map([[1, answer.rows]]);
   return new Map(pages).set(page, answer.rows);
 }
 
-export function rowsOf(pages: LoadedPages): ListRecord[] {
+export function rowsOf<Row>(pages: LoadedPages<Row>): Row[] {
   return [...pages.keys()].sort((a, b) => a - b).flatMap((page) => pages.get(page) ?? []);
 }
 

@@ -2,7 +2,7 @@
 // `updateWithdrawDetail` bodies.
 
 import { asSent } from '../service/parse';
-import type { UserRecord } from '../service/types';
+import type { BankAccountBody, UserRecord, WalletAppsBody } from '../service/types';
 
 export interface WalletForm {
   paytm?: string;
@@ -53,12 +53,12 @@ export function bankFillKey(user: UserRecord | undefined): string {
  * field also goes out as `upi_id`; left empty, it keeps the UPI ID the profile holds instead of
  * erasing the one saved on the bank-details screen.
  */
-export function buildWalletDetailUpdate(form: WalletForm, user: UserRecord | undefined) {
+export function buildWalletDetailUpdate(form: WalletForm, user: UserRecord | undefined): WalletAppsBody {
   const upi_id = user && !form.gpay ? text(user.upi_id) : form.gpay;
   return { mode: 'upi', pay_tm: form.paytm, gpay: form.gpay, phonepe: form.phonepe, upi_id };
 }
 
-export function buildBankDetailUpdate(form: BankForm) {
+export function buildBankDetailUpdate(form: BankForm): BankAccountBody {
   return {
     mode: '',
     name: form.BankName,

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { useGetBalanceHistoryQuery } from '../service/apiClient';
-import type { ListRecord } from '../service/types';
+import type { ApiEnvelope, PageArg } from '../service/types';
 import type { LoadedPages, PageAnswer, PagingRule } from './paging';
 import {
   applyPage,
@@ -12,10 +11,16 @@ import {
   showsFooterSpinner,
 } from './paging';
 
-type PagedQuery = typeof useGetBalanceHistoryQuery;
+/** What the hook reads of a wallet history's query hook. */
+type PagedQuery<Row> = (arg: PageArg) => {
+  currentData?: ApiEnvelope<Row[]>;
+  isFetching: boolean;
+  isError: boolean;
+  refetch: () => unknown;
+};
 
-export interface PagedHistory {
-  rows: ListRecord[];
+export interface PagedHistory<Row> {
+  rows: Row[];
   /** The first page has not been answered yet (nor failed). */
   loadingFirst: boolean;
   footerSpinner: boolean;
@@ -27,17 +32,20 @@ export interface PagedHistory {
  * A wallet history loaded page by page, from page 1 at every opening. Pages go through the shared
  * cache, so an opening soon after another may show page 1 without a request.
  */
-export function usePagedHistory(useQuery: PagedQuery, rule: PagingRule): PagedHistory {
+export function usePagedHistory<Row extends object>(
+  useQuery: PagedQuery<Row>,
+  rule: PagingRule,
+): PagedHistory<Row> {
   const [page, setPage] = useState(1);
-  const [pages, setPages] = useState<LoadedPages>(() => new Map());
+  const [pages, setPages] = useState<LoadedPages<Row>>(() => new Map());
   // The last answer and the page it answered.
-  const [last, setLast] = useState<{ page: number; answer: PageAnswer }>();
+  const [last, setLast] = useState<{ page: number; answer: PageAnswer<Row> }>();
   const { currentData, isFetching, isError, refetch } = useQuery({ page, limit: PAGE_LIMIT });
 
   // Each answer is applied once, while rendering, as React advises for state derived from props.
   const [applied, setApplied] = useState<{ page: number; data: unknown }>();
   if (currentData !== undefined && (applied?.data !== currentData || applied.page !== page)) {
-    const answer = readPage(currentData);
+    const answer = readPage<Row>(currentData);
     setApplied({ page, data: currentData });
     setPages(applyPage(pages, page, answer, rule));
     setLast({ page, answer });

@@ -5,6 +5,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { PlaySelection } from '../../games/playTypes';
 import type { MatchRecord } from '../../service/types';
 
+// Route names and their parameters are written here once: routes.tsx fails typecheck until each
+// route has its screen, and a screen typed for another route is refused there.
+
 export type TabParamList = {
   Home: undefined;
   'My Bid': undefined;
