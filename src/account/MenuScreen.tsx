@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { Fragment } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { readAnswer } from '../service/answer';
 import { useGetProfileQuery, useLogoutMutation } from '../service/apiClient';
 import { settings } from '../service/config';
 import { copyText, shareText } from '../service/device';
@@ -54,7 +55,7 @@ export function MenuScreen({ navigation }: StackProps<'Menu'>) {
   const signOut = async () => {
     if (loggingOut) return;
     const result = await logout();
-    if ('error' in result) showToast('Error!', 'Logout failed, please try again', 'danger');
+    if (readAnswer(result).kind === 'failed') showToast('Error!', 'Logout failed, please try again', 'danger');
     else showToast('Success!', 'Logout Successfully', 'success');
   };
 

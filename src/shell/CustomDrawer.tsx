@@ -6,6 +6,7 @@ import type { ComponentProps } from 'react';
 import { useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { readAnswer } from '../service/answer';
 import { useGetProfileQuery, useLogoutMutation } from '../service/apiClient';
 import { settings } from '../service/config';
 import { openWhatsAppChat, shareText } from '../service/device';
@@ -69,7 +70,7 @@ export function CustomDrawer({ navigation, state }: DrawerContentComponentProps)
   const signOut = async () => {
     if (loggingOut) return;
     const result = await logout();
-    if ('error' in result) {
+    if (readAnswer(result).kind === 'failed') {
       showToast('Error!', 'Logout failed, please try again', 'danger');
       return;
     }

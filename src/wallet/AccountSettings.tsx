@@ -1,22 +1,24 @@
 import { Ionicons } from '../ui/icons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useEffect, useRef } from 'react';
+import { useForm } from 'react-hook-form';
 import type { KeyboardTypeOptions } from 'react-native';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useGetProfileQuery, useUpdateWithdrawDetailMutation } from '../service/apiClient';
-import { logDiagnostic } from '../service/log';
+import { settle } from '../service/answer';
 import { CommonModal } from '../ui/CommonModal';
-import { CustomTextInput } from '../ui/CustomTextInput';
+import { FormTextField } from '../ui/FormTextField';
 import { useTabBarSpace } from '../ui/layout';
 import { useInertAfterAccepted } from '../ui/useInertAfterAccepted';
 import { COLORS, PALETTE } from '../ui/theme';
-import { readOutcome } from './outcome';
+import { bannerFor } from './banner';
 import type { WalletForm } from './payoutDetails';
-import { buildWalletDetailUpdate, walletFillKey, walletFormFrom } from './payoutDetails';
+import { buildWalletDetailUpdate, walletFill, walletFormFrom } from './payoutDetails';
+import { useFillFromStored } from './useFillFromStored';
 import { WalletFrame, walletStyles } from './WalletFrame';
 import { userRecordOf } from '../service/profile';
 import { useEnterChain } from '../ui/useEnterChain';
+import { useResultDialog } from '../ui/useResultDialog';
 
 export const BACK_AFTER_SAVE_MS = 1800;
 
@@ -41,14 +43,6 @@ const FIELDS: {
   },
 ];
 
-interface Dialog {
-  visible: boolean;
-  type: 'success' | 'error';
-  message: string;
-}
-
-const CLOSED: Dialog = { visible: false, type: 'error', message: '' };
-
 /**
  * The payment-details screen: the "Profile" tab and the route of that name. The form follows the
  * stored details, not every profile answer: a refetch that only moves the balance keeps what the
@@ -59,9 +53,8 @@ export function AccountSettings() {
   const tabBarSpace = useTabBarSpace();
   const { data: profile } = useGetProfileQuery();
   const user = userRecordOf(profile);
-  const fillKey = walletFillKey(user);
   const [updateWithdrawDetail, { isLoading }] = useUpdateWithdrawDetailMutation();
-  const [dialog, setDialog] = useState<Dialog>(CLOSED);
+  const { modal, show, hide } = useResultDialog();
   const backTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   // One save at a time, even for two clicks in one event; after an accepted one, none until the
   // screen has gone back and is shown again.
@@ -70,32 +63,26 @@ export function AccountSettings() {
     defaultValues: user ? walletFormFrom(user) : {},
   });
 
-  useEffect(() => {
-    if (fillKey !== undefined) reset(JSON.parse(fillKey) as WalletForm);
-  }, [fillKey, reset]);
+  useFillFromStored<WalletForm>(walletFill(user), reset);
 
   useEffect(() => () => clearTimeout(backTimer.current), []);
 
   const submit = async (form: WalletForm): Promise<boolean> => {
-    try {
-      const outcome = readOutcome(await updateWithdrawDetail(buildWalletDetailUpdate(form, user)), {
-        serviceErrorText: false,
-      });
-      setDialog({ visible: true, type: outcome.accepted ? 'success' : 'error', message: outcome.message });
-      if (!outcome.accepted) return false;
-      clearTimeout(backTimer.current);
-      backTimer.current = setTimeout(() => {
-        // Only while the player is still here: a tab left meanwhile, or a route already closed, stays as it is.
-        if (!navigation.isFocused()) return;
-        setDialog(CLOSED);
-        navigation.goBack();
-      }, BACK_AFTER_SAVE_MS);
-      return true;
-    } catch (error) {
-      logDiagnostic('Saving payment details failed', error);
-      setDialog({ visible: true, type: 'error', message: 'Something went wrong' });
-      return false;
-    }
+    const reading = await settle(
+      () => updateWithdrawDetail(buildWalletDetailUpdate(form, user)),
+      'Saving payment details',
+    );
+    const { accepted, message } = bannerFor(reading, 'fallback');
+    show(accepted ? 'success' : 'error', message);
+    if (!accepted) return false;
+    clearTimeout(backTimer.current);
+    backTimer.current = setTimeout(() => {
+      // Only while the player is still here: a tab left meanwhile, or a route already closed, stays as it is.
+      if (!navigation.isFocused()) return;
+      hide();
+      navigation.goBack();
+    }, BACK_AFTER_SAVE_MS);
+    return true;
   };
   const onSubmit = () => handleSubmit((form) => guard(() => submit(form)))();
   // The button and the last field's Enter key both run this.
@@ -117,23 +104,16 @@ export function AccountSettings() {
           </View>
         </View>
         {FIELDS.map(({ name, label, placeholder, keyboard }, index) => (
-          <Controller
+          <FormTextField
             key={name}
             control={control}
             name={name}
-            render={({ field: { value, onChange, onBlur } }) => (
-              <CustomTextInput
-                label={label}
-                labelStyle={styles.label}
-                placeholder={placeholder}
-                keyboardType={keyboard}
-                autoCapitalize="none"
-                value={value}
-                onChangeText={onChange}
-                onBlur={onBlur}
-                {...enter(index)}
-              />
-            )}
+            label={label}
+            labelStyle={styles.label}
+            placeholder={placeholder}
+            keyboardType={keyboard}
+            autoCapitalize="none"
+            {...enter(index)}
           />
         ))}
         <Pressable
@@ -159,12 +139,7 @@ export function AccountSettings() {
         Ensure all payment details match your official documents. Incorrect details may cause delayed payout
         processing.
       </Text>
-      <CommonModal
-        visible={dialog.visible}
-        type={dialog.type}
-        message={dialog.message}
-        onClose={() => setDialog((current) => ({ ...current, visible: false }))}
-      />
+      <CommonModal {...modal} />
     </WalletFrame>
   );
 }

@@ -1,7 +1,7 @@
 import { Ionicons, MaterialCommunityIcons } from '../ui/icons';
 import type { ComponentProps } from 'react';
 import { useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useGetProfileQuery } from '../service/apiClient';
 import { convertTo12HourFormat } from '../service/helpers';
@@ -9,11 +9,11 @@ import { formatWithdrawBalance } from '../service/money';
 import { useWithdrawalRequest } from '../service/moneyRequests';
 import { showToast } from '../service/toast';
 import type { StackProps } from '../shell/navigation/types';
-import { CustomTextInput } from '../ui/CustomTextInput';
+import { FormTextField } from '../ui/FormTextField';
 import { LoadingButton } from '../ui/LoadingButton';
 import { COLORS, PALETTE } from '../ui/theme';
 import { settingText } from './deposit';
-import { useBannerRequest } from './useBannerRequest';
+import { useMoneyBannerRequest } from './useBannerRequest';
 import { ChoiceButton, WalletFrame, walletStyles } from './WalletFrame';
 import { useEnterChain } from '../ui/useEnterChain';
 import type { PayoutMethod } from './withdraw';
@@ -39,12 +39,8 @@ export function WithdrawCoins({ navigation }: StackProps<'WithdrawScreen'>) {
   const settings = profile?.settings;
   const [method, setMethod] = useState<PayoutMethod>('bank');
   const [withdrawAmount, { isLoading }] = useWithdrawalRequest();
-  const send = useBannerRequest('Withdrawal request', { serviceErrorText: true, onePerPlayer: 'withdrawal' });
-  const {
-    control,
-    handleSubmit,
-    formState: { errors },
-  } = useForm<{ amount: string }>({ defaultValues: { amount: '' } });
+  const send = useMoneyBannerRequest('Withdrawal request', 'withdrawal', 'serviceMsg');
+  const { control, handleSubmit } = useForm<{ amount: string }>({ defaultValues: { amount: '' } });
 
   const submit = async ({ amount }: { amount: string }) => {
     const check = checkWithdraw(profile);
@@ -81,22 +77,14 @@ export function WithdrawCoins({ navigation }: StackProps<'WithdrawScreen'>) {
 
       <View style={walletStyles.card}>
         <Text style={walletStyles.cardTitle}>Request Payout</Text>
-        <Controller
+        <FormTextField
           control={control}
           name="amount"
           rules={{ required: 'Amount is required' }}
-          render={({ field: { value, onChange, onBlur } }) => (
-            <CustomTextInput
-              icon="cash-outline"
-              placeholder="Enter Amount (₹)"
-              keyboardType="numeric"
-              {...enter(0)}
-              value={value}
-              onChangeText={onChange}
-              onBlur={onBlur}
-              errorMessage={errors.amount?.message}
-            />
-          )}
+          icon="cash-outline"
+          placeholder="Enter Amount (₹)"
+          keyboardType="numeric"
+          {...enter(0)}
         />
         <Text style={styles.label}>{'Select Transfer Method'.toUpperCase()}</Text>
         <View style={walletStyles.choices}>

@@ -4,8 +4,8 @@ import { isWithinWithdrawTime } from '../service/helpers';
 import { toNumber } from '../service/parse';
 import { userRecordOf } from '../service/profile';
 import type { ProfileResponse } from '../service/types';
-import type { Banner } from './outcome';
-import { FALLBACK } from './outcome';
+import type { Banner } from './banner';
+import { FALLBACK } from './banner';
 
 export const PAYOUT_METHODS = [
   { key: 'bank', label: 'Bank Transfer' },
