@@ -1,4 +1,4 @@
-import { getStatusArray } from '../service/helpers';
+import { getStatusArray } from '../service/gameStatus';
 import { getRemainingTime } from './remainingTime';
 
 const setClock = (hours: number, minutes: number, seconds = 0, ms = 0) =>

@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useGetAllRatesQuery, useGetProfileQuery } from '../service/apiClient';
 import { settings } from '../service/config';
-import { convertHtmlToText } from '../service/helpers';
+import { convertHtmlToText } from '../service/htmlText';
 import { asSent, toRecords } from '../service/parse';
 import { settingsOf } from '../service/profile';
 import { AppHeader } from '../ui/AppHeader';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useGetProfileQuery } from '../service/apiClient';
-import { convertTo12HourFormat } from '../service/helpers';
+import { convertTo12HourFormat } from '../service/clock';
 import { formatWithdrawBalance } from '../service/money';
 import { useWithdrawalRequest } from '../service/moneyRequests';
 import { showToast } from '../service/toast';

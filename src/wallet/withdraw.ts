@@ -1,6 +1,6 @@
 // Rules of the withdrawal request: the client's two checks, in their order, and the JSON body.
 
-import { isWithinWithdrawTime } from '../service/helpers';
+import { isWithinWithdrawTime } from '../service/clock';
 import { toNumber } from '../service/parse';
 import { userRecordOf } from '../service/profile';
 import type { ProfileResponse } from '../service/types';
