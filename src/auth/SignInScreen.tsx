@@ -36,6 +36,28 @@ function signInResult(reading: AnswerReading): [ResultKind, string] {
   }
 }
 
+/** Stays pressable while a request is in flight: each press sends its own request. */
+function LoginButton({ sending, onPress }: { sending: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      style={styles.loginButton}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="LOGIN NOW"
+    >
+      {sending ? (
+        <ActivityIndicator size="small" color={COLORS.white} />
+      ) : (
+        <View style={styles.loginRow}>
+          <Text style={styles.loginText}>LOGIN NOW</Text>
+          <Ionicons name="arrow-forward" size={18} color={COLORS.white} />
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+/** The sign-in screen: the number and password, the way to a reset and to a new account. */
 export function SignInScreen() {
   const navigation = useNavigation();
   // A profile entry of its own, beside the gate's.
@@ -102,22 +124,7 @@ export function SignInScreen() {
           >
             <Text style={styles.forgotText}>Forgot Password?</Text>
           </Pressable>
-          {/* Stays pressable while a request is in flight: each press sends its own request. */}
-          <Pressable
-            style={styles.loginButton}
-            onPress={submit}
-            accessibilityRole="button"
-            accessibilityLabel="LOGIN NOW"
-          >
-            {sending ? (
-              <ActivityIndicator size="small" color={COLORS.white} />
-            ) : (
-              <View style={styles.loginRow}>
-                <Text style={styles.loginText}>LOGIN NOW</Text>
-                <Ionicons name="arrow-forward" size={18} color={COLORS.white} />
-              </View>
-            )}
-          </Pressable>
+          <LoginButton sending={sending} onPress={submit} />
         </View>
 
         <View style={styles.footer}>

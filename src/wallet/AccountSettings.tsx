@@ -17,6 +17,7 @@ import { buildWalletDetailUpdate, walletFill, walletFormFrom } from './payoutDet
 import { useFillFromStored } from './useFillFromStored';
 import { WalletFrame, walletStyles } from './WalletFrame';
 import { userRecordOf } from '../service/profile';
+import type { UserRecord } from '../service/types';
 import { useEnterChain } from '../ui/useEnterChain';
 import { useResultDialog } from '../ui/useResultDialog';
 
@@ -44,30 +45,17 @@ const FIELDS: {
 ];
 
 /**
- * The payment-details screen: the "Profile" tab and the route of that name. The form follows the
- * stored details, not every profile answer: a refetch that only moves the balance keeps what the
- * player is typing.
+ * Saves the payment details and shows the answer; after an accepted save the screen goes back a
+ * moment later, if the player is still on it.
  */
-export function AccountSettings() {
+function useSavePaymentDetails(user: UserRecord | undefined) {
   const navigation = useNavigation();
-  const tabBarSpace = useTabBarSpace();
-  const { data: profile } = useGetProfileQuery();
-  const user = userRecordOf(profile);
   const [updateWithdrawDetail, { isLoading }] = useUpdateWithdrawDetailMutation();
   const { modal, show, hide } = useResultDialog();
   const backTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  // One save at a time, even for two clicks in one event; after an accepted one, none until the
-  // screen has gone back and is shown again.
-  const guard = useInertAfterAccepted();
-  const { control, handleSubmit, reset } = useForm<WalletForm>({
-    defaultValues: user ? walletFormFrom(user) : {},
-  });
-
-  useFillFromStored<WalletForm>(walletFill(user), reset);
-
   useEffect(() => () => clearTimeout(backTimer.current), []);
 
-  const submit = async (form: WalletForm): Promise<boolean> => {
+  const save = async (form: WalletForm): Promise<boolean> => {
     const reading = await settle(
       () => updateWithdrawDetail(buildWalletDetailUpdate(form, user)),
       'Saving payment details',
@@ -84,7 +72,44 @@ export function AccountSettings() {
     }, BACK_AFTER_SAVE_MS);
     return true;
   };
-  const onSubmit = () => handleSubmit((form) => guard(() => submit(form)))();
+  return { save, isLoading, modal };
+}
+
+/** The card's heading and its note that the details are kept encrypted. */
+function SecureCardHead() {
+  return (
+    <View style={styles.cardHead}>
+      <View style={styles.flex}>
+        <Text style={walletStyles.cardTitle}>Wallet Transfer</Text>
+        <Text style={styles.cardSub}>Payout details for instant withdrawals</Text>
+      </View>
+      <View style={styles.lock}>
+        <Ionicons name="lock-closed" size={12} color={PALETTE.green} />
+        <Text style={styles.lockText}>256-Bit Encrypted</Text>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The payment-details screen: the "Profile" tab and the route of that name. The form follows the
+ * stored details, not every profile answer: a refetch that only moves the balance keeps what the
+ * player is typing.
+ */
+export function AccountSettings() {
+  const tabBarSpace = useTabBarSpace();
+  const { data: profile } = useGetProfileQuery();
+  const user = userRecordOf(profile);
+  const { save, isLoading, modal } = useSavePaymentDetails(user);
+  // One save at a time, even for two clicks in one event; after an accepted one, none until the
+  // screen has gone back and is shown again.
+  const guard = useInertAfterAccepted();
+  const { control, handleSubmit, reset } = useForm<WalletForm>({
+    defaultValues: user ? walletFormFrom(user) : {},
+  });
+  useFillFromStored<WalletForm>(walletFill(user), reset);
+
+  const onSubmit = () => handleSubmit((form) => guard(() => save(form)))();
   // The button and the last field's Enter key both run this.
   const pressSubmit = () => void onSubmit();
   const enter = useEnterChain(FIELDS.length, pressSubmit);
@@ -93,16 +118,7 @@ export function AccountSettings() {
     // The tab bar is drawn over the foot of the tab's screen.
     <WalletFrame header={{ title: 'PAYMENT DETAILS', showAmount: true }} bottomSpace={tabBarSpace}>
       <View style={styles.card}>
-        <View style={styles.cardHead}>
-          <View style={styles.flex}>
-            <Text style={walletStyles.cardTitle}>Wallet Transfer</Text>
-            <Text style={styles.cardSub}>Payout details for instant withdrawals</Text>
-          </View>
-          <View style={styles.lock}>
-            <Ionicons name="lock-closed" size={12} color={PALETTE.green} />
-            <Text style={styles.lockText}>256-Bit Encrypted</Text>
-          </View>
-        </View>
+        <SecureCardHead />
         {FIELDS.map(({ name, label, placeholder, keyboard }, index) => (
           <FormTextField
             key={name}

@@ -8,6 +8,7 @@ import { convertTo12HourFormat } from '../service/clock';
 import { formatWithdrawBalance } from '../service/money';
 import { useWithdrawalRequest } from '../service/moneyRequests';
 import { showToast } from '../service/toast';
+import type { ProfileResponse } from '../service/types';
 import type { StackProps } from '../shell/navigation/types';
 import { FormTextField } from '../ui/FormTextField';
 import { LoadingButton } from '../ui/LoadingButton';
@@ -33,10 +34,34 @@ const METHOD_ICONS: Record<PayoutMethod, IconName> = {
 /** A bound as 12-hour text; one that is missing or not HH:MM shows as dashes. */
 const hoursText = (bound: unknown) => convertTo12HourFormat(bound) || '--:--';
 
+/** The balance, the withdrawal hours and the minimum, above the request. */
+function WithdrawTerms({ profile }: { profile: ProfileResponse | undefined }) {
+  const settings = profile?.settings;
+  return (
+    <>
+      <View style={styles.balance}>
+        <Text style={styles.balanceCaption}>AVAILABLE BALANCE</Text>
+        <FitText style={styles.balanceValue}>{`₹ ${formatWithdrawBalance(profile?.wallet)}`}</FitText>
+      </View>
+      <View style={styles.hours}>
+        <Ionicons name="time-outline" size={16} color={PALETTE.goldDark} />
+        <Text style={styles.hoursText}>
+          {`Withdrawal Hours: ${hoursText(settings?.withdraw_from_time)} to ${hoursText(settings?.withdraw_to_time)}`}
+        </Text>
+      </View>
+      <View style={styles.notice}>
+        <Text style={styles.noticeTitle}>{`Min Withdrawal: ₹${settingText(settings?.min_withdraw)}`}</Text>
+        <Text style={styles.noticeText}>
+          Requests are processed directly into your account within 1 hour.
+        </Text>
+      </View>
+    </>
+  );
+}
+
 /** Route "WithdrawScreen": a payout request within the withdrawal hours. */
 export function WithdrawCoins({ navigation }: StackProps<'WithdrawScreen'>) {
   const { data: profile } = useGetProfileQuery();
-  const settings = profile?.settings;
   const [method, setMethod] = useState<PayoutMethod>('bank');
   const [withdrawAmount, { isLoading }] = useWithdrawalRequest();
   const send = useMoneyBannerRequest('Withdrawal request', 'withdrawal', 'serviceMsg');
@@ -58,22 +83,7 @@ export function WithdrawCoins({ navigation }: StackProps<'WithdrawScreen'>) {
 
   return (
     <WalletFrame header={{ leftBack: true, title: 'WITHDRAWAL' }}>
-      <View style={styles.balance}>
-        <Text style={styles.balanceCaption}>AVAILABLE BALANCE</Text>
-        <FitText style={styles.balanceValue}>{`₹ ${formatWithdrawBalance(profile?.wallet)}`}</FitText>
-      </View>
-      <View style={styles.hours}>
-        <Ionicons name="time-outline" size={16} color={PALETTE.goldDark} />
-        <Text style={styles.hoursText}>
-          {`Withdrawal Hours: ${hoursText(settings?.withdraw_from_time)} to ${hoursText(settings?.withdraw_to_time)}`}
-        </Text>
-      </View>
-      <View style={styles.notice}>
-        <Text style={styles.noticeTitle}>{`Min Withdrawal: ₹${settingText(settings?.min_withdraw)}`}</Text>
-        <Text style={styles.noticeText}>
-          Requests are processed directly into your account within 1 hour.
-        </Text>
-      </View>
+      <WithdrawTerms profile={profile} />
 
       <View style={walletStyles.card}>
         <Text style={walletStyles.cardTitle}>Request Payout</Text>
