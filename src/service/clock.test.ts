@@ -1,16 +1,7 @@
 import { convertTo12HourFormat, isWithinWithdrawTime, parse12HourTime, parse24HourTime } from './clock';
+import { setClock, withFakeClock } from '../test-utils/fakeClock';
 
-// Local (Asia/Kolkata) wall-clock time on a fixed day.
-const setClock = (hours: number, minutes: number, seconds = 0, ms = 0) =>
-  jest.setSystemTime(new Date(2024, 2, 15, hours, minutes, seconds, ms));
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+withFakeClock();
 
 describe('parse12HourTime', () => {
   it.each<[string, number, number]>([
