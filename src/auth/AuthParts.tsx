@@ -1,13 +1,9 @@
 import { Ionicons, MaterialCommunityIcons } from '../ui/icons';
 import type { IoniconName, MaterialIconName } from '../ui/icons';
 import type { ReactNode } from 'react';
-import type { Control, FieldValues, Path, RegisterOptions } from 'react-hook-form';
-import { Controller } from 'react-hook-form';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '../shell/images';
-import type { CustomTextInputProps } from '../ui/CustomTextInput';
-import { CustomTextInput } from '../ui/CustomTextInput';
 import { FormScrollView } from '../ui/KeyboardAware';
 import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { COLORS, PALETTE } from '../ui/theme';
@@ -40,35 +36,6 @@ export function AuthFrame({
         {children}
       </FormScrollView>
     </View>
-  );
-}
-
-/** A form field: the shared text field bound to one value of the form, showing its rule's message. */
-export function FormTextField<Form extends FieldValues>({
-  control,
-  name,
-  rules,
-  ...field
-}: Omit<CustomTextInputProps, 'value' | 'onChangeText' | 'onBlur' | 'errorMessage'> & {
-  control: Control<Form>;
-  name: Path<Form>;
-  rules?: RegisterOptions<Form, Path<Form>>;
-}) {
-  return (
-    <Controller
-      control={control}
-      name={name}
-      rules={rules}
-      render={({ field: { value, onChange, onBlur }, fieldState: { error } }) => (
-        <CustomTextInput
-          {...field}
-          value={value}
-          onChangeText={onChange}
-          onBlur={onBlur}
-          errorMessage={error?.message}
-        />
-      )}
-    />
   );
 }
 

@@ -1,7 +1,6 @@
 import { useForm } from 'react-hook-form';
 import { Text } from 'react-native';
 import { useForgotOtpMutation } from '../service/apiClient';
-import { nonEmptyText } from '../service/parse';
 import { showToast } from '../service/toast';
 import type { StackProps } from '../shell/navigation/types';
 import {
@@ -9,13 +8,13 @@ import {
   authStyles,
   FooterLink,
   FormCard,
-  FormTextField,
   IconRing,
   NoteBox,
   SubmitButton,
   TwoToneTitle,
 } from './AuthParts';
-import { settle } from './callOutcome';
+import { FormTextField } from '../ui/FormTextField';
+import { settle } from '../service/answer';
 import { useEnterChain } from '../ui/useEnterChain';
 
 interface ForgotForm {
@@ -32,17 +31,17 @@ export function ForgotOtpScreen({ navigation }: StackProps<'ForgotOtp'>) {
       showToast('Error!', 'Mobile number is required', 'danger');
       return;
     }
-    const end = await settle(() => forgotOtp({ mobile_no: mobileno }), 'Asking for a reset code');
-    switch (end.end) {
+    const reading = await settle(() => forgotOtp({ mobile_no: mobileno }), 'Asking for a reset code');
+    switch (reading.kind) {
       case 'accepted':
-        showToast('Success!', nonEmptyText(end.answer.msg) ?? '', 'success');
+        showToast('Success!', reading.msg ?? '', 'success');
         navigation.navigate('VerifyAndResetPassword', { mobile_no: mobileno });
         return;
       case 'refused':
-        showToast('Error!', end.msg ?? '', 'danger');
+        showToast('Error!', reading.msg ?? '', 'danger');
         return;
       case 'failed':
-        showToast('Error!', end.msg ?? end.description ?? 'Something went wrong', 'danger');
+        showToast('Error!', reading.msg ?? reading.errorText ?? 'Something went wrong', 'danger');
     }
   });
   // The button and the field's Enter key both run this.

@@ -13,8 +13,9 @@ import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { PALETTE } from '../ui/theme';
 import { useAnimatedValue } from '../ui/useAnimatedValue';
 import { Wraper } from '../ui/Wraper';
-import { FormTextField } from './AuthParts';
-import { settle } from './callOutcome';
+import {} from './AuthParts';
+import { FormTextField } from '../ui/FormTextField';
+import { settle } from '../service/answer';
 import { pushTokenForRequest } from './pushToken';
 import { useEnterChain } from '../ui/useEnterChain';
 import { useOneAtATime } from '../ui/useOneAtATime';
@@ -49,14 +50,14 @@ export function SetProfileScreen({ route }: StackProps<'SetProfile'>) {
   }, [scale]);
 
   const onSubmit = handleSubmit(async ({ fname, lname }) => {
-    const end = await settle(async () => {
+    const reading = await settle(async () => {
       const notification_token = await pushTokenForRequest();
       // Without a number in the route the key is left out of the body.
       return register({ notification_token, mobile_no: route.params?.mobile, fullname: `${fname} ${lname}` });
     }, 'Profile set-up');
     // An accepted answer shows nothing: the profile refetch decides whether the player moves on.
-    if (end.end === 'refused') showToast('Error!', end.msg ?? '', 'danger');
-    else if (end.end === 'failed') showToast('Error!', end.msg ?? 'Something went wrong', 'danger');
+    if (reading.kind === 'refused') showToast('Error!', reading.msg ?? '', 'danger');
+    else if (reading.kind === 'failed') showToast('Error!', reading.msg ?? 'Something went wrong', 'danger');
   });
   // The button and the last name's Enter key both run this.
   const submit = () => void oneAtATime(onSubmit);

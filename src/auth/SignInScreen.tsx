@@ -1,19 +1,21 @@
 import { Ionicons } from '../ui/icons';
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useGetProfileQuery, useLoginMutation } from '../service/apiClient';
-import { logDiagnostic } from '../service/log';
+import type { AnswerReading } from '../service/answer';
+import { settle } from '../service/answer';
 import { isFirstLoad, profileEntry } from '../shell/gate';
 import { CommonModal } from '../ui/CommonModal';
 import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { COLORS, PALETTE } from '../ui/theme';
-import { AuthFrame, FormTextField, LogoRing } from './AuthParts';
-import { CLOSED_DIALOG, loginOutcome } from './loginOutcome';
+import { AuthFrame, LogoRing } from './AuthParts';
+import { FormTextField } from '../ui/FormTextField';
 import { pushTokenForRequest } from './pushToken';
 import { slopFor } from '../ui/touchTarget';
 import { useEnterChain } from '../ui/useEnterChain';
+import type { ResultKind } from '../ui/useResultDialog';
+import { useResultDialog } from '../ui/useResultDialog';
 
 interface LoginForm {
   mobileno: string;
@@ -22,23 +24,54 @@ interface LoginForm {
 
 const required = { required: true };
 
+/** The dialog a sign-in attempt ends with. A failed request's own `msg` is not shown. */
+function signInResult(reading: AnswerReading): [ResultKind, string] {
+  switch (reading.kind) {
+    case 'accepted':
+      return ['success', 'Login Successful'];
+    case 'refused':
+      return ['error', reading.msg ?? 'Login Failed'];
+    case 'failed':
+      return ['error', 'Something went wrong'];
+  }
+}
+
+/** Stays pressable while a request is in flight: each press sends its own request. */
+function LoginButton({ sending, onPress }: { sending: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      style={styles.loginButton}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="LOGIN NOW"
+    >
+      {sending ? (
+        <ActivityIndicator size="small" color={COLORS.white} />
+      ) : (
+        <View style={styles.loginRow}>
+          <Text style={styles.loginText}>LOGIN NOW</Text>
+          <Ionicons name="arrow-forward" size={18} color={COLORS.white} />
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+/** The sign-in screen: the number and password, the way to a reset and to a new account. */
 export function SignInScreen() {
   const navigation = useNavigation();
   // A profile entry of its own, beside the gate's.
   const profile = useGetProfileQuery([]);
   const [login, { isLoading: sending }] = useLoginMutation();
-  const [dialog, setDialog] = useState(CLOSED_DIALOG);
+  const { modal, show } = useResultDialog();
   const { control, handleSubmit } = useForm<LoginForm>({ defaultValues: { mobileno: '', password: '' } });
 
   const onSubmit = handleSubmit(async ({ mobileno, password }) => {
-    try {
+    const reading = await settle(async () => {
       const notification_token = await pushTokenForRequest();
-      const result = await login({ notification_token, mobile_no: mobileno, password });
-      setDialog(loginOutcome(result));
-    } catch (error) {
-      logDiagnostic('Sign-in failed', error);
-      setDialog(loginOutcome({ error }));
-    }
+      return login({ notification_token, mobile_no: mobileno, password });
+    }, 'Sign-in');
+    show(...signInResult(reading));
   });
   // The button and the password field's Enter key both run this.
   const submit = () => void onSubmit();
@@ -91,22 +124,7 @@ export function SignInScreen() {
           >
             <Text style={styles.forgotText}>Forgot Password?</Text>
           </Pressable>
-          {/* Stays pressable while a request is in flight: each press sends its own request. */}
-          <Pressable
-            style={styles.loginButton}
-            onPress={submit}
-            accessibilityRole="button"
-            accessibilityLabel="LOGIN NOW"
-          >
-            {sending ? (
-              <ActivityIndicator size="small" color={COLORS.white} />
-            ) : (
-              <View style={styles.loginRow}>
-                <Text style={styles.loginText}>LOGIN NOW</Text>
-                <Ionicons name="arrow-forward" size={18} color={COLORS.white} />
-              </View>
-            )}
-          </Pressable>
+          <LoginButton sending={sending} onPress={submit} />
         </View>
 
         <View style={styles.footer}>
@@ -116,12 +134,7 @@ export function SignInScreen() {
           </Pressable>
         </View>
       </AuthFrame>
-      <CommonModal
-        visible={dialog.visible}
-        type={dialog.kind}
-        message={dialog.message}
-        onClose={() => setDialog((current) => ({ ...current, visible: false }))}
-      />
+      <CommonModal {...modal} />
     </>
   );
 }

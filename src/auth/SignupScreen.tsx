@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable, Text } from 'react-native';
 import { useRegisterWithOutOtpMutation } from '../service/apiClient';
-import { nonEmptyText } from '../service/parse';
 import { showToast } from '../service/toast';
 import type { StackProps } from '../shell/navigation/types';
 import { PALETTE } from '../ui/theme';
@@ -12,13 +11,13 @@ import {
   authStyles,
   FooterLink,
   FormCard,
-  FormTextField,
   LogoRing,
   NoteBox,
   SubmitButton,
   TwoToneTitle,
 } from './AuthParts';
-import { settle } from './callOutcome';
+import { FormTextField } from '../ui/FormTextField';
+import { settle } from '../service/answer';
 import { pushTokenForRequest } from './pushToken';
 import { slopFor } from '../ui/touchTarget';
 import { useEnterChain } from '../ui/useEnterChain';
@@ -42,18 +41,18 @@ export function SignupScreen({ navigation }: StackProps<'SignupScreen'>) {
   });
 
   const onSubmit = handleSubmit(async ({ fullname, mobileno, password, refercode }) => {
-    const end = await settle(async () => {
+    const reading = await settle(async () => {
       const notification_token = await pushTokenForRequest();
       return register({ notification_token, mobile_no: mobileno, password, fullname, refercode });
     }, 'Sign-up');
-    switch (end.end) {
+    switch (reading.kind) {
       case 'accepted':
         // The code screen opens at once; the banner stays over it.
-        showToast('Success!', nonEmptyText(end.answer.msg) ?? '', 'success');
+        showToast('Success!', reading.msg ?? '', 'success');
         navigation.navigate('VerifyOtp', { mobile_no: mobileno });
         return;
       case 'refused':
-        showToast('Error!', end.msg ?? 'Registration failed', 'danger');
+        showToast('Error!', reading.msg ?? 'Registration failed', 'danger');
         return;
       case 'failed':
         showToast('Error!', 'Something went wrong', 'danger');

@@ -6,17 +6,9 @@ import { useVerifyAndResetMutation } from '../service/apiClient';
 import { showToast } from '../service/toast';
 import type { StackProps } from '../shell/navigation/types';
 import { COLORS } from '../ui/theme';
-import {
-  AuthFrame,
-  authStyles,
-  FormCard,
-  FormTextField,
-  IconRing,
-  NoteBox,
-  SubmitButton,
-  TwoToneTitle,
-} from './AuthParts';
-import { settle } from './callOutcome';
+import { AuthFrame, authStyles, FormCard, IconRing, NoteBox, SubmitButton, TwoToneTitle } from './AuthParts';
+import { FormTextField } from '../ui/FormTextField';
+import { settle } from '../service/answer';
 import { CodeCells } from './CodeCells';
 import { EMPTY_CODE, isComplete, joinCode } from './codeEntry';
 import { useMoveToSignIn } from './useMoveToSignIn';
@@ -73,17 +65,20 @@ export function VerifyAndResetPasswordScreen({ route, navigation }: StackProps<'
     const otp = joinCode(cells);
     // The confirmation never leaves the device. A token the phone could not store comes back as a
     // failed call.
-    const end = await settle(() => verifyAndReset({ mobile_no: mobile, otp, password }), 'Password reset');
-    switch (end.end) {
+    const reading = await settle(
+      () => verifyAndReset({ mobile_no: mobile, otp, password }),
+      'Password reset',
+    );
+    switch (reading.kind) {
       case 'accepted':
         showToast('Success!', 'Password reset successful', 'success');
         moveOn();
         return true;
       case 'refused':
-        showToast('Error!', end.msg ?? 'Invalid OTP', 'danger');
+        showToast('Error!', reading.msg ?? 'Invalid OTP', 'danger');
         return false;
       case 'failed':
-        showToast('Error!', end.msg ?? 'Something went wrong', 'danger');
+        showToast('Error!', reading.msg ?? 'Something went wrong', 'danger');
         return false;
     }
   };

@@ -14,7 +14,7 @@ import {
   SubmitButton,
   TwoToneTitle,
 } from './AuthParts';
-import { settle } from './callOutcome';
+import { settle } from '../service/answer';
 import { CodeCells } from './CodeCells';
 import { EMPTY_CODE, isComplete, joinCode } from './codeEntry';
 import { pushTokenForRequest } from './pushToken';
@@ -39,20 +39,20 @@ export function VerifyOtpScreen({ route, navigation }: StackProps<'VerifyOtp'>) 
     }
     const otp = joinCode(cells);
     // A token the phone could not store comes back as a failed call.
-    const end = await settle(async () => {
+    const reading = await settle(async () => {
       const notification_token = await pushTokenForRequest();
       return verify({ mobile_no: mobile, otp, notification_token });
     }, 'OTP verification');
-    switch (end.end) {
+    switch (reading.kind) {
       case 'accepted':
         showToast('Success!', 'OTP verified successfully', 'success');
         moveOn();
         return true;
       case 'refused':
-        showToast('Error!', end.msg ?? 'Invalid OTP', 'danger');
+        showToast('Error!', reading.msg ?? 'Invalid OTP', 'danger');
         return false;
       case 'failed':
-        showToast('Error!', end.msg ?? 'Verification failed', 'danger');
+        showToast('Error!', reading.msg ?? 'Verification failed', 'danger');
         return false;
     }
   };
@@ -61,10 +61,10 @@ export function VerifyOtpScreen({ route, navigation }: StackProps<'VerifyOtp'>) 
     // One request at a time: a tap while one is out does nothing.
     if (resending.current) return;
     resending.current = true;
-    const end = await settle(() => resend({ mobile_no: mobile }), 'Resending the OTP');
+    const reading = await settle(() => resend({ mobile_no: mobile }), 'Resending the OTP');
     resending.current = false;
-    if (end.end === 'accepted') showToast('Info', 'OTP Resent', 'info');
-    else showToast('Error!', end.msg ?? 'Something went wrong', 'danger');
+    if (reading.kind === 'accepted') showToast('Info', 'OTP Resent', 'info');
+    else showToast('Error!', reading.msg ?? 'Something went wrong', 'danger');
   };
 
   return (

@@ -149,7 +149,7 @@ describe('PlayGameScreen layout', () => {
 
 describe('key digits', () => {
   it.each([320, 360, 390, 412, 480])('stand in one row on a %p-unit window', (width) => {
-    const size = require('./PlayGameScreen').keyDigitSize(width);
+    const size = require('./KeyDigitTabs').keyDigitSize(width);
     expect(10 * size + 9 * 4).toBeLessThanOrEqual(width - 28);
     expect(size).toBeGreaterThanOrEqual(25);
     expect(size).toBeLessThanOrEqual(44);

@@ -1,5 +1,5 @@
 import type { BaziRecord, MatchRecord } from '../service/types';
-import type { StatusKey } from '../service/helpers';
+import type { StatusKey } from '../service/gameStatus';
 import type { BidKind } from './bidSlip';
 import type { MaterialIconName } from '../ui/icons';
 

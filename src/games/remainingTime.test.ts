@@ -1,16 +1,8 @@
-import { getStatusArray } from '../service/helpers';
+import { getStatusArray } from '../service/gameStatus';
 import { getRemainingTime } from './remainingTime';
+import { setClock, withFakeClock } from '../test-utils/fakeClock';
 
-const setClock = (hours: number, minutes: number, seconds = 0, ms = 0) =>
-  jest.setSystemTime(new Date(2024, 2, 15, hours, minutes, seconds, ms));
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+withFakeClock();
 
 describe('getRemainingTime', () => {
   it.each<[string, [number, number, number?, number?], string]>([

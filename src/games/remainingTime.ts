@@ -1,6 +1,6 @@
 // The bazi card's countdown to its closing time, recomputed by the card once a second.
 
-import { atTimeOfDay, parse12HourTime } from '../service/helpers';
+import { atTimeOfDay, parse12HourTime } from '../service/clock';
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 

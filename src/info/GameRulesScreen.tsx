@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useGetAllRatesQuery, useGetProfileQuery } from '../service/apiClient';
-import { convertHtmlToText } from '../service/helpers';
+import { convertHtmlToText } from '../service/htmlText';
 import { asSent, toRecords } from '../service/parse';
 import { settingsOf } from '../service/profile';
 import type { GameRatesRecord } from '../service/types';

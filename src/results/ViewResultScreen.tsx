@@ -4,7 +4,7 @@ import type { ListRenderItem } from 'react-native';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useGetChartDetailQuery } from '../service/apiClient';
-import { checkpattiorjodiOrOpenAndClose } from '../service/helpers';
+import { checkpattiorjodiOrOpenAndClose } from '../service/chartLayout';
 import { useAppForeground } from '../service/useAppForeground';
 import { useDrawerSwipeOff } from '../shell/navigation/drawerSwipe';
 import type { ChartRecord } from '../service/types';

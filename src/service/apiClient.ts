@@ -1,5 +1,6 @@
 import type { BaseQueryFn, FetchArgs, FetchBaseQueryError } from '@reduxjs/toolkit/query/react';
 import { createApi, fetchBaseQuery } from '@reduxjs/toolkit/query/react';
+import { readAnswer } from './answer';
 import { baseUrl, settings } from './config';
 import { logDiagnostic } from './log';
 import { nonEmptyText } from './parse';
@@ -62,12 +63,9 @@ const baseQuery: BaseQueryFn<string | FetchArgs, unknown, FetchBaseQueryError> =
 };
 
 /** Path segments that come from the service or a screen may not change the path. */
-const seg = (value: Numeric): string => encodeURIComponent(String(value));
+const pathSegment = (value: Numeric): string => encodeURIComponent(String(value));
 
-const pageQuery = (page: number, limit: number) => `page=${seg(page)}&limit=${seg(limit)}`;
-
-const isTruthyStatus = (answer: unknown): boolean =>
-  typeof answer === 'object' && answer !== null && Boolean((answer as ApiEnvelope).status);
+const pageQuery = (page: number, limit: number) => `page=${pathSegment(page)}&limit=${pathSegment(limit)}`;
 
 /**
  * A sign-in-like call: the answer's token is stored, and the store confirmed, before the call
@@ -83,7 +81,7 @@ const signInCall = <Body extends object>(path: string) => ({
     // An empty 2xx body reads as null: no token, and the screen reports it as a refusal.
     const answer = result.data as ApiEnvelope;
     const token = nonEmptyText(answer?.token);
-    if (isTruthyStatus(answer) && token) {
+    if (readAnswer(result).kind === 'accepted' && token) {
       try {
         await setAuthToken(token);
       } catch (error) {
@@ -127,7 +125,9 @@ export const apiClient = createApi({
     getSlider: build.query<ApiEnvelope<BannerRecord[]>, void>({ query: () => 'banners' }),
     getAllMatch: build.query<ApiEnvelope<MatchRecord[]>, void>({ query: () => 'allMatch' }),
     getAllMatchResult: build.query<ApiEnvelope<MatchRecord[]>, void>({ query: () => 'allMatchResult' }),
-    getBazi: build.query<ApiEnvelope<BaziRecord[]>, Numeric>({ query: (gameId) => `getbazi/${seg(gameId)}` }),
+    getBazi: build.query<ApiEnvelope<BaziRecord[]>, Numeric>({
+      query: (gameId) => `getbazi/${pathSegment(gameId)}`,
+    }),
     // The paging argument the rates screen passes is not sent.
     getAllRates: build.query<ApiEnvelope<GameRatesRecord[]>, PageArg | void>({ query: () => 'all-rates' }),
     getGameTimes: build.query<ApiEnvelope<GameTimeRecord[]>, PageArg | void>({
@@ -135,11 +135,11 @@ export const apiClient = createApi({
     }),
     getShowHistory: build.query<ApiEnvelope<BidRecord[]>, HistoryArg>({
       query: ({ id, flag, page = 1, limit = 10 }) =>
-        `showHistory/${seg(id)}/${seg(flag)}?${pageQuery(page, limit)}`,
+        `showHistory/${pathSegment(id)}/${pathSegment(flag)}?${pageQuery(page, limit)}`,
       providesTags: (_answer, _error, { id }) => [showHistoryOf(id)],
     }),
     getChartDetail: build.query<ApiEnvelope<ChartRecord[]>, ChartArg>({
-      query: ({ id, page = 1, limit = 100 }) => `chartDetail/${seg(id)}?${pageQuery(page, limit)}`,
+      query: ({ id, page = 1, limit = 100 }) => `chartDetail/${pathSegment(id)}?${pageQuery(page, limit)}`,
     }),
     getBalanceHistory: build.query<ApiEnvelope<LedgerRecord[]>, PageArg | void>({
       query: ({ page = 1, limit = 10 } = {}) => `balanceHistory?${pageQuery(page, limit)}`,

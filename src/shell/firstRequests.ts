@@ -2,7 +2,7 @@ import { apiClient } from '../service/apiClient';
 import { logDiagnostic } from '../service/log';
 import type { AppStore } from '../service/store';
 import { getAuthToken } from '../service/tokenStore';
-import { fetchSignedInFirstScreen } from './firstScreenCode';
+import { fetchSignedInFirstScreen } from './firstScreenModule';
 
 const started = new WeakSet<AppStore['dispatch']>();
 

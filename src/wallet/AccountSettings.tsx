@@ -1,22 +1,25 @@
 import { Ionicons } from '../ui/icons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useEffect, useRef } from 'react';
+import { useForm } from 'react-hook-form';
 import type { KeyboardTypeOptions } from 'react-native';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useGetProfileQuery, useUpdateWithdrawDetailMutation } from '../service/apiClient';
-import { logDiagnostic } from '../service/log';
+import { settle } from '../service/answer';
 import { CommonModal } from '../ui/CommonModal';
-import { CustomTextInput } from '../ui/CustomTextInput';
+import { FormTextField } from '../ui/FormTextField';
 import { useTabBarSpace } from '../ui/layout';
 import { useInertAfterAccepted } from '../ui/useInertAfterAccepted';
 import { COLORS, PALETTE } from '../ui/theme';
-import { readOutcome } from './outcome';
+import { bannerFor } from './banner';
 import type { WalletForm } from './payoutDetails';
-import { buildWalletDetailUpdate, walletFillKey, walletFormFrom } from './payoutDetails';
+import { buildWalletDetailUpdate, walletFill, walletFormFrom } from './payoutDetails';
+import { useFillFromStored } from './useFillFromStored';
 import { WalletFrame, walletStyles } from './WalletFrame';
 import { userRecordOf } from '../service/profile';
+import type { UserRecord } from '../service/types';
 import { useEnterChain } from '../ui/useEnterChain';
+import { useResultDialog } from '../ui/useResultDialog';
 
 export const BACK_AFTER_SAVE_MS = 1800;
 
@@ -41,13 +44,52 @@ const FIELDS: {
   },
 ];
 
-interface Dialog {
-  visible: boolean;
-  type: 'success' | 'error';
-  message: string;
+/**
+ * Saves the payment details and shows the answer; after an accepted save the screen goes back a
+ * moment later, if the player is still on it.
+ */
+function useSavePaymentDetails(user: UserRecord | undefined) {
+  const navigation = useNavigation();
+  const [updateWithdrawDetail, { isLoading }] = useUpdateWithdrawDetailMutation();
+  const { modal, show, hide } = useResultDialog();
+  const backTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(backTimer.current), []);
+
+  const save = async (form: WalletForm): Promise<boolean> => {
+    const reading = await settle(
+      () => updateWithdrawDetail(buildWalletDetailUpdate(form, user)),
+      'Saving payment details',
+    );
+    const { accepted, message } = bannerFor(reading, 'fallback');
+    show(accepted ? 'success' : 'error', message);
+    if (!accepted) return false;
+    clearTimeout(backTimer.current);
+    backTimer.current = setTimeout(() => {
+      // Only while the player is still here: a tab left meanwhile, or a route already closed, stays as it is.
+      if (!navigation.isFocused()) return;
+      hide();
+      navigation.goBack();
+    }, BACK_AFTER_SAVE_MS);
+    return true;
+  };
+  return { save, isLoading, modal };
 }
 
-const CLOSED: Dialog = { visible: false, type: 'error', message: '' };
+/** The card's heading and its note that the details are kept encrypted. */
+function SecureCardHead() {
+  return (
+    <View style={styles.cardHead}>
+      <View style={styles.flex}>
+        <Text style={walletStyles.cardTitle}>Wallet Transfer</Text>
+        <Text style={styles.cardSub}>Payout details for instant withdrawals</Text>
+      </View>
+      <View style={styles.lock}>
+        <Ionicons name="lock-closed" size={12} color={PALETTE.green} />
+        <Text style={styles.lockText}>256-Bit Encrypted</Text>
+      </View>
+    </View>
+  );
+}
 
 /**
  * The payment-details screen: the "Profile" tab and the route of that name. The form follows the
@@ -55,49 +97,19 @@ const CLOSED: Dialog = { visible: false, type: 'error', message: '' };
  * player is typing.
  */
 export function AccountSettings() {
-  const navigation = useNavigation();
   const tabBarSpace = useTabBarSpace();
   const { data: profile } = useGetProfileQuery();
   const user = userRecordOf(profile);
-  const fillKey = walletFillKey(user);
-  const [updateWithdrawDetail, { isLoading }] = useUpdateWithdrawDetailMutation();
-  const [dialog, setDialog] = useState<Dialog>(CLOSED);
-  const backTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const { save, isLoading, modal } = useSavePaymentDetails(user);
   // One save at a time, even for two clicks in one event; after an accepted one, none until the
   // screen has gone back and is shown again.
   const guard = useInertAfterAccepted();
   const { control, handleSubmit, reset } = useForm<WalletForm>({
     defaultValues: user ? walletFormFrom(user) : {},
   });
+  useFillFromStored<WalletForm>(walletFill(user), reset);
 
-  useEffect(() => {
-    if (fillKey !== undefined) reset(JSON.parse(fillKey) as WalletForm);
-  }, [fillKey, reset]);
-
-  useEffect(() => () => clearTimeout(backTimer.current), []);
-
-  const submit = async (form: WalletForm): Promise<boolean> => {
-    try {
-      const outcome = readOutcome(await updateWithdrawDetail(buildWalletDetailUpdate(form, user)), {
-        serviceErrorText: false,
-      });
-      setDialog({ visible: true, type: outcome.accepted ? 'success' : 'error', message: outcome.message });
-      if (!outcome.accepted) return false;
-      clearTimeout(backTimer.current);
-      backTimer.current = setTimeout(() => {
-        // Only while the player is still here: a tab left meanwhile, or a route already closed, stays as it is.
-        if (!navigation.isFocused()) return;
-        setDialog(CLOSED);
-        navigation.goBack();
-      }, BACK_AFTER_SAVE_MS);
-      return true;
-    } catch (error) {
-      logDiagnostic('Saving payment details failed', error);
-      setDialog({ visible: true, type: 'error', message: 'Something went wrong' });
-      return false;
-    }
-  };
-  const onSubmit = () => handleSubmit((form) => guard(() => submit(form)))();
+  const onSubmit = () => handleSubmit((form) => guard(() => save(form)))();
   // The button and the last field's Enter key both run this.
   const pressSubmit = () => void onSubmit();
   const enter = useEnterChain(FIELDS.length, pressSubmit);
@@ -106,34 +118,18 @@ export function AccountSettings() {
     // The tab bar is drawn over the foot of the tab's screen.
     <WalletFrame header={{ title: 'PAYMENT DETAILS', showAmount: true }} bottomSpace={tabBarSpace}>
       <View style={styles.card}>
-        <View style={styles.cardHead}>
-          <View style={styles.flex}>
-            <Text style={walletStyles.cardTitle}>Wallet Transfer</Text>
-            <Text style={styles.cardSub}>Payout details for instant withdrawals</Text>
-          </View>
-          <View style={styles.lock}>
-            <Ionicons name="lock-closed" size={12} color={PALETTE.green} />
-            <Text style={styles.lockText}>256-Bit Encrypted</Text>
-          </View>
-        </View>
+        <SecureCardHead />
         {FIELDS.map(({ name, label, placeholder, keyboard }, index) => (
-          <Controller
+          <FormTextField
             key={name}
             control={control}
             name={name}
-            render={({ field: { value, onChange, onBlur } }) => (
-              <CustomTextInput
-                label={label}
-                labelStyle={styles.label}
-                placeholder={placeholder}
-                keyboardType={keyboard}
-                autoCapitalize="none"
-                value={value}
-                onChangeText={onChange}
-                onBlur={onBlur}
-                {...enter(index)}
-              />
-            )}
+            label={label}
+            labelStyle={styles.label}
+            placeholder={placeholder}
+            keyboardType={keyboard}
+            autoCapitalize="none"
+            {...enter(index)}
           />
         ))}
         <Pressable
@@ -159,12 +155,7 @@ export function AccountSettings() {
         Ensure all payment details match your official documents. Incorrect details may cause delayed payout
         processing.
       </Text>
-      <CommonModal
-        visible={dialog.visible}
-        type={dialog.type}
-        message={dialog.message}
-        onClose={() => setDialog((current) => ({ ...current, visible: false }))}
-      />
+      <CommonModal {...modal} />
     </WalletFrame>
   );
 }

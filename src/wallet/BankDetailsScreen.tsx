@@ -1,13 +1,13 @@
-import { useEffect } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import type { KeyboardTypeOptions } from 'react-native';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import { useGetProfileQuery, useUpdateWithdrawDetailMutation } from '../service/apiClient';
-import { CustomTextInput } from '../ui/CustomTextInput';
+import { FormTextField } from '../ui/FormTextField';
 import { COLORS, PALETTE } from '../ui/theme';
 import type { BankForm } from './payoutDetails';
-import { bankFillKey, bankFormFrom, buildBankDetailUpdate } from './payoutDetails';
+import { bankFormFrom, buildBankDetailUpdate } from './payoutDetails';
 import { useBannerRequest } from './useBannerRequest';
+import { useFillFromStored } from './useFillFromStored';
 import { WalletFrame } from './WalletFrame';
 import { userRecordOf } from '../service/profile';
 import { useEnterChain } from '../ui/useEnterChain';
@@ -47,21 +47,11 @@ const FIELDS: {
 export function BankDetailsScreen() {
   const { data: profile } = useGetProfileQuery();
   const user = userRecordOf(profile);
-  const fillKey = bankFillKey(user);
   const [updateWithdrawDetail, { isLoading }] = useUpdateWithdrawDetailMutation();
   // Each press sends its own request, even while one is running.
-  const send = useBannerRequest('Saving bank details', { serviceErrorText: true });
-  const {
-    control,
-    handleSubmit,
-    reset,
-    formState: { errors },
-  } = useForm<BankForm>({ defaultValues: bankFormFrom(user) });
-
-  // Refilled only when the stored details change, never for a balance-only refetch.
-  useEffect(() => {
-    reset(JSON.parse(fillKey) as BankForm);
-  }, [fillKey, reset]);
+  const send = useBannerRequest('Saving bank details', 'serviceMsg');
+  const { control, handleSubmit, reset } = useForm<BankForm>({ defaultValues: bankFormFrom(user) });
+  useFillFromStored(bankFormFrom(user), reset);
 
   const submit = (form: BankForm) => send(() => updateWithdrawDetail(buildBankDetailUpdate(form)));
   const onSubmit = () => handleSubmit(submit)();
@@ -73,25 +63,17 @@ export function BankDetailsScreen() {
     <WalletFrame header={{ leftBack: true, title: 'Bank Details' }} contentStyle={styles.content}>
       <Text style={styles.heading}>Update Your Bank Details</Text>
       {FIELDS.map(({ name, label, placeholder, keyboard, required }, index) => (
-        <Controller
+        <FormTextField
           key={name}
           control={control}
           name={name}
           rules={required ? { required } : undefined}
-          render={({ field: { value, onChange, onBlur } }) => (
-            <CustomTextInput
-              label={label}
-              labelStyle={styles.label}
-              placeholder={placeholder}
-              keyboardType={keyboard}
-              autoCapitalize={name === 'IFSCCode' ? 'characters' : 'none'}
-              value={value}
-              onChangeText={onChange}
-              onBlur={onBlur}
-              errorMessage={errors[name]?.message}
-              {...enter(index)}
-            />
-          )}
+          label={label}
+          labelStyle={styles.label}
+          placeholder={placeholder}
+          keyboardType={keyboard}
+          autoCapitalize={name === 'IFSCCode' ? 'characters' : 'none'}
+          {...enter(index)}
         />
       ))}
       <Pressable

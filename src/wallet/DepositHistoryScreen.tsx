@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '../ui/icons';
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 import { useGetTransactionsQuery } from '../service/apiClient';
-import { formatDateTransaction } from '../service/helpers';
+import { formatDateTransaction } from '../service/dateFormat';
 import type { DepositRecord } from '../service/types';
 import { COLORS, PALETTE } from '../ui/theme';
 import { HistoryList, rowStyles as s } from './HistoryList';

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '../ui/icons';
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 import { useGetBalanceHistoryQuery } from '../service/apiClient';
-import { formatDateTime } from '../service/helpers';
+import { formatDateTime } from '../service/dateFormat';
 import type { LedgerRecord } from '../service/types';
 import { PALETTE } from '../ui/theme';
 import { HistoryList, RowFigures, rowStyles as s } from './HistoryList';

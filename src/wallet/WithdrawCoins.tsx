@@ -1,19 +1,20 @@
 import { Ionicons, MaterialCommunityIcons } from '../ui/icons';
 import type { MaterialIconName } from '../ui/icons';
 import { useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useGetProfileQuery } from '../service/apiClient';
-import { convertTo12HourFormat } from '../service/helpers';
+import { convertTo12HourFormat } from '../service/clock';
 import { formatWithdrawBalance } from '../service/money';
 import { useWithdrawalRequest } from '../service/moneyRequests';
 import { showToast } from '../service/toast';
+import type { ProfileResponse } from '../service/types';
 import type { StackProps } from '../shell/navigation/types';
-import { CustomTextInput } from '../ui/CustomTextInput';
+import { FormTextField } from '../ui/FormTextField';
 import { LoadingButton } from '../ui/LoadingButton';
 import { COLORS, PALETTE } from '../ui/theme';
 import { settingText } from './deposit';
-import { useBannerRequest } from './useBannerRequest';
+import { useMoneyBannerRequest } from './useBannerRequest';
 import { ChoiceButton, WalletFrame, walletStyles } from './WalletFrame';
 import { useEnterChain } from '../ui/useEnterChain';
 import type { PayoutMethod } from './withdraw';
@@ -31,18 +32,38 @@ const METHOD_ICONS: Record<PayoutMethod, MaterialIconName> = {
 /** A bound as 12-hour text; one that is missing or not HH:MM shows as dashes. */
 const hoursText = (bound: unknown) => convertTo12HourFormat(bound) || '--:--';
 
+/** The balance, the withdrawal hours and the minimum, above the request. */
+function WithdrawTerms({ profile }: { profile: ProfileResponse | undefined }) {
+  const settings = profile?.settings;
+  return (
+    <>
+      <View style={styles.balance}>
+        <Text style={styles.balanceCaption}>AVAILABLE BALANCE</Text>
+        <FitText style={styles.balanceValue}>{`₹ ${formatWithdrawBalance(profile?.wallet)}`}</FitText>
+      </View>
+      <View style={styles.hours}>
+        <Ionicons name="time-outline" size={16} color={PALETTE.goldDark} />
+        <Text style={styles.hoursText}>
+          {`Withdrawal Hours: ${hoursText(settings?.withdraw_from_time)} to ${hoursText(settings?.withdraw_to_time)}`}
+        </Text>
+      </View>
+      <View style={styles.notice}>
+        <Text style={styles.noticeTitle}>{`Min Withdrawal: ₹${settingText(settings?.min_withdraw)}`}</Text>
+        <Text style={styles.noticeText}>
+          Requests are processed directly into your account within 1 hour.
+        </Text>
+      </View>
+    </>
+  );
+}
+
 /** Route "WithdrawScreen": a payout request within the withdrawal hours. */
 export function WithdrawCoins({ navigation }: StackProps<'WithdrawScreen'>) {
   const { data: profile } = useGetProfileQuery();
-  const settings = profile?.settings;
   const [method, setMethod] = useState<PayoutMethod>('bank');
   const [withdrawAmount, { isLoading }] = useWithdrawalRequest();
-  const send = useBannerRequest('Withdrawal request', { serviceErrorText: true, onePerPlayer: 'withdrawal' });
-  const {
-    control,
-    handleSubmit,
-    formState: { errors },
-  } = useForm<{ amount: string }>({ defaultValues: { amount: '' } });
+  const send = useMoneyBannerRequest('Withdrawal request', 'withdrawal', 'serviceMsg');
+  const { control, handleSubmit } = useForm<{ amount: string }>({ defaultValues: { amount: '' } });
 
   const submit = async ({ amount }: { amount: string }) => {
     const check = checkWithdraw(profile);
@@ -60,41 +81,18 @@ export function WithdrawCoins({ navigation }: StackProps<'WithdrawScreen'>) {
 
   return (
     <WalletFrame header={{ leftBack: true, title: 'WITHDRAWAL' }}>
-      <View style={styles.balance}>
-        <Text style={styles.balanceCaption}>AVAILABLE BALANCE</Text>
-        <FitText style={styles.balanceValue}>{`₹ ${formatWithdrawBalance(profile?.wallet)}`}</FitText>
-      </View>
-      <View style={styles.hours}>
-        <Ionicons name="time-outline" size={16} color={PALETTE.goldDark} />
-        <Text style={styles.hoursText}>
-          {`Withdrawal Hours: ${hoursText(settings?.withdraw_from_time)} to ${hoursText(settings?.withdraw_to_time)}`}
-        </Text>
-      </View>
-      <View style={styles.notice}>
-        <Text style={styles.noticeTitle}>{`Min Withdrawal: ₹${settingText(settings?.min_withdraw)}`}</Text>
-        <Text style={styles.noticeText}>
-          Requests are processed directly into your account within 1 hour.
-        </Text>
-      </View>
+      <WithdrawTerms profile={profile} />
 
       <View style={walletStyles.card}>
         <Text style={walletStyles.cardTitle}>Request Payout</Text>
-        <Controller
+        <FormTextField
           control={control}
           name="amount"
           rules={{ required: 'Amount is required' }}
-          render={({ field: { value, onChange, onBlur } }) => (
-            <CustomTextInput
-              icon="cash-outline"
-              placeholder="Enter Amount (₹)"
-              keyboardType="numeric"
-              {...enter(0)}
-              value={value}
-              onChangeText={onChange}
-              onBlur={onBlur}
-              errorMessage={errors.amount?.message}
-            />
-          )}
+          icon="cash-outline"
+          placeholder="Enter Amount (₹)"
+          keyboardType="numeric"
+          {...enter(0)}
         />
         <Text style={styles.label}>{'Select Transfer Method'.toUpperCase()}</Text>
         <View style={walletStyles.choices}>

@@ -3,7 +3,7 @@
 
 import { toNumber } from '../service/parse';
 import type { AppSettings } from '../service/types';
-import type { Banner } from './outcome';
+import type { Banner } from './banner';
 import { valueText } from './historyRows';
 
 export const DEPOSIT_METHODS = ['phonepe', 'paytm', 'gpay'] as const;

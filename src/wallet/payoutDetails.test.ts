@@ -1,4 +1,10 @@
-import { bankFillKey, buildBankDetailUpdate, buildWalletDetailUpdate, walletFillKey } from './payoutDetails';
+import {
+  bankFormFrom,
+  buildBankDetailUpdate,
+  buildWalletDetailUpdate,
+  sameFill,
+  walletFill,
+} from './payoutDetails';
 
 describe('buildWalletDetailUpdate', () => {
   it.each([
@@ -44,7 +50,7 @@ it('the bank body sends its five fields under the service names, an empty IFSC i
   );
 });
 
-describe('fill keys', () => {
+describe('fills', () => {
   const user = { amount: 500, pay_tm: '1', phonepe: null, gpay: 'g', bank_name: 'B', ifsc_code: null };
   it.each([
     ['a balance change', { amount: 900 }, false, false],
@@ -55,11 +61,12 @@ describe('fill keys', () => {
     ['a new UPI ID', { upi_id: 'u@x' }, false, true],
   ])('%s: wallet form refills %p, bank form %p', (_case, change, wallet, bank) => {
     const next = { ...user, ...change };
-    expect(walletFillKey(next) !== walletFillKey(user)).toBe(wallet);
-    expect(bankFillKey(next) !== bankFillKey(user)).toBe(bank);
+    expect(!sameFill(walletFill(next), walletFill(user))).toBe(wallet);
+    expect(!sameFill(bankFormFrom(next), bankFormFrom(user))).toBe(bank);
   });
 
   it('gives the wallet form nothing to fill without a user record', () => {
-    expect(walletFillKey(undefined)).toBeUndefined();
+    expect(walletFill(undefined)).toBeUndefined();
+    expect(sameFill(walletFill(undefined), walletFill(user))).toBe(false);
   });
 });

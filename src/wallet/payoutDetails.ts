@@ -35,17 +35,19 @@ export function bankFormFrom(user: UserRecord | undefined): BankForm {
   };
 }
 
-/**
- * What a form shows of the stored record, as one text. The form is refilled only when this changes,
- * so a refetch that changes the balance alone leaves what the player is typing alone.
- * Undefined without a user record.
- */
-export function walletFillKey(user: UserRecord | undefined): string | undefined {
-  return user ? JSON.stringify(walletFormFrom(user)) : undefined;
+/** What the wallet form shows of the stored record; undefined without a user record. */
+export function walletFill(user: UserRecord | undefined): Required<WalletForm> | undefined {
+  return user ? walletFormFrom(user) : undefined;
 }
 
-export function bankFillKey(user: UserRecord | undefined): string {
-  return JSON.stringify(bankFormFrom(user));
+/**
+ * Whether two fills show the same: a form is refilled only when its fill changes, so a refetch that
+ * changes the balance alone leaves what the player is typing alone.
+ */
+export function sameFill<F extends object>(a: F | undefined, b: F | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  const keys = Object.keys(a) as (keyof F)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
 }
 
 /**

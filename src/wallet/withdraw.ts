@@ -1,11 +1,11 @@
 // Rules of the withdrawal request: the client's two checks, in their order, and the JSON body.
 
-import { isWithinWithdrawTime } from '../service/helpers';
+import { isWithinWithdrawTime } from '../service/clock';
 import { toNumber } from '../service/parse';
 import { userRecordOf } from '../service/profile';
 import type { ProfileResponse } from '../service/types';
-import type { Banner } from './outcome';
-import { FALLBACK } from './outcome';
+import type { Banner } from './banner';
+import { FALLBACK } from './banner';
 
 export const PAYOUT_METHODS = [
   { key: 'bank', label: 'Bank Transfer' },

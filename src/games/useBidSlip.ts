@@ -1,0 +1,101 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { settle } from '../service/answer';
+import { logDiagnostic } from '../service/log';
+import { useBidSlipRequest, useMoneyRequestInFlight } from '../service/moneyRequests';
+import { showToast } from '../service/toast';
+import { useInertAfterAccepted } from '../ui/useInertAfterAccepted';
+import type { ResultKind } from '../ui/useResultDialog';
+import { useResultDialog } from '../ui/useResultDialog';
+import type { BidSlip, SlipNotice } from './bidSlip';
+import { applyBlur, applyChange, buildPlayGameBody, checkSubmission, EMPTY_SLIP, getMinMax } from './bidSlip';
+import type { PlaySelection } from './playTypes';
+
+const RESULT_DIALOG_MS = 1000;
+
+const toast = (notice: SlipNotice) => showToast(notice.title, notice.message, notice.type);
+
+/** The dialog of a placed slip, shown for a second; after a success the slip moves on to Home. */
+function useTimedResult(moveOn: () => void) {
+  const { modal, show, hide } = useResultDialog();
+  const serial = useRef(0);
+  const showResult = (type: ResultKind, message: string) => {
+    const mine = ++serial.current;
+    show(type, message);
+    setTimeout(() => {
+      try {
+        // A later answer's dialog keeps its own second.
+        if (serial.current === mine) hide();
+        // The move to Home runs even if the slip has closed by then.
+        if (type === 'success') moveOn();
+      } catch (error) {
+        logDiagnostic('Closing the bid result failed', error);
+      }
+    }, RESULT_DIALOG_MS);
+  };
+  return { modal, showResult };
+}
+
+/**
+ * The bid slip's state and its one playGame request: amounts per number, checked on blur and on
+ * submit, and the answer shown in the result dialog.
+ */
+export function useBidSlip(selection: Partial<PlaySelection>, moveOn: () => void) {
+  const [slip, setSlip] = useState<BidSlip>(EMPTY_SLIP);
+  // The slip as of the last handler, so the callbacks stay stable across keystrokes.
+  const latest = useRef<BidSlip>(EMPTY_SLIP);
+  // After an accepted slip the button stays inert until the move to Home: the same slip is not placed twice.
+  const guard = useInertAfterAccepted();
+  const [playGame, { isLoading }] = useBidSlipRequest();
+  const slipInFlight = useMoneyRequestInFlight('bidSlip');
+  const { modal, showResult } = useTimedResult(moveOn);
+  const limits = useMemo(
+    () => getMinMax(selection.itemData, selection.games_type?.id),
+    [selection.itemData, selection.games_type?.id],
+  );
+
+  const commit = useCallback((next: BidSlip) => {
+    latest.current = next;
+    setSlip(next);
+  }, []);
+  const onChangeAmount = useCallback(
+    (number: string, text: string) => commit(applyChange(latest.current, number, text)),
+    [commit],
+  );
+  const onBlurAmount = useCallback(
+    (number: string) => {
+      const { slip: next, notice } = applyBlur(latest.current, number, limits);
+      if (notice) toast(notice);
+      commit(next);
+    },
+    [commit, limits],
+  );
+
+  const placeSlip = async (): Promise<boolean> => {
+    // A slip sent from another opening of this screen is still out: this one waits for its answer.
+    if (slipInFlight()) return false;
+    const notice = checkSubmission(latest.current, limits);
+    if (notice) {
+      toast(notice);
+      return false;
+    }
+    const slipNow = latest.current;
+    const reading = await settle(
+      () => playGame({ ...buildPlayGameBody(selection, slipNow) }),
+      'Placing the bid slip',
+    );
+    switch (reading.kind) {
+      case 'accepted':
+        showResult('success', reading.msg ?? '');
+        return true;
+      case 'refused':
+        showResult('error', reading.msg ?? 'Failed to place bet');
+        return false;
+      case 'failed':
+        showToast('Error', 'An unexpected error occurred', 'danger');
+        return false;
+    }
+  };
+  const submit = () => void guard(placeSlip);
+
+  return { slip, onChangeAmount, onBlurAmount, submit, isLoading, modal };
+}
