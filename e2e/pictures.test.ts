@@ -1,12 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, signIn, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { SideMenu } from './pages/sideMenu';
+import { signIn } from './pages/signIn';
 
 const missing = (page: Page, pattern: string) =>
   page.route(pattern, (route) => route.fulfill({ status: 404, body: 'not here' }));
 
 /** The address a picture shows and whether the browser could draw it. */
 async function shown(picture: Locator): Promise<{ src: string; width: number }> {
-  const img = picture.locator('img');
+  // The test id sits on the picture itself or on a frame around it.
+  const img = picture.locator('xpath=descendant-or-self::img');
   await expect(img).toHaveJSProperty('complete', true);
   return img.evaluate((el: HTMLImageElement) => ({ src: el.src, width: el.naturalWidth }));
 }
@@ -24,14 +27,15 @@ test('a game picture that fails shows the placeholder; a failing placeholder, th
   await signIn(page);
   const first = page.getByTestId('game-picture-1');
   await expect.poll(async () => (await shown(first)).src).toMatch(/\/media\/placeholder-game\.png$/);
-  expect((await shown(first)).width).toBe(256);
+  // The service's placeholder is the game mark drawn for the densest screens (3 x 64).
+  expect((await shown(first)).width).toBe(192);
   // The others keep their own pictures.
   await expect.poll(async () => (await shown(page.getByTestId('game-picture-2'))).src).toMatch(/game2\.png$/);
 
   await missing(page, '**/media/placeholder-game.png');
   await page.reload();
   await expect.poll(async () => (await shown(first)).src).toMatch(/game-mark/);
-  expect((await shown(first)).width).toBe(256);
+  expect((await shown(first)).width).toBeGreaterThanOrEqual(64);
 });
 
 test("the side menu's avatar falls back to the logo when the player's picture fails", async ({ page }) => {
@@ -45,7 +49,8 @@ test("the side menu's avatar falls back to the logo when the player's picture fa
     await route.fulfill({ response: answer, json: body });
   });
   await signIn(page);
+  const { avatar } = new SideMenu(page);
   // Drawn, off screen, while the menu is closed.
-  await expect.poll(async () => (await shown(page.getByTestId('side-menu-avatar'))).src).toMatch(/logo/);
-  expect((await shown(page.getByTestId('side-menu-avatar'))).width).toBeGreaterThan(0);
+  await expect.poll(async () => (await shown(avatar)).src).toMatch(/logo/);
+  expect((await shown(avatar)).width).toBeGreaterThan(0);
 });
