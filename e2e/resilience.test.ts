@@ -4,6 +4,7 @@ import type { TestServer } from './fixtures';
 import { AccountMenu } from './pages/accountMenu';
 import { card } from './pages/bidSlip';
 import { accountMenuButton, backButton, tab, walletPill } from './pages/header';
+import { FallbackScreen } from './pages/fallback';
 import { HomeScreen } from './pages/home';
 import { INFO_TEXTS } from './pages/info';
 import { BidHistory, gameCard } from './pages/results';
@@ -17,9 +18,6 @@ declare global {
     __vorindelFaults?: string[];
   }
 }
-
-const shown = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 async function setFaults(page: Page, faults: string[]) {
   await page.evaluate((names) => {
@@ -36,7 +34,8 @@ function diagnostics(page: Page): string[] {
   return lines;
 }
 
-const fallback = (page: Page) => page.getByText('Something went wrong').filter({ visible: true });
+const fallback = (page: Page) => new FallbackScreen(page).title;
+const tryAgain = (page: Page) => new FallbackScreen(page).tryAgain.click();
 
 const accountMenu = (page: Page) => new AccountMenu(page).root;
 const openGameRules = (page: Page) => new AccountMenu(page).entry(/^Game Rules\b/).click();
@@ -55,7 +54,7 @@ test.describe('a screen that throws while drawing', () => {
     expect(logged.some((line) => line.includes('Screen "GameRulesScreen" failed to draw'))).toBe(true);
 
     // Still failing: drawn afresh, it fails again; the header's back still leads to the menu.
-    await shown(page, 'Try again').click();
+    await tryAgain(page);
     await expect(fallback(page)).toBeVisible();
     await backButton(page).click();
     await expect(accountMenu(page)).toBeVisible();
@@ -63,7 +62,7 @@ test.describe('a screen that throws while drawing', () => {
     await openGameRules(page);
     await expect(fallback(page)).toBeVisible();
     await setFaults(page, []);
-    await shown(page, 'Try again').click();
+    await tryAgain(page);
     await expect(
       page.getByText(INFO_TEXTS.rulesTitle, { exact: true }).filter({ visible: true }),
     ).toBeVisible();
@@ -89,7 +88,7 @@ test.describe('a screen that throws while drawing', () => {
     await tab(page, 'My Bid').click();
     await expect(fallback(page)).toBeVisible();
     await setFaults(page, []);
-    await shown(page, 'Try again').click();
+    await tryAgain(page);
     await expect(gameCard(page, 'Sundar Sakal')).toBeVisible();
     await expect(fallback(page)).toHaveCount(0);
   });
@@ -103,7 +102,7 @@ test.describe('a screen that throws while drawing', () => {
     await page.goto('/');
     await expect(fallback(page)).toBeVisible();
     await setFaults(page, []);
-    await shown(page, 'Restart').click();
+    await new FallbackScreen(page).restart.click();
     const signInScreen = new SignInScreen(page);
     await expect(signInScreen.greeting).toBeVisible();
     await signInScreen.submit(DEMO_MOBILE, DEMO_PASSWORD);
