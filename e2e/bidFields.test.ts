@@ -1,5 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, signIn, test, card } from './fixtures';
+import type { Locator } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { BidSlip, openSlip } from './pages/bidSlip';
+import { signIn } from './pages/signIn';
 
 /** What a player sees of one bid field's row: its number, its amount, and whether either is cut. */
 function rowView(field: Locator) {
@@ -20,14 +22,6 @@ function rowView(field: Locator) {
   });
 }
 
-async function openSlip(page: Page, playType: 'Single' | 'Patti') {
-  await card(page, 'LIVE', 'Sundar Sakal').click();
-  await card(page, 'LIVE', '2nd Bazi').click();
-  await page.getByRole('button', { name: new RegExp(`^${playType}\\b`) }).click();
-  await expect(page.getByText('GAME CATEGORY')).toBeVisible();
-  await expect(page.getByText('Pick a digit (0-9)')).toHaveCount(0);
-}
-
 const expectWhole = async (field: Locator, number: string, when: string) =>
   expect(await rowView(field), `${number} ${when}`).toEqual({
     label: number,
@@ -46,12 +40,11 @@ for (const width of [390, 320]) {
     }) => {
       await page.setViewportSize({ width, height: 844 });
       await signIn(page);
-      await openSlip(page, playType);
-      const all = page.getByLabel(/^Amount for /).filter({ visible: true });
+      const all = (await openSlip(page, 'Sundar Sakal', '2nd Bazi', playType)).amountFields;
       await expect(all).toHaveCount(fields);
       for (let n = 0; n < fields; n++) {
         const field = all.nth(n);
-        const number = ((await field.getAttribute('aria-label')) ?? '').replace('Amount for ', '');
+        const number = await BidSlip.numberOf(field);
         await field.click();
         await expectWhole(field, number, 'focused, empty');
         // The widest amount a field takes, while focused; then the game's largest, kept on leaving.
@@ -65,7 +58,7 @@ for (const width of [390, 320]) {
       // Every row once more, after all the taps: none has scrolled its number away.
       for (let n = 0; n < fields; n++) {
         const field = all.nth(n);
-        const number = ((await field.getAttribute('aria-label')) ?? '').replace('Amount for ', '');
+        const number = await BidSlip.numberOf(field);
         await expectWhole(field, number, 'at the end');
       }
     });

@@ -1,15 +1,15 @@
 import type { Locator, Page, Request, Route } from '@playwright/test';
 import type { Service } from './fixtures';
-import {
-  DEMO_MOBILE,
-  DEMO_PASSWORD,
-  expect,
-  resultDialog,
-  test,
-  card,
-  homeTile,
-  amountField,
-} from './fixtures';
+import { DEMO_MOBILE, DEMO_PASSWORD, expect, test } from './fixtures';
+import { BidSlip, openSlip } from './pages/bidSlip';
+import { codeCell } from './pages/codeCells';
+import { tab } from './pages/header';
+import { HomeScreen } from './pages/home';
+import { banner, closeResultDialog, resultDialog, TITLES } from './pages/messages';
+import { ForgotPasswordScreen, ResetPasswordScreen } from './pages/recovery';
+import { SignInScreen } from './pages/signIn';
+import { SignUpScreen, VerifyOtpScreen } from './pages/signUp';
+import { AddMoneyScreen, BankDetailsScreen, PaymentDetailsScreen, WithdrawScreen } from './pages/wallet';
 
 // Every screen that sends a mutation, against every way its answer can go wrong. The faults are
 // injected by request routing in the browser, so the app and the service stay as shipped; one row per
@@ -62,8 +62,7 @@ interface Row {
 
 const shown = (page: Page, placeholder: string) =>
   page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
-const cell = (page: Page, n: number) => page.getByLabel(`Code digit ${n} of 4`).filter({ visible: true });
-const banner = (page: Page, text: string | RegExp) => page.getByRole('alert').filter({ hasText: text });
+const cell = (page: Page, n: number) => codeCell(page, n).filter({ visible: true });
 
 /** A typed code, checked cell by cell. */
 async function typeCode(page: Page, code: string) {
@@ -91,63 +90,61 @@ async function openSignedIn(page: Page, server: Service) {
   const { token } = (await res.json()) as { token: string };
   await page.addInitScript((t) => window.localStorage.setItem('authtoken', t), token);
   await page.goto('/');
-  await expect(page.getByText('Popular Games')).toBeVisible();
+  await expect(new HomeScreen(page).popularGames).toBeVisible();
   return token;
 }
 
 async function openSignedOut(page: Page) {
-  await page.goto('/');
-  await expect(page.getByText('Welcome back, login to continue')).toBeVisible();
+  await new SignInScreen(page).open();
 }
 
 const SIGN_UP: [string, string][] = [
-  ['Enter full name', 'Asha Rao'],
-  ['Enter mobile number', '9123456780'],
-  ['Create password', 'asha-pass'],
-  ['Enter referral code', 'VRDEMO01'],
+  [SignUpScreen.text.fullName, 'Asha Rao'],
+  [SignUpScreen.text.mobile, '9123456780'],
+  [SignUpScreen.text.password, 'asha-pass'],
+  [SignUpScreen.text.referralCode, 'VRDEMO01'],
 ];
 const RESET_PASSWORDS: [string, string][] = [
-  ['Enter new password', 'fresh-pass-1'],
-  ['Confirm password', 'fresh-pass-1'],
+  [ResetPasswordScreen.text.newPassword, 'fresh-pass-1'],
+  [ResetPasswordScreen.text.confirmPassword, 'fresh-pass-1'],
 ];
 const BANK: [string, string][] = [
-  ['Enter Bank Name', 'State Bank'],
-  ['Enter Account Number', '123456784321'],
-  ['Enter IFSC Code', 'SBIN0001234'],
-  ['Enter UPI ID', 'asha@oksbi'],
-  ['Enter GPay / PhonePe / Paytm', '9000000003'],
+  [BankDetailsScreen.text.bankName, 'State Bank'],
+  [BankDetailsScreen.text.accountNumber, '123456784321'],
+  [BankDetailsScreen.text.ifsc, 'SBIN0001234'],
+  [BankDetailsScreen.text.upiId, 'asha@oksbi'],
+  [BankDetailsScreen.text.walletNumber, '9000000003'],
 ];
 const DEPOSIT: [string, string][] = [
-  ['Enter Custom Amount (₹)', '150'],
-  ['Your Payment Mobile Number', '9876543210'],
+  [AddMoneyScreen.text.amount, '150'],
+  [AddMoneyScreen.text.payingMobile, '9876543210'],
+];
+const SIGN_IN: [string, string][] = [
+  [SignInScreen.text.mobile, DEMO_MOBILE],
+  [SignInScreen.text.password, 'not-the-password'],
 ];
 
 const GENERIC = 'Something went wrong';
-const failedBanner = { banner: GENERIC, title: 'Error!' };
+const ERROR = TITLES.error;
+const FAILED = TITLES.failed;
+const failedBanner = { banner: GENERIC, title: ERROR };
+const PAYMENT = PaymentDetailsScreen.text;
 
 const ROWS: Row[] = [
   {
     screen: 'sign-in',
     path: 'login',
     open: openSignedOut,
-    fill: (page) =>
-      fillAll(page, [
-        ['Enter Phone Number', DEMO_MOBILE],
-        ['Enter Password', 'not-the-password'],
-      ]),
-    kept: (page) =>
-      allKept(page, [
-        ['Enter Phone Number', DEMO_MOBILE],
-        ['Enter Password', 'not-the-password'],
-      ]),
-    submit: (page) => page.getByLabel('LOGIN NOW'),
+    fill: (page) => fillAll(page, SIGN_IN),
+    kept: (page) => allKept(page, SIGN_IN),
+    submit: (page) => new SignInScreen(page).login,
     said: {
-      'status false with a msg': { dialog: REFUSAL, title: 'Action Failed' },
-      'status false without a msg': { dialog: 'Login Failed', title: 'Action Failed' },
+      'status false with a msg': { dialog: REFUSAL, title: FAILED },
+      'status false without a msg': { dialog: 'Login Failed', title: FAILED },
       // An HTTP error's own text is not shown on this screen.
-      'HTTP 4xx with a JSON msg': { dialog: GENERIC, title: 'Action Failed' },
-      'HTTP 502 with an HTML body': { dialog: GENERIC, title: 'Action Failed' },
-      'connection refused': { dialog: GENERIC, title: 'Action Failed' },
+      'HTTP 4xx with a JSON msg': { dialog: GENERIC, title: FAILED },
+      'HTTP 502 with an HTML body': { dialog: GENERIC, title: FAILED },
+      'connection refused': { dialog: GENERIC, title: FAILED },
     },
   },
   {
@@ -155,14 +152,14 @@ const ROWS: Row[] = [
     path: 'registerWithOutOtp',
     open: async (page) => {
       await openSignedOut(page);
-      await page.getByText(' Create Account').click();
+      await new SignInScreen(page).toSignUp();
     },
     fill: (page) => fillAll(page, SIGN_UP),
     kept: (page) => allKept(page, SIGN_UP),
-    submit: (page) => page.getByLabel('CREATE ACCOUNT'),
+    submit: (page) => new SignUpScreen(page).submit,
     said: {
-      'status false with a msg': { banner: REFUSAL, title: 'Error!' },
-      'status false without a msg': { banner: 'Registration failed', title: 'Error!' },
+      'status false with a msg': { banner: REFUSAL, title: ERROR },
+      'status false without a msg': { banner: 'Registration failed', title: ERROR },
       'HTTP 4xx with a JSON msg': failedBanner,
       'HTTP 502 with an HTML body': failedBanner,
       'connection refused': failedBanner,
@@ -174,20 +171,20 @@ const ROWS: Row[] = [
     // The real sign-up leads here; only the verification is faulted.
     open: async (page) => {
       await openSignedOut(page);
-      await page.getByText(' Create Account').click();
+      await new SignInScreen(page).toSignUp();
       await fillAll(page, SIGN_UP);
-      await page.getByLabel('CREATE ACCOUNT').click();
-      await expect(page.getByText('(+91) 9123456780')).toBeVisible();
+      await new SignUpScreen(page).submit.click();
+      await expect(new VerifyOtpScreen(page).sentTo('9123456780')).toBeVisible();
     },
     fill: (page) => typeCode(page, '4821'),
     kept: (page) => codeKept(page, '4821'),
-    submit: (page) => page.getByLabel('VERIFY NOW'),
+    submit: (page) => new VerifyOtpScreen(page).verify,
     said: {
-      'status false with a msg': { banner: REFUSAL, title: 'Error!' },
-      'status false without a msg': { banner: 'Invalid OTP', title: 'Error!' },
-      'HTTP 4xx with a JSON msg': { banner: HTTP_ERROR, title: 'Error!' },
-      'HTTP 502 with an HTML body': { banner: 'Verification failed', title: 'Error!' },
-      'connection refused': { banner: 'Verification failed', title: 'Error!' },
+      'status false with a msg': { banner: REFUSAL, title: ERROR },
+      'status false without a msg': { banner: 'Invalid OTP', title: ERROR },
+      'HTTP 4xx with a JSON msg': { banner: HTTP_ERROR, title: ERROR },
+      'HTTP 502 with an HTML body': { banner: 'Verification failed', title: ERROR },
+      'connection refused': { banner: 'Verification failed', title: ERROR },
     },
   },
   {
@@ -195,19 +192,19 @@ const ROWS: Row[] = [
     path: 'forgotpasswordOtp',
     open: async (page) => {
       await openSignedOut(page);
-      await page.getByText('Forgot Password?').click();
+      await new SignInScreen(page).toForgotPassword();
     },
-    fill: (page) => fillAll(page, [['Enter mobile number', DEMO_MOBILE]]),
-    kept: (page) => allKept(page, [['Enter mobile number', DEMO_MOBILE]]),
-    submit: (page) => page.getByLabel('SEND OTP'),
+    fill: (page) => fillAll(page, [[ForgotPasswordScreen.text.mobile, DEMO_MOBILE]]),
+    kept: (page) => allKept(page, [[ForgotPasswordScreen.text.mobile, DEMO_MOBILE]]),
+    submit: (page) => new ForgotPasswordScreen(page).sendOtp,
     said: {
-      'status false with a msg': { banner: REFUSAL, title: 'Error!' },
+      'status false with a msg': { banner: REFUSAL, title: ERROR },
       // A refusal without a text is a banner of the title alone.
-      'status false without a msg': { banner: /Error!$/, title: 'Error!' },
-      'HTTP 4xx with a JSON msg': { banner: HTTP_ERROR, title: 'Error!' },
+      'status false without a msg': { banner: /Error!$/, title: ERROR },
+      'HTTP 4xx with a JSON msg': { banner: HTTP_ERROR, title: ERROR },
       // Here the transport's own description is shown where the service gave no text.
-      'HTTP 502 with an HTML body': { banner: /SyntaxError/, title: 'Error!' },
-      'connection refused': { banner: /Failed to fetch/, title: 'Error!' },
+      'HTTP 502 with an HTML body': { banner: /SyntaxError/, title: ERROR },
+      'connection refused': { banner: /Failed to fetch/, title: ERROR },
     },
   },
   {
@@ -215,10 +212,10 @@ const ROWS: Row[] = [
     path: 'verifyResetPasswordOtp',
     open: async (page) => {
       await openSignedOut(page);
-      await page.getByText('Forgot Password?').click();
-      await shown(page, 'Enter mobile number').fill(DEMO_MOBILE);
-      await page.getByLabel('SEND OTP').click();
-      await expect(page.getByText(`Enter the OTP sent to (+91) ${DEMO_MOBILE}`)).toBeVisible();
+      await new SignInScreen(page).toForgotPassword();
+      await shown(page, ForgotPasswordScreen.text.mobile).fill(DEMO_MOBILE);
+      await new ForgotPasswordScreen(page).sendOtp.click();
+      await expect(new ResetPasswordScreen(page).sentTo(DEMO_MOBILE)).toBeVisible();
     },
     fill: async (page) => {
       await typeCode(page, '4821');
@@ -228,11 +225,11 @@ const ROWS: Row[] = [
       await codeKept(page, '4821');
       await allKept(page, RESET_PASSWORDS);
     },
-    submit: (page) => page.getByLabel('VERIFY & RESET'),
+    submit: (page) => new ResetPasswordScreen(page).submit,
     said: {
-      'status false with a msg': { banner: REFUSAL, title: 'Error!' },
-      'status false without a msg': { banner: 'Invalid OTP', title: 'Error!' },
-      'HTTP 4xx with a JSON msg': { banner: HTTP_ERROR, title: 'Error!' },
+      'status false with a msg': { banner: REFUSAL, title: ERROR },
+      'status false without a msg': { banner: 'Invalid OTP', title: ERROR },
+      'HTTP 4xx with a JSON msg': { banner: HTTP_ERROR, title: ERROR },
       'HTTP 502 with an HTML body': failedBanner,
       'connection refused': failedBanner,
     },
@@ -242,29 +239,26 @@ const ROWS: Row[] = [
     path: 'playGame',
     open: async (page, server) => {
       await openSignedIn(page, server);
-      // Cards are named by what they show, the badge first; play types by their label and hint.
-      await card(page, 'LIVE', 'Sundar Sakal').click();
-      await card(page, 'LIVE', '2nd Bazi').click();
-      await page.getByRole('button', { name: /^Jodi\b/ }).click();
-      await expect(page.getByText('GAME CATEGORY')).toBeVisible();
-      await expect(page.getByText('Pick a digit (0-9)')).toHaveCount(0);
+      await openSlip(page, 'Sundar Sakal', '2nd Bazi', 'Jodi');
     },
     // Two bids on two key digits, the second key left chosen.
     fill: async (page) => {
-      await amountField(page, '05').fill('100');
-      await page.getByRole('tab', { name: 'Key digit 4' }).click();
-      await amountField(page, '42').fill('250');
+      const slip = new BidSlip(page);
+      await slip.amountField('05').fill('100');
+      await slip.keyDigit(4).click();
+      await slip.amountField('42').fill('250');
     },
     // The bid of key 4 in view says the key is still chosen; the totals count the bid of key 0.
     kept: async (page) => {
-      await expect(amountField(page, '42')).toHaveValue('250');
+      const slip = new BidSlip(page);
+      await expect(slip.amountField('42')).toHaveValue('250');
       await expect(page.getByText('₹ 350', { exact: true })).toBeVisible();
-      await expect(page.getByText('2 BIDS ACTIVE')).toBeVisible();
+      await expect(slip.bidsActive(2)).toBeVisible();
     },
-    submit: (page) => page.getByRole('button', { name: 'CONFIRM & SUBMIT BID' }),
+    submit: (page) => new BidSlip(page).submit,
     said: {
-      'status false with a msg': { dialog: REFUSAL, title: 'Action Failed' },
-      'status false without a msg': { dialog: 'Failed to place bet', title: 'Action Failed' },
+      'status false with a msg': { dialog: REFUSAL, title: FAILED },
+      'status false without a msg': { dialog: 'Failed to place bet', title: FAILED },
       'HTTP 4xx with a JSON msg': { banner: 'An unexpected error occurred', title: 'Error' },
       'HTTP 502 with an HTML body': { banner: 'An unexpected error occurred', title: 'Error' },
       'connection refused': { banner: 'An unexpected error occurred', title: 'Error' },
@@ -275,17 +269,17 @@ const ROWS: Row[] = [
     path: 'recharge',
     open: async (page, server) => {
       await openSignedIn(page, server);
-      await homeTile(page, 'Deposit').click();
-      await expect(page.getByText('ADD MONEY', { exact: true })).toBeVisible();
+      await new HomeScreen(page).tile('Deposit').click();
+      await expect(new AddMoneyScreen(page).title).toBeVisible();
     },
     fill: async (page) => {
       await fillAll(page, DEPOSIT);
-      await page.getByRole('radio', { name: 'Gpay' }).click();
+      await new AddMoneyScreen(page).method('Gpay').click();
     },
     kept: (page) => allKept(page, DEPOSIT),
-    submit: (page) => page.getByRole('button', { name: 'Confirm Deposit Request' }),
+    submit: (page) => new AddMoneyScreen(page).confirm,
     said: {
-      'status false with a msg': { banner: REFUSAL, title: 'Error!' },
+      'status false with a msg': { banner: REFUSAL, title: ERROR },
       'status false without a msg': failedBanner,
       // The service's error text is not shown for a failed deposit request.
       'HTTP 4xx with a JSON msg': failedBanner,
@@ -311,19 +305,19 @@ const ROWS: Row[] = [
       });
       expect(saved.ok).toBe(true);
       await page.reload();
-      await homeTile(page, 'Withdraw').click();
-      await expect(page.getByText('WITHDRAWAL', { exact: true })).toBeVisible();
+      await new HomeScreen(page).tile('Withdraw').click();
+      await expect(new WithdrawScreen(page).title).toBeVisible();
     },
     fill: async (page) => {
-      await shown(page, 'Enter Amount (₹)').fill('500');
-      await page.getByRole('radio', { name: 'PhonePe' }).click();
+      await shown(page, WithdrawScreen.text.amount).fill('500');
+      await new WithdrawScreen(page).method('PhonePe').click();
     },
-    kept: (page) => expect(shown(page, 'Enter Amount (₹)')).toHaveValue('500'),
-    submit: (page) => page.getByRole('button', { name: 'Submit Withdrawal Request' }),
+    kept: (page) => expect(shown(page, WithdrawScreen.text.amount)).toHaveValue('500'),
+    submit: (page) => new WithdrawScreen(page).submit,
     said: {
-      'status false with a msg': { banner: REFUSAL, title: 'Error!' },
+      'status false with a msg': { banner: REFUSAL, title: ERROR },
       'status false without a msg': failedBanner,
-      'HTTP 4xx with a JSON msg': { banner: HTTP_ERROR, title: 'Error!' },
+      'HTTP 4xx with a JSON msg': { banner: HTTP_ERROR, title: ERROR },
       'HTTP 502 with an HTML body': failedBanner,
       'connection refused': failedBanner,
     },
@@ -333,26 +327,26 @@ const ROWS: Row[] = [
     path: 'update-withdraw-detail',
     open: async (page, server) => {
       await openSignedIn(page, server);
-      await page.getByRole('tab', { name: 'Profile' }).click();
-      await expect(page.getByText('PAYMENT DETAILS', { exact: true })).toBeVisible();
+      await tab(page, 'Profile').click();
+      await expect(new PaymentDetailsScreen(page).title).toBeVisible();
     },
     fill: async (page) => {
-      await shown(page, '10 Digit Mobile Number').first().fill('9000000001');
-      await shown(page, '10 Digit Mobile Number').nth(1).fill('9000000002');
-      await shown(page, 'e.g. user@okaxis or 10 Digit No.').fill('demo@okaxis');
+      await shown(page, PAYMENT.walletNumber).first().fill('9000000001');
+      await shown(page, PAYMENT.walletNumber).nth(1).fill('9000000002');
+      await shown(page, PAYMENT.upiId).fill('demo@okaxis');
     },
     kept: async (page) => {
-      await expect(shown(page, '10 Digit Mobile Number').first()).toHaveValue('9000000001');
-      await expect(shown(page, '10 Digit Mobile Number').nth(1)).toHaveValue('9000000002');
-      await expect(shown(page, 'e.g. user@okaxis or 10 Digit No.')).toHaveValue('demo@okaxis');
+      await expect(shown(page, PAYMENT.walletNumber).first()).toHaveValue('9000000001');
+      await expect(shown(page, PAYMENT.walletNumber).nth(1)).toHaveValue('9000000002');
+      await expect(shown(page, PAYMENT.upiId)).toHaveValue('demo@okaxis');
     },
-    submit: (page) => page.getByRole('button', { name: 'Save Account Details' }),
+    submit: (page) => new PaymentDetailsScreen(page).save,
     said: {
-      'status false with a msg': { dialog: REFUSAL, title: 'Action Failed' },
-      'status false without a msg': { dialog: GENERIC, title: 'Action Failed' },
-      'HTTP 4xx with a JSON msg': { dialog: GENERIC, title: 'Action Failed' },
-      'HTTP 502 with an HTML body': { dialog: GENERIC, title: 'Action Failed' },
-      'connection refused': { dialog: GENERIC, title: 'Action Failed' },
+      'status false with a msg': { dialog: REFUSAL, title: FAILED },
+      'status false without a msg': { dialog: GENERIC, title: FAILED },
+      'HTTP 4xx with a JSON msg': { dialog: GENERIC, title: FAILED },
+      'HTTP 502 with an HTML body': { dialog: GENERIC, title: FAILED },
+      'connection refused': { dialog: GENERIC, title: FAILED },
     },
   },
   {
@@ -361,18 +355,18 @@ const ROWS: Row[] = [
     // Without bank details on file, a withdrawal leads here.
     open: async (page, server) => {
       await openSignedIn(page, server);
-      await homeTile(page, 'Withdraw').click();
-      await shown(page, 'Enter Amount (₹)').fill('500');
-      await page.getByRole('button', { name: 'Submit Withdrawal Request' }).click();
-      await expect(page.getByText('Update Your Bank Details', { exact: true })).toBeVisible();
+      await new HomeScreen(page).tile('Withdraw').click();
+      await shown(page, WithdrawScreen.text.amount).fill('500');
+      await new WithdrawScreen(page).submit.click();
+      await expect(new BankDetailsScreen(page).title).toBeVisible();
     },
     fill: (page) => fillAll(page, BANK),
     kept: (page) => allKept(page, BANK),
-    submit: (page) => page.getByRole('button', { name: 'Update', exact: true }),
+    submit: (page) => new BankDetailsScreen(page).update,
     said: {
-      'status false with a msg': { banner: REFUSAL, title: 'Error!' },
+      'status false with a msg': { banner: REFUSAL, title: ERROR },
       'status false without a msg': failedBanner,
-      'HTTP 4xx with a JSON msg': { banner: HTTP_ERROR, title: 'Error!' },
+      'HTTP 4xx with a JSON msg': { banner: HTTP_ERROR, title: ERROR },
       'HTTP 502 with an HTML body': failedBanner,
       'connection refused': failedBanner,
     },
@@ -393,8 +387,7 @@ async function expectSaid(page: Page, said: Said) {
 /** Clears the way to the button: the bid slip's dialog closes by itself, the others by "CLOSE". */
 async function dismiss(page: Page, row: Row) {
   const dialog = resultDialog(page);
-  if (row.screen !== 'bid slip' && (await dialog.count()))
-    await dialog.getByRole('button', { name: 'CLOSE' }).click();
+  if (row.screen !== 'bid slip' && (await dialog.count())) await closeResultDialog(page);
   await expect(dialog).toHaveCount(0);
 }
 

@@ -57,26 +57,6 @@ export async function clearRequests(server: TestServer): Promise<void> {
   if (!res.ok) throw new Error(`DELETE /__test/requests answered ${res.status}`);
 }
 
-/** The wallet pill of the header on screen (screens under a pushed one keep theirs, hidden). */
-export function walletPill(page: Page) {
-  return page.getByLabel('Wallet balance').filter({ visible: true });
-}
-
-/** A card's button, named by what it shows: its badge first ("LIVE"), then its name and the rest. */
-export function card(page: Page, badge: string, name: string) {
-  return page.getByRole('button', { name: new RegExp(`^${badge}\\s*${name}\\b`) });
-}
-
-/** A home tile, named by its title and its hint. */
-export function homeTile(page: Page, title: 'Deposit' | 'Withdraw') {
-  return page.getByRole('button', { name: new RegExp(`^${title}\\s*Tap to continue$`) });
-}
-
-/** A bid field of the slip (a number standing twice in a row has two: the first one shown). */
-export function amountField(page: Page, number: string) {
-  return page.getByLabel(`Amount for ${number}`, { exact: true }).filter({ visible: true }).first();
-}
-
 /**
  * A finger's rightward swipe from (x, y), as a touch screen sends it (the context has touch input);
  * page.mouse drags are mouse input, which the page handles apart.
@@ -94,24 +74,4 @@ export async function touchSwipe(page: Page, y: number, x = 4): Promise<void> {
   } finally {
     await cdp.detach();
   }
-}
-
-/** The shared result dialog (the banner host is an alert too, so pick the one with "CLOSE"). */
-export function resultDialog(page: Page) {
-  return page.getByRole('alert').filter({ has: page.getByRole('button', { name: 'CLOSE' }) });
-}
-
-/** Fills the sign-in form and presses "LOGIN NOW"; the caller checks the outcome. */
-export async function submitLogin(page: Page, mobile: string, password: string): Promise<void> {
-  await page.getByPlaceholder('Enter Phone Number').fill(mobile);
-  await page.getByPlaceholder('Enter Password').fill(password);
-  await page.getByLabel('LOGIN NOW').click();
-}
-
-/** Opens the app signed out, signs in and waits for the signed-in header. */
-export async function signIn(page: Page, mobile = DEMO_MOBILE, password = DEMO_PASSWORD): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText('Welcome back, login to continue')).toBeVisible();
-  await submitLogin(page, mobile, password);
-  await expect(walletPill(page)).toContainText('WALLET BALANCE');
 }

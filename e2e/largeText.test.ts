@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test, card, homeTile } from './fixtures';
+import { expect, test } from './fixtures';
 import { cutTexts, emulateFontScale } from './largeText';
+import { openSlip } from './pages/bidSlip';
+import { backButton, tab } from './pages/header';
+import { HomeScreen } from './pages/home';
+import { gameCard, Chart } from './pages/results';
+import { signIn } from './pages/signIn';
+import { WithdrawScreen } from './pages/wallet';
 
 const SCALE = 1.3;
 const shot = (name: string) => `e2e/results/large-text/${name}.png`;
@@ -20,32 +26,27 @@ test.describe(`at font scale ${SCALE}`, () => {
   });
 
   test('Home, the bid slip, the chart and the withdrawal keep every text whole', async ({ page }) => {
+    const home = new HomeScreen(page);
     await signIn(page);
-    await expect(page.getByText('Popular Games')).toBeVisible();
+    await expect(home.popularGames).toBeVisible();
     await holdsAt(page, 'home');
 
-    await card(page, 'LIVE', 'Sundar Sakal').click();
-    await card(page, 'LIVE', '2nd Bazi').click();
-    await page.getByRole('button', { name: /^Jodi\b/ }).click();
-    await expect(page.getByText('GAME CATEGORY')).toBeVisible();
-    await page.getByLabel('Amount for 05', { exact: true }).filter({ visible: true }).first().fill('500');
-    await expect(page.getByText('1 BIDS ACTIVE')).toBeVisible();
+    const slip = await openSlip(page, 'Sundar Sakal', '2nd Bazi', 'Jodi');
+    await slip.amountField('05').fill('500');
+    await expect(slip.bidsActive(1)).toBeVisible();
     await holdsAt(page, 'bid-slip');
-    await page.getByLabel('Back').filter({ visible: true }).click();
-    await page.getByLabel('Back').filter({ visible: true }).click();
+    await backButton(page).click();
+    await backButton(page).click();
 
-    await page.getByRole('tab', { name: 'RESULT' }).click();
-    await page
-      .getByRole('button', { name: /Milan Raat/ })
-      .filter({ visible: true })
-      .click();
-    await expect(page.getByText('OPEN / CLOSE', { exact: true })).toBeVisible();
+    await tab(page, 'RESULT').click();
+    await gameCard(page, 'Milan Raat').click();
+    await expect(page.getByText(Chart.text.openClose, { exact: true })).toBeVisible();
     await holdsAt(page, 'chart');
-    await page.getByLabel('Back').filter({ visible: true }).click();
+    await backButton(page).click();
 
-    await page.getByRole('tab', { name: 'Home' }).click();
-    await homeTile(page, 'Withdraw').click();
-    await expect(page.getByText('WITHDRAWAL', { exact: true })).toBeVisible();
+    await tab(page, 'Home').click();
+    await home.tile('Withdraw').click();
+    await expect(new WithdrawScreen(page).title).toBeVisible();
     await holdsAt(page, 'withdrawal');
   });
 });

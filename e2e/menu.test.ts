@@ -1,32 +1,31 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test, expectAccessible } from './fixtures';
+import { expect, test, expectAccessible } from './fixtures';
+import { AccountMenu } from './pages/accountMenu';
+import { accountMenuButton, backButton, tab } from './pages/header';
+import { HomeScreen } from './pages/home';
+import { INFO_TEXTS, stubWhatsApp, SUPPORT } from './pages/info';
+import { banner as bannerOf } from './pages/messages';
+import { SideMenu } from './pages/sideMenu';
+import { signIn, SignInScreen } from './pages/signIn';
+import { PaymentDetailsScreen } from './pages/wallet';
 
 const SIDE_MENU_SHARE =
   '*Earn Up to ₹50,000/Day with vorindel *\n\n' +
   'Participate in exciting vorindel fatafat and win big every day. Join vorindel today and start your journey towards amazing rewards!\n\n' +
   '*Download Now:* ';
 
-/** A rightward drag from the left edge, as a player opens the side menu. */
-async function openDrawer(page: Page) {
-  // A drag that starts while the menu is still sliding away lands on the menu, not on the edge.
-  await expect(page.getByLabel('Side menu')).not.toBeInViewport();
-  await page.mouse.move(4, 300);
-  await page.mouse.down();
-  await page.mouse.move(60, 302, { steps: 6 });
-  await page.mouse.move(160, 304, { steps: 6 });
-  await page.mouse.up();
-  await expect(page.getByLabel('Side menu')).toBeInViewport();
-}
-
-const sideMenu = (page: Page) => page.getByLabel('Side menu');
-const entry = (page: Page, label: string) => sideMenu(page).getByRole('button', { name: label, exact: true });
+const openDrawer = (page: Page) => new SideMenu(page).open();
+const sideMenu = (page: Page) => new SideMenu(page).menu;
+const entry = (page: Page, label: string) => new SideMenu(page).entry(label);
 /** A text shown on the screens, not in the side menu (drawn, off screen, even while closed). */
 const visible = (page: Page, text: string) =>
   page
     .getByText(text, { exact: true })
     .and(page.locator(':not([aria-label="Side menu"] *)'))
     .filter({ visible: true });
-const banner = (page: Page) => page.getByRole('alert').filter({ hasText: /Copied!|Success!|Error/ });
+/** Whatever banner is up: a copy, a success or an error. */
+const banner = (page: Page) => bannerOf(page, /Copied!|Success!|Error/);
+const popularGames = (page: Page) => visible(page, HomeScreen.text.popularGames);
 
 async function clipboardText(page: Page): Promise<string> {
   return page.evaluate(() => navigator.clipboard.readText());
@@ -44,7 +43,7 @@ test.describe('the side menu', () => {
 
     await entry(page, 'Games Rules').click();
     await expect(sideMenu(page)).not.toBeInViewport();
-    await expect(visible(page, '✦ GAME RULES & REGULATIONS ✦')).toBeVisible();
+    await expect(visible(page, INFO_TEXTS.rulesHeading)).toBeVisible();
     await expect(visible(page, 'Min Deposit: ₹100')).toBeVisible();
     await expect(visible(page, 'Min Withdraw: ₹500')).toBeVisible();
     await expect(visible(page, 'Sundar Sakal')).toBeVisible();
@@ -53,7 +52,7 @@ test.describe('the side menu', () => {
 
     await openDrawer(page);
     await entry(page, 'Games Timing').click();
-    await expect(visible(page, 'Daily Draw Schedules')).toBeVisible();
+    await expect(visible(page, INFO_TEXTS.timingHeading)).toBeVisible();
     await page.getByRole('button', { name: 'Sundar Sakal', exact: true }).filter({ visible: true }).click();
     await expect(visible(page, '1st Bazi')).toBeVisible();
     await expect(visible(page, 'LIVE')).toHaveCount(1);
@@ -61,12 +60,12 @@ test.describe('the side menu', () => {
 
     await openDrawer(page);
     await entry(page, 'Contact Us').click();
-    await expect(visible(page, 'VIP Support Desk')).toBeVisible();
+    await expect(visible(page, INFO_TEXTS.supportHeading)).toBeVisible();
     await expect(visible(page, '+91 919876500000')).toBeVisible();
     await expect(visible(page, '+91 9876500000')).toBeVisible();
     await expectAccessible(page, 'support');
     // The pushed screens were left: back from the tabs leaves nothing to go back to.
-    await expect(page.getByLabel('Back').filter({ visible: true })).toHaveCount(0);
+    await expect(backButton(page)).toHaveCount(0);
   });
 
   for (const label of [
@@ -81,10 +80,10 @@ test.describe('the side menu', () => {
       await openDrawer(page);
       await entry(page, label).click();
       await expect(sideMenu(page)).not.toBeInViewport();
-      await expect(page.getByLabel('Back').filter({ visible: true })).toBeVisible();
+      await expect(backButton(page)).toBeVisible();
       await expectAccessible(page, label);
-      await page.getByLabel('Back').filter({ visible: true }).click();
-      await expect(visible(page, 'Popular Games')).toBeVisible();
+      await backButton(page).click();
+      await expect(popularGames(page)).toBeVisible();
     });
   }
 
@@ -93,24 +92,24 @@ test.describe('the side menu', () => {
     await openDrawer(page);
     await entry(page, 'Update Account').click();
     await expect(sideMenu(page)).not.toBeInViewport();
-    await expect(visible(page, 'PAYMENT DETAILS')).toBeVisible();
+    await expect(visible(page, PaymentDetailsScreen.text.title)).toBeVisible();
     await expectAccessible(page, 'payment details');
     // Its header opens the account menu, as on the tab: there is no back button.
-    await expect(page.getByLabel('Back').filter({ visible: true })).toHaveCount(0);
-    await page.getByLabel('Open account menu').filter({ visible: true }).click();
-    await expect(visible(page, 'MY ACCOUNT')).toBeVisible();
+    await expect(backButton(page)).toHaveCount(0);
+    await accountMenuButton(page).click();
+    await expect(visible(page, AccountMenu.text.title)).toBeVisible();
   });
 
   test('"Home" comes back to the home tab from a pushed screen', async ({ page }) => {
     await signIn(page);
-    await page.getByRole('tab', { name: 'Contact' }).click();
+    await tab(page, 'Contact').click();
     await openDrawer(page);
     await entry(page, 'Games Rules').click();
-    await expect(visible(page, 'Game Rates & Bet Limits')).toBeVisible();
+    await expect(visible(page, INFO_TEXTS.ratesHeading)).toBeVisible();
     await openDrawer(page);
     await entry(page, 'Home').click();
-    await expect(visible(page, 'Popular Games')).toBeVisible();
-    await expect(page.getByLabel('Back').filter({ visible: true })).toHaveCount(0);
+    await expect(popularGames(page)).toBeVisible();
+    await expect(backButton(page)).toHaveCount(0);
   });
 
   test('"Logout" reports it and returns to the sign-in screen', async ({ page }) => {
@@ -118,7 +117,7 @@ test.describe('the side menu', () => {
     await openDrawer(page);
     await entry(page, 'Logout').click();
     await expect(banner(page)).toContainText('You have logout successfully');
-    await expect(page.getByText('Welcome back, login to continue')).toBeVisible();
+    await expect(new SignInScreen(page).greeting).toBeVisible();
     await expect(sideMenu(page)).not.toBeInViewport();
     expect(await page.evaluate(() => localStorage.getItem('authtoken'))).toBeNull();
   });
@@ -169,15 +168,13 @@ test.describe('the side menu', () => {
     page,
     context,
   }) => {
-    await context.route('https://wa.me/**', (route) =>
-      route.fulfill({ body: 'chat', contentType: 'text/plain' }),
-    );
+    await stubWhatsApp(page);
     await signIn(page);
     await openDrawer(page);
     const chat = context.waitForEvent('page');
     await entry(page, 'Live Chat').click();
-    const tab = await chat;
-    await expect.poll(() => tab.url()).toBe('https://wa.me/919876500000');
+    const chatTab = await chat;
+    await expect.poll(() => chatTab.url()).toBe(SUPPORT.whatsApp);
     await expect(sideMenu(page)).toBeInViewport();
   });
 });
@@ -188,30 +185,31 @@ test.describe('the account screen', () => {
     context,
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const account = new AccountMenu(page);
     await signIn(page);
-    await page.getByLabel('Open account menu').filter({ visible: true }).click();
-    await expect(visible(page, 'MY ACCOUNT')).toBeVisible();
+    await accountMenuButton(page).click();
+    await expect(visible(page, AccountMenu.text.title)).toBeVisible();
     await expect(visible(page, 'Demo Player')).toBeVisible();
     await expect(visible(page, '₹ 5000')).toBeVisible();
     await expect(visible(page, 'Earn ₹50 per successful referral')).toBeVisible();
     await expect(visible(page, 'VRDEMO01')).toBeVisible();
     await expectAccessible(page, 'account menu');
 
-    await page.getByRole('button', { name: 'Copy Code' }).filter({ visible: true }).click();
+    await account.copyCode.click();
     await expect(banner(page)).toContainText('Referral code copied successfully');
     expect(await clipboardText(page)).toBe('VRDEMO01');
 
-    await page.getByRole('button', { name: 'Share invitation' }).filter({ visible: true }).click();
+    await account.shareInvitation.click();
     await expect(banner(page)).toContainText('Share text copied to clipboard');
     expect(await clipboardText(page)).toContain('🔑 Referral Code: VRDEMO01');
 
-    await page.getByRole('button', { name: 'Game Schedule' }).filter({ visible: true }).click();
-    await expect(visible(page, 'Daily Draw Schedules')).toBeVisible();
-    await page.getByLabel('Back').filter({ visible: true }).click();
+    await account.gameSchedule.click();
+    await expect(visible(page, INFO_TEXTS.timingHeading)).toBeVisible();
+    await backButton(page).click();
 
-    await page.getByRole('button', { name: 'Log Out' }).filter({ visible: true }).click();
-    await expect(banner(page)).toContainText('Logout Successfully');
-    await expect(page.getByText('Welcome back, login to continue')).toBeVisible();
+    await account.logOut.click();
+    await expect(banner(page)).toContainText(AccountMenu.text.loggedOut);
+    await expect(new SignInScreen(page).greeting).toBeVisible();
   });
 });
 
@@ -220,9 +218,7 @@ test.describe('the support tab', () => {
     page,
     context,
   }) => {
-    await context.route('https://wa.me/**', (route) =>
-      route.fulfill({ body: 'chat', contentType: 'text/plain' }),
-    );
+    await stubWhatsApp(page);
     await page.addInitScript(() => {
       const followed: string[] = [];
       Object.assign(window, { __followed: followed });
@@ -233,18 +229,18 @@ test.describe('the support tab', () => {
       };
     });
     await signIn(page);
-    await page.getByRole('tab', { name: 'Contact' }).click();
-    await expect(visible(page, 'VIP Support Desk')).toBeVisible();
+    await tab(page, 'Contact').click();
+    await expect(visible(page, INFO_TEXTS.supportHeading)).toBeVisible();
 
     const chat = context.waitForEvent('page');
-    await visible(page, 'Chat Now').click();
-    const tab = await chat;
-    await expect.poll(() => tab.url()).toBe('https://wa.me/919876500000');
+    await visible(page, INFO_TEXTS.chatNow).click();
+    const chatTab = await chat;
+    await expect.poll(() => chatTab.url()).toBe(SUPPORT.whatsApp);
 
-    await visible(page, 'Call Now').click();
+    await visible(page, INFO_TEXTS.callNow).click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __followed: string[] }).__followed))
-      .toEqual(['tel:9876500000']);
-    await expect(visible(page, 'VIP Support Desk')).toBeVisible();
+      .toEqual([SUPPORT.tel]);
+    await expect(visible(page, INFO_TEXTS.supportHeading)).toBeVisible();
   });
 });

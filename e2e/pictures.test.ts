@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, signIn, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { SideMenu } from './pages/sideMenu';
+import { signIn } from './pages/signIn';
 
 const missing = (page: Page, pattern: string) =>
   page.route(pattern, (route) => route.fulfill({ status: 404, body: 'not here' }));
@@ -47,7 +49,8 @@ test("the side menu's avatar falls back to the logo when the player's picture fa
     await route.fulfill({ response: answer, json: body });
   });
   await signIn(page);
+  const { avatar } = new SideMenu(page);
   // Drawn, off screen, while the menu is closed.
-  await expect.poll(async () => (await shown(page.getByTestId('side-menu-avatar'))).src).toMatch(/logo/);
-  expect((await shown(page.getByTestId('side-menu-avatar'))).width).toBeGreaterThan(0);
+  await expect.poll(async () => (await shown(avatar)).src).toMatch(/logo/);
+  expect((await shown(avatar)).width).toBeGreaterThan(0);
 });

@@ -1,16 +1,11 @@
 import type { Page } from '@playwright/test';
-import {
-  expect,
-  resultDialog,
-  serviceRequests,
-  signIn,
-  test,
-  walletPill,
-  expectAccessible,
-  amountField,
-  card,
-} from './fixtures';
+import { expect, serviceRequests, test, expectAccessible } from './fixtures';
 import type { TestServer } from './fixtures';
+import { BidSlip, card, choosePlayType, openBazi, PlayTypeDialog } from './pages/bidSlip';
+import { walletPill } from './pages/header';
+import { HomeScreen } from './pages/home';
+import { resultDialog, TITLES } from './pages/messages';
+import { signIn } from './pages/signIn';
 
 interface Game {
   id: number;
@@ -34,20 +29,12 @@ async function seededGame(server: TestServer, name: string): Promise<{ game: Gam
   return { game, bazi: await apiData<Bazi[]>(server, `getbazi/${game.id}`) };
 }
 
-/** A play-type choice, named by its label and its hint. */
-const playChoice = (page: Page, label: string) =>
-  page.getByRole('button', { name: new RegExp(`^${label}\\b`) });
-
 /** Home → the game's card → its running bazi → the play type; ends on the bid slip. */
 async function openSlip(page: Page, gameName: string, baziName: string, playType: string) {
-  await card(page, 'LIVE', gameName).click();
-  await card(page, 'LIVE', baziName).click();
-  await expect(page.getByText('Closes in: ')).toBeVisible();
+  await openBazi(page, gameName, baziName);
+  await expect(new PlayTypeDialog(page).closesIn).toBeVisible();
   await expectAccessible(page, 'play type choice');
-  await playChoice(page, playType).click();
-  await expect(page.getByText('GAME CATEGORY')).toBeVisible();
-  // Typing starts only once the play-type dialog, and its hold on the focus, is gone.
-  await expect(page.getByText('Pick a digit (0-9)')).toHaveCount(0);
+  return choosePlayType(page, playType);
 }
 
 test('a Jodi slip of two numbers is placed and the balance drops by its total', async ({ page, server }) => {
@@ -57,26 +44,26 @@ test('a Jodi slip of two numbers is placed and the balance drops by its total', 
 
   await signIn(page);
   await expect(walletPill(page)).toContainText('₹ 5,000');
-  await openSlip(page, 'Sundar Sakal', '2nd Bazi', 'Jodi');
+  const slip = await openSlip(page, 'Sundar Sakal', '2nd Bazi', 'Jodi');
 
   // One bid on key 0, one on key 4: both stay in the slip across the switch.
-  await amountField(page, '05').fill('100');
-  await page.getByRole('tab', { name: 'Key digit 4' }).click();
-  await amountField(page, '42').fill('250');
+  await slip.amountField('05').fill('100');
+  await slip.keyDigit(4).click();
+  await slip.amountField('42').fill('250');
   await expect(page.getByText('₹ 350')).toBeVisible();
-  await expect(page.getByText('2 BIDS ACTIVE')).toBeVisible();
+  await expect(slip.bidsActive(2)).toBeVisible();
   await expectAccessible(page, 'bid slip');
 
   const placed = page.waitForResponse((res) => res.url().endsWith('/api/playGame'));
-  await page.getByRole('button', { name: 'CONFIRM & SUBMIT BID' }).click();
+  await slip.submit.click();
   const answer = (await (await placed).json()) as { status: boolean; msg: string };
   expect(answer.status).toBe(true);
-  await expect(resultDialog(page)).toContainText('Success!');
+  await expect(resultDialog(page)).toContainText(TITLES.success);
   await expect(resultDialog(page)).toContainText(answer.msg);
   await expectAccessible(page, 'bid slip, success dialog');
 
   // A second later the app is back on Home, whose header shows the service's new balance.
-  await expect(page.getByText('Popular Games')).toBeVisible();
+  await expect(new HomeScreen(page).popularGames).toBeVisible();
   await expect(walletPill(page)).toContainText('₹ 4,650');
 
   const plays = (await serviceRequests(server)).filter((r) => r.path === '/api/playGame');
@@ -98,35 +85,35 @@ test('a Jodi slip of two numbers is placed and the balance drops by its total', 
 test('an amount outside the game range is refused on leaving its field', async ({ page, server }) => {
   // This game publishes its limits as numeric texts: Jodi from 5 to 500.
   await signIn(page);
-  await openSlip(page, 'Rajdhani Din', 'Noon', 'Jodi');
+  const slip = await openSlip(page, 'Rajdhani Din', 'Noon', 'Jodi');
 
-  const field = amountField(page, '03');
+  const field = slip.amountField('03');
   await field.fill('501');
-  await expect(page.getByText('1 BIDS ACTIVE')).toBeVisible();
+  await expect(slip.bidsActive(1)).toBeVisible();
   await field.blur();
   await expect(page.getByText('Amount should be between ₹5 and ₹500')).toBeVisible();
   await expect(field).toHaveValue('');
-  await expect(page.getByText('0 BIDS ACTIVE')).toBeVisible();
+  await expect(slip.bidsActive(0)).toBeVisible();
   await expect(page.getByText('₹ 0', { exact: true })).toBeVisible();
 
   // An amount within the range stays as typed.
   await field.fill('500');
   await field.blur();
   await expect(field).toHaveValue('500');
-  await expect(page.getByText('1 BIDS ACTIVE')).toBeVisible();
+  await expect(slip.bidsActive(1)).toBeVisible();
   expect((await serviceRequests(server)).some((r) => r.path === '/api/playGame')).toBe(false);
 });
 
 test('amounts are whole rupees, typed key by key or pasted', async ({ page }) => {
   await signIn(page);
-  await openSlip(page, 'Sundar Sakal', '2nd Bazi', 'Jodi');
-  const field = amountField(page, '07');
+  const slip = await openSlip(page, 'Sundar Sakal', '2nd Bazi', 'Jodi');
+  const field = slip.amountField('07');
 
   // Typed one key at a time, "12.50" stays in the field as typed while the bid is 12 rupees.
   await field.pressSequentially('12.50');
   await expect(field).toHaveValue('12.50');
   await expect(page.getByText('₹ 12', { exact: true })).toBeVisible();
-  await expect(page.getByText('1 BIDS ACTIVE')).toBeVisible();
+  await expect(slip.bidsActive(1)).toBeVisible();
   await field.blur();
   await expect(field).toHaveValue('12');
 
@@ -153,10 +140,10 @@ test('amounts are whole rupees, typed key by key or pasted', async ({ page }) =>
 
 test('the ten key digits stand in one row on a phone-wide window', async ({ page }) => {
   await signIn(page);
-  await openSlip(page, 'Sundar Sakal', '2nd Bazi', 'Jodi');
+  const slip = await openSlip(page, 'Sundar Sakal', '2nd Bazi', 'Jodi');
   const tops = new Set<number>();
   for (let digit = 0; digit <= 9; digit++) {
-    const box = await page.getByRole('tab', { name: `Key digit ${digit}`, exact: true }).boundingBox();
+    const box = await slip.keyDigit(digit).boundingBox();
     expect(box).not.toBeNull();
     tops.add(Math.round(box?.y ?? -1));
   }
@@ -174,11 +161,10 @@ test('closed bazi are marked and locked; an empty slip is not sent', async ({ pa
   await expectAccessible(page, 'bazi list');
 
   await card(page, 'LIVE', '2nd Bazi').click();
-  await expect(playChoice(page, 'Single')).toBeVisible();
-  await playChoice(page, 'Single').click();
-  await expect(page.getByText('Pick a digit (0-9)')).toHaveCount(0);
-  await expect(amountField(page, '9')).toBeVisible();
-  await page.getByRole('button', { name: 'CONFIRM & SUBMIT BID' }).click();
-  await expect(page.getByText('Please place at least one bid')).toBeVisible();
+  await expect(new PlayTypeDialog(page).choice('Single')).toBeVisible();
+  const slip = await choosePlayType(page, 'Single');
+  await expect(slip.amountField('9')).toBeVisible();
+  await slip.submit.click();
+  await expect(page.getByText(BidSlip.text.empty)).toBeVisible();
   expect((await serviceRequests(server)).some((r) => r.path === '/api/playGame')).toBe(false);
 });

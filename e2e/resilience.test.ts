@@ -1,16 +1,14 @@
 import type { Page } from '@playwright/test';
-import {
-  card,
-  DEMO_MOBILE,
-  DEMO_PASSWORD,
-  expect,
-  expectAccessible,
-  serviceRequests,
-  signIn,
-  test,
-  walletPill,
-} from './fixtures';
+import { DEMO_MOBILE, DEMO_PASSWORD, expect, expectAccessible, serviceRequests, test } from './fixtures';
 import type { TestServer } from './fixtures';
+import { AccountMenu } from './pages/accountMenu';
+import { card } from './pages/bidSlip';
+import { accountMenuButton, backButton, tab, walletPill } from './pages/header';
+import { FallbackScreen } from './pages/fallback';
+import { HomeScreen } from './pages/home';
+import { INFO_TEXTS } from './pages/info';
+import { BidHistory, gameCard } from './pages/results';
+import { expectSignedIn, signIn, SignInScreen } from './pages/signIn';
 
 // A screen that throws while drawing, and a connection that drops and comes back. The browser tests'
 // build lets a test make a named screen (or the root) throw by listing it in window.__vorindelFaults.
@@ -20,9 +18,6 @@ declare global {
     __vorindelFaults?: string[];
   }
 }
-
-const shown = (page: Page, role: 'button' | 'tab', name: string | RegExp) =>
-  page.getByRole(role, { name, exact: typeof name === 'string' }).filter({ visible: true });
 
 async function setFaults(page: Page, faults: string[]) {
   await page.evaluate((names) => {
@@ -39,16 +34,11 @@ function diagnostics(page: Page): string[] {
   return lines;
 }
 
-/** A game's card on the My Bid and Result tabs, named by all it shows. */
-const gameCard = (page: Page, name: string) => shown(page, 'button', new RegExp(`\\b${name}\\b`));
+const fallback = (page: Page) => new FallbackScreen(page).title;
+const tryAgain = (page: Page) => new FallbackScreen(page).tryAgain.click();
 
-const fallback = (page: Page) => page.getByText('Something went wrong').filter({ visible: true });
-
-const accountMenu = (page: Page) => page.getByTestId('account-menu').filter({ visible: true });
-const openGameRules = (page: Page) =>
-  accountMenu(page)
-    .getByRole('button', { name: /^Game Rules\b/ })
-    .click();
+const accountMenu = (page: Page) => new AccountMenu(page).root;
+const openGameRules = (page: Page) => new AccountMenu(page).entry(/^Game Rules\b/).click();
 
 test.describe('a screen that throws while drawing', () => {
   test('shows its fallback in place; back leads away, and the screen draws again once mended', async ({
@@ -57,28 +47,30 @@ test.describe('a screen that throws while drawing', () => {
     const logged = diagnostics(page);
     await signIn(page);
     await setFaults(page, ['GameRulesScreen']);
-    await shown(page, 'button', 'Open account menu').click();
+    await accountMenuButton(page).click();
     await openGameRules(page);
     await expect(fallback(page)).toBeVisible();
     await expectAccessible(page, 'screen fallback');
     expect(logged.some((line) => line.includes('Screen "GameRulesScreen" failed to draw'))).toBe(true);
 
     // Still failing: drawn afresh, it fails again; the header's back still leads to the menu.
-    await shown(page, 'button', 'Try again').click();
+    await tryAgain(page);
     await expect(fallback(page)).toBeVisible();
-    await shown(page, 'button', 'Back').click();
+    await backButton(page).click();
     await expect(accountMenu(page)).toBeVisible();
 
     await openGameRules(page);
     await expect(fallback(page)).toBeVisible();
     await setFaults(page, []);
-    await shown(page, 'button', 'Try again').click();
-    await expect(page.getByText('GAME RULES', { exact: true }).filter({ visible: true })).toBeVisible();
+    await tryAgain(page);
+    await expect(
+      page.getByText(INFO_TEXTS.rulesTitle, { exact: true }).filter({ visible: true }),
+    ).toBeVisible();
     await expect(fallback(page)).toHaveCount(0);
 
     // The rest of the app goes on: back to Home and into a game's bazi list.
-    await shown(page, 'button', 'Back').click();
-    await shown(page, 'button', 'Back').click();
+    await backButton(page).click();
+    await backButton(page).click();
     await card(page, 'LIVE', 'Sundar Sakal').filter({ visible: true }).click();
     await expect(card(page, 'LIVE', '2nd Bazi')).toBeVisible();
   });
@@ -86,17 +78,17 @@ test.describe('a screen that throws while drawing', () => {
   test('a tab screen fails alone: the tab bar still switches, and "Try again" draws it', async ({ page }) => {
     await signIn(page);
     await setFaults(page, ['My Bid']);
-    await shown(page, 'tab', 'My Bid').click();
+    await tab(page, 'My Bid').click();
     await expect(fallback(page)).toBeVisible();
-    await shown(page, 'tab', 'Home').click();
-    await expect(page.getByText('Popular Games')).toBeVisible();
-    await shown(page, 'tab', 'RESULT').click();
+    await tab(page, 'Home').click();
+    await expect(new HomeScreen(page).popularGames).toBeVisible();
+    await tab(page, 'RESULT').click();
     await expect(gameCard(page, 'Sundar Sakal')).toBeVisible();
 
-    await shown(page, 'tab', 'My Bid').click();
+    await tab(page, 'My Bid').click();
     await expect(fallback(page)).toBeVisible();
     await setFaults(page, []);
-    await shown(page, 'button', 'Try again').click();
+    await tryAgain(page);
     await expect(gameCard(page, 'Sundar Sakal')).toBeVisible();
     await expect(fallback(page)).toHaveCount(0);
   });
@@ -110,12 +102,11 @@ test.describe('a screen that throws while drawing', () => {
     await page.goto('/');
     await expect(fallback(page)).toBeVisible();
     await setFaults(page, []);
-    await shown(page, 'button', 'Restart').click();
-    await expect(page.getByText('Welcome back, login to continue')).toBeVisible();
-    await page.getByPlaceholder('Enter Phone Number').fill(DEMO_MOBILE);
-    await page.getByPlaceholder('Enter Password').fill(DEMO_PASSWORD);
-    await page.getByLabel('LOGIN NOW').click();
-    await expect(walletPill(page)).toContainText('WALLET BALANCE');
+    await new FallbackScreen(page).restart.click();
+    const signInScreen = new SignInScreen(page);
+    await expect(signInScreen.greeting).toBeVisible();
+    await signInScreen.submit(DEMO_MOBILE, DEMO_PASSWORD);
+    await expectSignedIn(page);
   });
 });
 
@@ -156,9 +147,10 @@ test('offline, a bar below the header says so; back online the list in view is a
 }) => {
   await signIn(page);
   await expect(walletPill(page)).toContainText('₹ 5,000');
-  await shown(page, 'tab', 'My Bid').click();
+  await tab(page, 'My Bid').click();
   await gameCard(page, 'Sundar Sakal').click();
-  const singleTab = shown(page, 'tab', 'Single');
+  const bids = new BidHistory(page);
+  const singleTab = bids.kind('Single');
   await expect(singleTab).toBeVisible();
   const histories = async () =>
     (await serviceRequests(server)).filter((r) => r.path.startsWith('/api/showHistory/')).length;
@@ -168,20 +160,20 @@ test('offline, a bar below the header says so; back online the list in view is a
   const bar = page.getByRole('alert').filter({ hasText: 'No internet connection' }).filter({ visible: true });
   await expect(bar).toBeVisible();
   // In the flow, between the header and the screen: it covers neither.
-  const [pill, barBox, tab] = await Promise.all([
+  const [pill, barBox, tabBox] = await Promise.all([
     walletPill(page).boundingBox(),
     bar.boundingBox(),
     singleTab.boundingBox(),
   ]);
-  if (!pill || !barBox || !tab) throw new Error('header, bar or tab not laid out');
+  if (!pill || !barBox || !tabBox) throw new Error('header, bar or tab not laid out');
   expect(barBox.y).toBeGreaterThanOrEqual(pill.y + pill.height);
-  expect(tab.y).toBeGreaterThanOrEqual(barBox.y + barBox.height);
+  expect(tabBox.y).toBeGreaterThanOrEqual(barBox.y + barBox.height);
   await expectAccessible(page, 'offline bar');
 
   await placeBidElsewhere(server, '3', 55);
   await context.setOffline(false);
   await expect(bar).toHaveCount(0);
-  const newest = page.getByTestId('bid-card-0').filter({ visible: true });
+  const newest = bids.bid(0).filter({ visible: true });
   await expect(newest).toContainText('₹55');
   await expect(walletPill(page)).toContainText('₹ 4,945');
   expect(await histories()).toBe(2);

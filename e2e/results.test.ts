@@ -1,37 +1,33 @@
 import type { Page } from '@playwright/test';
-import { expect, serviceRequests, signIn, test, expectAccessible, card, touchSwipe } from './fixtures';
+import { expect, serviceRequests, test, expectAccessible, touchSwipe } from './fixtures';
 import type { RecordedRequest } from './fixtures';
-
-/**
- * The visible control of that role and name: a tab exactly, a card's button by part of all it shows.
- * Screens left below others keep theirs, hidden.
- */
-const shown = (page: Page, role: 'button' | 'tab', name: string) =>
-  page.getByRole(role, { name, exact: role === 'tab' }).filter({ visible: true });
+import { openSlip } from './pages/bidSlip';
+import { backButton, tab } from './pages/header';
+import { HomeScreen } from './pages/home';
+import { BidHistory, Chart, gameCard } from './pages/results';
+import { SideMenu } from './pages/sideMenu';
+import { signIn } from './pages/signIn';
 
 /** A request's page and limit, as "page/limit". */
 const pageOf = (request: RecordedRequest) => `${String(request.query.page)}/${String(request.query.limit)}`;
 
 /** From the signed-in Home: the tab, then the game's card. */
-async function openGame(page: Page, tab: 'My Bid' | 'RESULT', game: string) {
-  await shown(page, 'tab', tab).click();
-  await expect(shown(page, 'button', game)).toBeVisible();
-  await expectAccessible(page, `${tab} tab`);
-  await shown(page, 'button', game).click();
+async function openGame(page: Page, tabName: 'My Bid' | 'RESULT', game: string) {
+  await tab(page, tabName).click();
+  await expect(gameCard(page, game)).toBeVisible();
+  await expectAccessible(page, `${tabName} tab`);
+  await gameCard(page, game).click();
 }
 
 test('a placed bid shows first in the game’s Single history as Pending', async ({ page, server }) => {
   await signIn(page);
-  await shown(page, 'button', 'Sundar Sakal').click();
-  await card(page, 'LIVE', '2nd Bazi').click();
-  await page.getByRole('button', { name: /^Single\b/ }).click();
-  await expect(page.getByText('Pick a digit (0-9)')).toHaveCount(0);
-  await page.getByLabel('Amount for 7', { exact: true }).filter({ visible: true }).fill('30');
-  await page.getByRole('button', { name: 'CONFIRM & SUBMIT BID' }).click();
-  await expect(page.getByText('Popular Games')).toBeVisible();
+  const slip = await openSlip(page, 'Sundar Sakal', '2nd Bazi', 'Single');
+  await slip.amountField('7').fill('30');
+  await slip.submit.click();
+  await expect(new HomeScreen(page).popularGames).toBeVisible();
 
   await openGame(page, 'My Bid', 'Sundar Sakal');
-  const newest = page.getByTestId('bid-card-0');
+  const newest = new BidHistory(page).bid(0);
   await expect(newest).toContainText('2nd Bazi');
   await expect(newest).toContainText('Pending');
   await expect(newest).toContainText('₹30');
@@ -44,15 +40,16 @@ test('a placed bid shows first in the game’s Single history as Pending', async
 });
 
 test('each kind tab shows its own bids; the seeded history holds every outcome', async ({ page, server }) => {
+  const bids = new BidHistory(page);
   await signIn(page);
   await openGame(page, 'My Bid', 'Rajdhani Din');
-  await expect(page.getByTestId('bid-card-9')).toBeVisible();
-  await expect(page.getByTestId('bid-card-10')).toHaveCount(0);
+  await expect(bids.bid(9)).toBeVisible();
+  await expect(bids.bid(10)).toHaveCount(0);
   for (const label of ['Pending', 'Won', 'Lost', 'Rejected']) {
     await expect(page.getByText(label, { exact: true }).first()).toBeVisible();
   }
-  await page.getByRole('tab', { name: 'Patti', exact: true }).click();
-  await expect(page.getByTestId('bid-card-0').getByText(/^\d{3}$/)).toBeVisible();
+  await bids.kind('Patti').click();
+  await expect(bids.bid(0).getByText(/^\d{3}$/)).toBeVisible();
   const flags = (await serviceRequests(server))
     .filter((r) => r.path.startsWith('/api/showHistory/'))
     .map((r) => r.path.split('/').pop());
@@ -60,9 +57,10 @@ test('each kind tab shows its own bids; the seeded history holds every outcome',
 });
 
 test('an OPEN/CLOSE game’s chart is a table; another game’s is a card per date', async ({ page, server }) => {
+  const chart = new Chart(page);
   await signIn(page);
   await openGame(page, 'RESULT', 'Milan Raat');
-  for (const heading of ['DATE', 'OPEN / CLOSE', 'JODI']) {
+  for (const heading of ['DATE', Chart.text.openClose, 'JODI']) {
     await expect(page.getByText(heading, { exact: true })).toBeVisible();
   }
   // Today has only its OPEN entry, not drawn yet: "--" over "--" twice and no JODI cell.
@@ -71,17 +69,17 @@ test('an OPEN/CLOSE game’s chart is a table; another game’s is a card per da
   await expect(page.getByTestId('chart-jodi-0-0')).toHaveCount(0);
   await expect(page.getByTestId('chart-jodi-1-0')).toHaveText(/^\d{2}$/);
   await expectAccessible(page, 'chart table');
-  await expect(page.getByText('Single / Patti')).toHaveCount(0);
+  await expect(page.getByText(Chart.text.singlePatti)).toHaveCount(0);
 
-  await shown(page, 'button', 'Back').click();
-  await shown(page, 'button', 'Sundar Sakal').click();
-  await expect(page.getByRole('tab', { name: 'Single / Patti' })).toBeVisible();
-  await expect(page.getByTestId('chart-date-0')).toBeVisible();
+  await backButton(page).click();
+  await gameCard(page, 'Sundar Sakal').click();
+  await expect(chart.tab(Chart.text.singlePatti)).toBeVisible();
+  await expect(chart.date(0)).toBeVisible();
   await expect(page.getByTestId('chart-table')).toHaveCount(0);
   // Five dates of four bazi fill the first 20 results.
   await expect(page.getByTestId(/^chart-date-\d+$/)).toHaveCount(5);
   await expectAccessible(page, 'chart cards');
-  await page.getByRole('tab', { name: 'Jodi Chart' }).click();
+  await chart.tab(Chart.text.jodi).click();
   await expect(page.getByTestId('chart-cell-1-0')).toHaveText(/^\d{2}$/);
   await expectAccessible(page, 'jodi chart');
 
@@ -93,32 +91,27 @@ test('an OPEN/CLOSE game’s chart is a table; another game’s is a card per da
 test('a swipe from the left edge does not open the drawer on a chart, and does again after it', async ({
   page,
 }) => {
-  const swipe = async () => {
-    await page.mouse.move(4, 400);
-    await page.mouse.down();
-    await page.mouse.move(60, 402, { steps: 6 });
-    await page.mouse.move(160, 404, { steps: 6 });
-    await page.mouse.up();
-  };
-  const menu = page.getByLabel('Side menu');
-  const edge = page.getByTestId('drawer-edge');
+  const sideMenu = new SideMenu(page);
+  const swipe = () => sideMenu.dragFromEdge(400);
+  const { menu, edge } = sideMenu;
+  const chart = new Chart(page);
   await signIn(page);
   await expect(edge).toHaveCount(1);
   await openGame(page, 'RESULT', 'Tara Lucky');
-  await expect(page.getByText('Real-time result entries & daily draw history')).toBeVisible();
+  await expect(page.getByText(Chart.text.cardsHint)).toBeVisible();
   // The browser's edge strip, which stands for the drawer's own swipe, is gone while the chart is shown.
   await expect(edge).toHaveCount(0);
   await swipe();
-  await expect(page.getByTestId('chart-date-0')).toBeVisible();
+  await expect(chart.date(0)).toBeVisible();
   // A finger from the very first pixels: neither the menu nor the browser's Back, which would blank
   // the page; the app's own Back below still answers.
   const address = page.url();
   await touchSwipe(page, 400, 1);
-  await expect(page.getByTestId('chart-date-0')).toBeVisible();
+  await expect(chart.date(0)).toBeVisible();
   await expect(menu).not.toBeInViewport();
 
-  await shown(page, 'button', 'Back').click();
-  await expect(shown(page, 'button', 'Tara Lucky')).toBeVisible();
+  await backButton(page).click();
+  await expect(gameCard(page, 'Tara Lucky')).toBeVisible();
   await expect(menu).not.toBeInViewport();
   await expect(edge).toHaveCount(1);
   await swipe();

@@ -1,5 +1,11 @@
 import type { Page } from '@playwright/test';
-import { DEMO_PASSWORD, expect, resultDialog, signIn, submitLogin, test, card } from './fixtures';
+import { DEMO_PASSWORD, expect, test } from './fixtures';
+import { AccountMenu } from './pages/accountMenu';
+import { openSlip } from './pages/bidSlip';
+import { accountMenuButton } from './pages/header';
+import { HomeScreen } from './pages/home';
+import { closeResultDialog, resultDialog, TITLES } from './pages/messages';
+import { signIn, SignInScreen } from './pages/signIn';
 
 /** Every stored text of the page but the token store's own entry, and the page's text. */
 async function exposed(page: Page): Promise<string[]> {
@@ -26,30 +32,26 @@ test('the bearer token and the password stay out of the console, the page and st
 
   // A refused sign-in first, then the real one.
   await page.goto('/');
-  await submitLogin(page, '9876543210', 'wrong-pass-77');
+  await new SignInScreen(page).submit('9876543210', 'wrong-pass-77');
   await expect(resultDialog(page)).toBeVisible();
-  await resultDialog(page).getByRole('button', { name: 'CLOSE' }).click();
+  await closeResultDialog(page);
   await signIn(page);
   const token = await page.evaluate(() => window.localStorage.getItem('authtoken'));
   expect(token).toBeTruthy();
   seen.push(...(await exposed(page)));
 
   // A bid on a running bazi.
-  // Cards are named by what they show, the badge first; play types by their label and hint.
-  await card(page, 'LIVE', 'Sundar Sakal').click();
-  await card(page, 'LIVE', '2nd Bazi').click();
-  await page.getByRole('button', { name: /^Single\b/ }).click();
-  await expect(page.getByText('Pick a digit (0-9)')).toHaveCount(0);
-  await page.getByLabel('Amount for 7', { exact: true }).filter({ visible: true }).first().fill('50');
-  await page.getByRole('button', { name: 'CONFIRM & SUBMIT BID' }).click();
-  await expect(resultDialog(page)).toContainText('Success!');
+  const slip = await openSlip(page, 'Sundar Sakal', '2nd Bazi', 'Single');
+  await slip.amountField('7').fill('50');
+  await slip.submit.click();
+  await expect(resultDialog(page)).toContainText(TITLES.success);
   seen.push(...(await exposed(page)));
-  await expect(page.getByText('Popular Games')).toBeVisible();
+  await expect(new HomeScreen(page).popularGames).toBeVisible();
 
   // Logout from the account menu: the token goes with it.
-  await page.getByLabel('Open account menu').filter({ visible: true }).click();
-  await page.getByRole('button', { name: 'Log Out' }).filter({ visible: true }).click();
-  await expect(page.getByText('Welcome back, login to continue')).toBeVisible();
+  await accountMenuButton(page).click();
+  await new AccountMenu(page).logOut.click();
+  await expect(new SignInScreen(page).greeting).toBeVisible();
   expect(await page.evaluate(() => window.localStorage.getItem('authtoken'))).toBeNull();
   seen.push(...(await exposed(page)));
 

@@ -1,27 +1,28 @@
-import { expect, signIn, test, expectAccessible, touchSwipe } from './fixtures';
+import { expect, test, expectAccessible, touchSwipe } from './fixtures';
+import { AccountMenu } from './pages/accountMenu';
+import { accountMenuButton, backButton } from './pages/header';
+import { HomeScreen } from './pages/home';
+import { SideMenu } from './pages/sideMenu';
+import { signIn } from './pages/signIn';
 
 test('a rightward drag from the left edge opens the drawer; taps near the edge still reach the screen', async ({
   page,
 }) => {
   await signIn(page);
-  const menu = page.getByLabel('Side menu');
+  const sideMenu = new SideMenu(page);
+  const { menu } = sideMenu;
   await expect(menu).not.toBeInViewport();
 
   // The header's round button sits near the edge: a tap on its left side opens the account menu.
-  const button = page.getByLabel('Open account menu').filter({ visible: true });
-  const box = await button.boundingBox();
+  const box = await accountMenuButton(page).boundingBox();
   if (!box) throw new Error('no header button');
   await page.mouse.click(box.x + 3, box.y + box.height / 2);
-  await expect(page.getByText('MY ACCOUNT').filter({ visible: true }).first()).toBeVisible();
+  await expect(page.getByText(AccountMenu.text.title).filter({ visible: true }).first()).toBeVisible();
   await expectAccessible(page, 'account menu');
-  await page.getByLabel('Back').filter({ visible: true }).click();
-  await expect(page.getByText('Popular Games')).toBeVisible();
+  await backButton(page).click();
+  await expect(new HomeScreen(page).popularGames).toBeVisible();
 
-  await page.mouse.move(4, 300);
-  await page.mouse.down();
-  await page.mouse.move(60, 302, { steps: 6 });
-  await page.mouse.move(160, 304, { steps: 6 });
-  await page.mouse.up();
+  await sideMenu.dragFromEdge(300);
   await expect(menu).toBeInViewport();
   await expectAccessible(page, 'side menu');
 });
@@ -30,15 +31,15 @@ test('a touch swipe from the left edge opens the drawer over the scrolling conte
   page,
 }) => {
   await signIn(page);
-  const menu = page.getByLabel('Side menu');
+  const { menu } = new SideMenu(page);
+  const home = new HomeScreen(page);
   const address = page.url();
   const pages = await page.evaluate(() => history.length);
   // The page itself never scrolls sideways into the browser's Back.
   for (const element of ['html', 'body']) {
     await expect(page.locator(element)).toHaveCSS('overscroll-behavior-x', 'none');
   }
-  const scroll = page.getByTestId('home-scroll');
-  const band = await scroll.boundingBox();
+  const band = await home.scroll.boundingBox();
   if (!band) throw new Error('no home content');
 
   // Below the header, over the banners, the tiles and the first games.
@@ -51,5 +52,5 @@ test('a touch swipe from the left edge opens the drawer over the scrolling conte
   }
   expect(page.url()).toBe(address);
   expect(await page.evaluate(() => history.length)).toBe(pages);
-  await expect(page.getByText('Popular Games')).toBeVisible();
+  await expect(home.popularGames).toBeVisible();
 });

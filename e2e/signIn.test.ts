@@ -3,32 +3,32 @@ import {
   DEMO_MOBILE,
   DEMO_PASSWORD,
   expect,
-  resultDialog,
   serviceRequests,
-  signIn,
-  submitLogin,
   test,
-  walletPill,
   expectAccessible,
 } from './fixtures';
+import { walletPill } from './pages/header';
+import { closeResultDialog, resultDialog, TITLES } from './pages/messages';
+import { signIn, SignInScreen } from './pages/signIn';
+import { UpdatePrompt } from './pages/updatePrompt';
 
 test('a fresh start shows the sign-in screen', async ({ page, server }) => {
-  await page.goto('/');
-  await expect(page.getByText('Welcome back, login to continue')).toBeVisible();
-  await expect(page.getByPlaceholder('Enter Phone Number')).toBeVisible();
-  await expect(page.getByPlaceholder('Enter Password')).toBeVisible();
-  await expect(page.getByLabel('LOGIN NOW')).toBeVisible();
+  const screen = new SignInScreen(page);
+  await screen.open();
+  await expect(screen.mobile).toBeVisible();
+  await expect(screen.password).toBeVisible();
+  await expect(screen.login).toBeVisible();
   await expectAccessible(page, 'sign-in');
   // The announced version is the installed one: once it has been asked, no prompt stands in the way.
   await expect
     .poll(async () => (await serviceRequests(server)).some((r) => r.path === '/api/getAppVersion'))
     .toBe(true);
-  await expect(page.getByText('App Update Available')).toHaveCount(0);
+  await expect(new UpdatePrompt(page).title).toHaveCount(0);
 });
 
 test('Bengali labels are drawn with the shipped Bengali face', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByText('Phone Number / মোবাইল নম্বর')).toBeVisible();
+  await expect(page.getByText(SignInScreen.text.mobileLabel)).toBeVisible();
   // The face downloads once Bengali text needs it; the browser then reports it loaded.
   await expect
     .poll(() =>
@@ -44,31 +44,32 @@ test('Bengali labels are drawn with the shipped Bengali face', async ({ page }) 
 });
 
 test('a wrong password shows the service message and keeps the form', async ({ page }) => {
+  const screen = new SignInScreen(page);
   await page.goto('/');
-  await submitLogin(page, DEMO_MOBILE, 'not-the-password');
+  await screen.submit(DEMO_MOBILE, 'not-the-password');
   const dialog = resultDialog(page);
-  await expect(dialog).toContainText('Invalid mobile number or password');
-  await expect(dialog).toContainText('Action Failed');
+  await expect(dialog).toContainText(SignInScreen.text.refused);
+  await expect(dialog).toContainText(TITLES.failed);
   await expectAccessible(page, 'sign-in, failure dialog');
-  await dialog.getByLabel('CLOSE').click();
-  await expect(page.getByText('Invalid mobile number or password')).toHaveCount(0);
-  await expect(page.getByPlaceholder('Enter Phone Number')).toHaveValue(DEMO_MOBILE);
-  await expect(page.getByText('Welcome back, login to continue')).toBeVisible();
+  await closeResultDialog(page);
+  await expect(page.getByText(SignInScreen.text.refused)).toHaveCount(0);
+  await expect(screen.mobile).toHaveValue(DEMO_MOBILE);
+  await expect(screen.greeting).toBeVisible();
 });
 
 test('the demo login reaches Home with the balance in the header', async ({ page }) => {
   await signIn(page);
   await expect(walletPill(page)).toContainText('₹ 5,000');
-  await expect(page.getByText('Welcome back, login to continue')).toHaveCount(0);
+  await expect(new SignInScreen(page).greeting).toHaveCount(0);
   await expectAccessible(page, 'Home');
 });
 
 test('Enter moves from the number to the password, and Enter there signs in', async ({ page, server }) => {
-  await page.goto('/');
-  await expect(page.getByText('Welcome back, login to continue')).toBeVisible();
-  await page.getByPlaceholder('Enter Phone Number').fill(DEMO_MOBILE);
+  const screen = new SignInScreen(page);
+  await screen.open();
+  await screen.mobile.fill(DEMO_MOBILE);
   await page.keyboard.press('Enter');
-  await expect(page.getByPlaceholder('Enter Password')).toBeFocused();
+  await expect(screen.password).toBeFocused();
   await page.keyboard.type(DEMO_PASSWORD);
   await page.keyboard.press('Enter');
   await expect(walletPill(page)).toContainText('₹ 5,000');
@@ -83,7 +84,7 @@ test('a reload stays signed in', async ({ page, server }) => {
   await clearRequests(server);
   await page.reload();
   await expect(walletPill(page)).toContainText('₹ 5,000');
-  await expect(page.getByText('Welcome back, login to continue')).toHaveCount(0);
+  await expect(new SignInScreen(page).greeting).toHaveCount(0);
   // The stored token, not a new login, keeps the session.
   const paths = (await serviceRequests(server)).map((r) => r.path);
   expect(paths).toContain('/api/user');
@@ -94,10 +95,10 @@ test('the login request carries the browser id, the number and the password in t
   page,
   server,
 }) => {
-  await page.goto('/');
-  await expect(page.getByText('Welcome back, login to continue')).toBeVisible();
+  const screen = new SignInScreen(page);
+  await screen.open();
   const loginAnswer = page.waitForResponse((res) => res.url().endsWith('/api/login'));
-  await submitLogin(page, DEMO_MOBILE, DEMO_PASSWORD);
+  await screen.submit(DEMO_MOBILE, DEMO_PASSWORD);
   const { token } = (await (await loginAnswer).json()) as { token: string };
   expect(token).toBeTruthy();
   await expect(walletPill(page)).toContainText('₹ 5,000');
@@ -122,11 +123,11 @@ test.describe('with a newer version announced', () => {
   test.use({ serviceOptions: { appVersion: '1.2' } });
 
   test('the update prompt shows', async ({ page }) => {
+    const prompt = new UpdatePrompt(page);
     await page.goto('/');
-    await expect(page.getByText('App Update Available')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Exit' })).toBeVisible();
-    // Exact: the side menu has an "Update Account" entry.
-    await expect(page.getByRole('button', { name: 'Update', exact: true })).toBeVisible();
+    await expect(prompt.title).toBeVisible();
+    await expect(prompt.exit).toBeVisible();
+    await expect(prompt.update).toBeVisible();
     await expectAccessible(page, 'update prompt');
   });
 });

@@ -1,15 +1,11 @@
-import type { Page } from '@playwright/test';
 import type { Service } from './fixtures';
-import {
-  DEMO_MOBILE,
-  DEMO_PASSWORD,
-  expect,
-  resultDialog,
-  serviceRequests,
-  test,
-  walletPill,
-  expectAccessible,
-} from './fixtures';
+import { DEMO_MOBILE, DEMO_PASSWORD, expect, serviceRequests, test, expectAccessible } from './fixtures';
+import { codeCell as cell } from './pages/codeCells';
+import { walletPill } from './pages/header';
+import { banner, closeResultDialog, resultDialog } from './pages/messages';
+import { ForgotPasswordScreen, ResetPasswordScreen } from './pages/recovery';
+import { SignInScreen } from './pages/signIn';
+import { SignUpScreen, VerifyOtpScreen } from './pages/signUp';
 
 /**
  * The newest code the service printed on its console for the number after the first `seen` lines,
@@ -27,41 +23,31 @@ async function codeFromConsole(server: Service, mobile: string, seen = 0): Promi
   return latest() as string;
 }
 
-const visible = (page: Page, placeholder: string) =>
-  page.getByPlaceholder(placeholder).filter({ visible: true });
-const cell = (page: Page, n: number) => page.getByLabel(`Code digit ${n} of 4`);
-const banner = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
-
-/** Signs in on the sign-in screen now shown and waits for the signed-in header. */
-async function signInHere(page: Page, mobile: string, password: string) {
-  await visible(page, 'Enter Phone Number').fill(mobile);
-  await visible(page, 'Enter Password').fill(password);
-  await page.getByLabel('LOGIN NOW').filter({ visible: true }).click();
-}
-
 test('a new player signs up, verifies the number with the code from the console and signs in', async ({
   page,
   server,
 }) => {
   const mobile = '9123456780';
   const password = 'asha-pass';
+  const signUp = new SignUpScreen(page);
+  const verify = new VerifyOtpScreen(page);
   await page.goto('/');
-  await page.getByText(' Create Account').click();
-  await visible(page, 'Enter full name').fill('Asha Rao');
-  await visible(page, 'Enter mobile number').fill(mobile);
-  await visible(page, 'Create password').fill(password);
-  await visible(page, 'Enter referral code').fill('VRDEMO01');
+  await new SignInScreen(page).toSignUp();
+  await signUp.fullName.fill('Asha Rao');
+  await signUp.mobile.fill(mobile);
+  await signUp.password.fill(password);
+  await signUp.referralCode.fill('VRDEMO01');
   await expectAccessible(page, 'sign-up');
-  await page.getByLabel('CREATE ACCOUNT').click();
+  await signUp.submit.click();
 
-  await expect(page.getByText(`(+91) ${mobile}`)).toBeVisible();
+  await expect(verify.sentTo(mobile)).toBeVisible();
   await expectAccessible(page, 'OTP verification');
   await codeFromConsole(server, mobile);
 
   // A fresh code replaces the first one.
   const seen = server.logs.length;
-  await page.getByText(' Resend OTP').click();
-  await expect(banner(page, 'OTP Resent')).toBeVisible();
+  await verify.resend.click();
+  await expect(banner(page, VerifyOtpScreen.text.resent)).toBeVisible();
   const code = await codeFromConsole(server, mobile, seen);
   expect(code).toMatch(/^\d{4}$/);
 
@@ -80,14 +66,16 @@ test('a new player signs up, verifies the number with the code from the console 
   await expect(cell(page, 3)).toHaveValue('');
   await page.keyboard.type(code.slice(2));
   for (const n of [1, 2, 3, 4]) await expect(cell(page, n)).toHaveValue(code[n - 1]);
-  await page.getByLabel('VERIFY NOW').click();
+  await verify.verify.click();
 
-  await expect(banner(page, 'OTP verified successfully')).toBeVisible();
-  await expect(page.getByText('Welcome back, login to continue').filter({ visible: true })).toBeVisible();
+  await expect(banner(page, VerifyOtpScreen.text.verified)).toBeVisible();
+  // The sign-up and verification screens stay drawn below, hidden.
+  const signInHere = new SignInScreen(page, { shownOnly: true });
+  await expect(signInHere.greeting).toBeVisible();
 
   const requests = await serviceRequests(server);
-  const signUp = requests.find((r) => r.path === '/api/registerWithOutOtp');
-  expect(Object.keys(signUp?.body as object)).toEqual([
+  const signUpRequest = requests.find((r) => r.path === '/api/registerWithOutOtp');
+  expect(Object.keys(signUpRequest?.body as object)).toEqual([
     'notification_token',
     'mobile_no',
     'password',
@@ -97,11 +85,11 @@ test('a new player signs up, verifies the number with the code from the console 
   expect(requests.filter((r) => r.path === '/api/resendOtp').map((r) => r.body)).toEqual([
     { mobile_no: mobile },
   ]);
-  const verify = requests.find((r) => r.path === '/api/verifyOtp');
-  expect(Object.keys(verify?.body as object)).toEqual(['mobile_no', 'otp', 'notification_token']);
-  expect(verify?.body).toMatchObject({ mobile_no: mobile, otp: code });
+  const verifyRequest = requests.find((r) => r.path === '/api/verifyOtp');
+  expect(Object.keys(verifyRequest?.body as object)).toEqual(['mobile_no', 'otp', 'notification_token']);
+  expect(verifyRequest?.body).toMatchObject({ mobile_no: mobile, otp: code });
 
-  await signInHere(page, mobile, password);
+  await signInHere.submit(mobile, password);
   await expect(walletPill(page)).toContainText('₹ 0');
 });
 
@@ -110,31 +98,34 @@ test('a player who forgot the password resets it with the code from the console 
   server,
 }) => {
   const newPassword = 'fresh-pass-1';
+  const forgot = new ForgotPasswordScreen(page);
+  const reset = new ResetPasswordScreen(page);
   await page.goto('/');
-  await page.getByText('Forgot Password?').click();
-  await expect(visible(page, 'Enter mobile number')).toBeVisible();
+  await new SignInScreen(page).toForgotPassword();
+  await expect(forgot.mobile).toBeVisible();
   await expectAccessible(page, 'forgot password');
-  await visible(page, 'Enter mobile number').fill(DEMO_MOBILE);
-  await page.getByLabel('SEND OTP').click();
+  await forgot.mobile.fill(DEMO_MOBILE);
+  await forgot.sendOtp.click();
 
-  await expect(page.getByText(`Enter the OTP sent to (+91) ${DEMO_MOBILE}`)).toBeVisible();
+  await expect(reset.sentTo(DEMO_MOBILE)).toBeVisible();
   await expectAccessible(page, 'reset password');
   const code = await codeFromConsole(server, DEMO_MOBILE);
   await cell(page, 1).click();
   await page.keyboard.type(code);
-  await visible(page, 'Enter new password').fill(newPassword);
-  await visible(page, 'Confirm password').fill(newPassword);
-  await page.getByLabel('VERIFY & RESET').click();
+  await reset.newPassword.fill(newPassword);
+  await reset.confirmPassword.fill(newPassword);
+  await reset.submit.click();
 
-  await expect(banner(page, 'Password reset successful')).toBeVisible();
-  await expect(page.getByText('Welcome back, login to continue').filter({ visible: true })).toBeVisible();
-  const reset = (await serviceRequests(server)).find((r) => r.path === '/api/verifyResetPasswordOtp');
-  expect(reset?.body).toEqual({ mobile_no: DEMO_MOBILE, otp: code, password: newPassword });
-  expect(Object.keys(reset?.body as object)).toEqual(['mobile_no', 'otp', 'password']);
+  await expect(banner(page, ResetPasswordScreen.text.done)).toBeVisible();
+  const signInHere = new SignInScreen(page, { shownOnly: true });
+  await expect(signInHere.greeting).toBeVisible();
+  const resetRequest = (await serviceRequests(server)).find((r) => r.path === '/api/verifyResetPasswordOtp');
+  expect(resetRequest?.body).toEqual({ mobile_no: DEMO_MOBILE, otp: code, password: newPassword });
+  expect(Object.keys(resetRequest?.body as object)).toEqual(['mobile_no', 'otp', 'password']);
 
-  await signInHere(page, DEMO_MOBILE, DEMO_PASSWORD);
-  await expect(resultDialog(page)).toContainText('Invalid mobile number or password');
-  await resultDialog(page).getByLabel('CLOSE').click();
-  await signInHere(page, DEMO_MOBILE, newPassword);
+  await signInHere.submit(DEMO_MOBILE, DEMO_PASSWORD);
+  await expect(resultDialog(page)).toContainText(SignInScreen.text.refused);
+  await closeResultDialog(page);
+  await signInHere.submit(DEMO_MOBILE, newPassword);
   await expect(walletPill(page)).toContainText('₹ 5,000');
 });

@@ -1,27 +1,34 @@
-import type { Page } from '@playwright/test';
-import {
-  clearRequests,
-  expect,
-  resultDialog,
-  serviceRequests,
-  signIn,
-  test,
-  walletPill,
-  expectAccessible,
-  homeTile,
-} from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { clearRequests, expect, serviceRequests, test, expectAccessible } from './fixtures';
 import type { TestServer } from './fixtures';
+import { AccountMenu } from './pages/accountMenu';
+import { accountMenuButton, tab, walletPill } from './pages/header';
+import { HomeScreen } from './pages/home';
+import { banner, resultDialog } from './pages/messages';
+import { signIn } from './pages/signIn';
+import {
+  AddMoneyScreen,
+  BankDetailsScreen,
+  HistoryList,
+  PaymentDetailsScreen,
+  WithdrawScreen,
+} from './pages/wallet';
 
-/** A banner of the banner host, by its text (the result dialog is an alert too). */
-const banner = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
+const UPI_COPIED = 'UPI ID copied to clipboard';
 
 async function requestsTo(server: TestServer, path: string) {
   return (await serviceRequests(server)).filter((r) => r.path === `/api/${path}`);
 }
 
-async function openFromHome(page: Page, card: 'Deposit' | 'Withdraw', title: string) {
-  await homeTile(page, card).click();
-  await expect(page.getByText(title, { exact: true })).toBeVisible();
+/** A home tile, then the screen it opens, by its title. */
+async function openFromHome<T extends { title: Locator }>(
+  page: Page,
+  tile: 'Deposit' | 'Withdraw',
+  screen: T,
+) {
+  await new HomeScreen(page).tile(tile).click();
+  await expect(screen.title).toBeVisible();
+  return screen;
 }
 
 test('a clipboard that refuses the UPI ID says so; the payable line reads as typed', async ({ page }) => {
@@ -31,12 +38,12 @@ test('a clipboard that refuses the UPI ID says so; the payable line reads as typ
       Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
   });
   await signIn(page);
-  await openFromHome(page, 'Deposit', 'ADD MONEY');
-  await page.getByRole('button', { name: 'Copy PhonePe UPI ID' }).click();
+  const addMoney = await openFromHome(page, 'Deposit', new AddMoneyScreen(page));
+  await addMoney.copyUpiId('PhonePe').click();
   await expect(banner(page, 'Could not copy the UPI ID')).toBeVisible();
-  await expect(banner(page, 'UPI ID copied to clipboard')).toHaveCount(0);
+  await expect(banner(page, UPI_COPIED)).toHaveCount(0);
 
-  const amount = page.getByPlaceholder('Enter Custom Amount (₹)');
+  const { amount } = addMoney;
   for (const [typed, payable] of [
     ['0050.50', '₹50.5'],
     ['100000000000000000000000', '₹100000000000000000000000'],
@@ -53,41 +60,41 @@ test('a deposit request: UPI IDs to copy, the QR picture saved, the request file
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await signIn(page);
-  await openFromHome(page, 'Deposit', 'ADD MONEY');
+  const addMoney = await openFromHome(page, 'Deposit', new AddMoneyScreen(page));
   await expect(page.getByText('Processing: 5-10 Mins | Min Deposit: ₹100')).toBeVisible();
   await expect(page.getByText('vorindel@ybl')).toBeVisible();
   await expectAccessible(page, 'add money');
 
-  await page.getByRole('button', { name: 'Copy Paytm UPI ID' }).click();
-  await expect(banner(page, 'UPI ID copied to clipboard')).toBeVisible();
+  await addMoney.copyUpiId('Paytm').click();
+  await expect(banner(page, UPI_COPIED)).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('vorindel@paytm');
 
   // The service's own QR picture arrives as a real download named after the time.
   const saved = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'SAVE QR TO GALLERY' }).click();
+  await addMoney.saveQr.click();
   const download = await saved;
   expect(download.suggestedFilename()).toMatch(/^QR_\d{13}\.png$/);
   expect(download.url()).toMatch(/^blob:/);
   await expect(banner(page, 'QR code downloaded successfully')).toBeVisible();
 
   // The minimum, then the method, before anything is sent.
-  await page.getByPlaceholder('Enter Custom Amount (₹)').fill('50');
-  await page.getByPlaceholder('Your Payment Mobile Number').fill('9876543210');
-  await page.getByRole('button', { name: 'Confirm Deposit Request' }).click();
+  await addMoney.amount.fill('50');
+  await addMoney.payingMobile.fill('9876543210');
+  await addMoney.confirm.click();
   await expect(banner(page, 'Minimum deposit is ₹100')).toBeVisible();
-  await page.getByPlaceholder('Enter Custom Amount (₹)').fill('250.5');
+  await addMoney.amount.fill('250.5');
   await expect(page.getByText('₹250.5', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Confirm Deposit Request' }).click();
+  await addMoney.confirm.click();
   await expect(banner(page, 'Select payment method!')).toBeVisible();
   expect(await requestsTo(server, 'recharge')).toHaveLength(0);
 
-  await page.getByRole('radio', { name: 'Gpay' }).click();
+  await addMoney.method('Gpay').click();
   const answered = page.waitForResponse((res) => res.url().endsWith('/api/recharge'));
-  await page.getByRole('button', { name: 'Confirm Deposit Request' }).click();
+  await addMoney.confirm.click();
   const answer = (await (await answered).json()) as { status: boolean; msg: string };
   expect(answer.status).toBe(true);
   await expect(banner(page, answer.msg)).toBeVisible();
-  await expect(page.getByText('Popular Games')).toBeVisible();
+  await expect(new HomeScreen(page).popularGames).toBeVisible();
 
   const [recharge] = await requestsTo(server, 'recharge');
   expect(recharge.headers['content-type']).toMatch(/^multipart\/form-data/);
@@ -104,25 +111,27 @@ test('a withdrawal is stopped for missing bank details, then accepted once they 
 }) => {
   await signIn(page);
   await expect(walletPill(page)).toContainText('₹ 5,000');
-  await openFromHome(page, 'Withdraw', 'WITHDRAWAL');
+  const withdraw = await openFromHome(page, 'Withdraw', new WithdrawScreen(page));
+  const bank = new BankDetailsScreen(page);
+  const home = new HomeScreen(page);
   // The card writes the service's `wallet` in Indian grouping.
   await expect(page.getByText('AVAILABLE BALANCE').locator('..')).toContainText('₹ 5,000');
   await expect(page.getByText('Withdrawal Hours: 12:00 AM to 11:59 PM')).toBeVisible();
   await expectAccessible(page, 'withdrawal');
 
-  await page.getByPlaceholder('Enter Amount (₹)').fill('500');
-  await page.getByRole('button', { name: 'Submit Withdrawal Request' }).click();
+  await withdraw.amount.fill('500');
+  await withdraw.submit.click();
   await expect(banner(page, 'Please update your bank details first')).toBeVisible();
-  await expect(page.getByText('Update Your Bank Details', { exact: true })).toBeVisible();
+  await expect(bank.title).toBeVisible();
   await expectAccessible(page, 'bank details');
   expect(await requestsTo(server, 'withdraw')).toHaveLength(0);
 
-  await page.getByPlaceholder('Enter Bank Name').fill('State Bank');
-  await page.getByPlaceholder('Enter Account Number').fill('123456784321');
-  await page.getByPlaceholder('Enter IFSC Code').fill('SBIN0001234');
-  await page.getByRole('button', { name: 'Update', exact: true }).click();
+  await bank.bankName.fill('State Bank');
+  await bank.accountNumber.fill('123456784321');
+  await bank.ifsc.fill('SBIN0001234');
+  await bank.update.click();
   await expect(banner(page, 'Bank details updated')).toBeVisible();
-  await expect(page.getByText('Popular Games')).toBeVisible();
+  await expect(home.popularGames).toBeVisible();
   const [saved] = await requestsTo(server, 'update-withdraw-detail');
   expect(saved.body).toEqual({
     mode: '',
@@ -134,28 +143,29 @@ test('a withdrawal is stopped for missing bank details, then accepted once they 
   });
 
   await clearRequests(server);
-  await openFromHome(page, 'Withdraw', 'WITHDRAWAL');
-  await page.getByPlaceholder('Enter Amount (₹)').fill('500');
-  await page.getByRole('button', { name: 'Submit Withdrawal Request' }).click();
+  await openFromHome(page, 'Withdraw', withdraw);
+  await withdraw.amount.fill('500');
+  await withdraw.submit.click();
   await expect(banner(page, 'Withdrawal of ₹500 requested')).toBeVisible();
-  await expect(page.getByText('Popular Games')).toBeVisible();
+  await expect(home.popularGames).toBeVisible();
   await expect(walletPill(page)).toContainText('₹ 4,500');
-  const [withdraw] = await requestsTo(server, 'withdraw');
-  expect(withdraw.body).toEqual({ amount: 500, transfer_mode: 'bank' });
+  const [withdrawal] = await requestsTo(server, 'withdraw');
+  expect(withdrawal.body).toEqual({ amount: 500, transfer_mode: 'bank' });
 });
 
 test('payment details from the Profile tab: saved, then back on the first tab', async ({ page, server }) => {
+  const details = new PaymentDetailsScreen(page);
   await signIn(page);
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await expect(page.getByText('PAYMENT DETAILS', { exact: true })).toBeVisible();
+  await tab(page, 'Profile').click();
+  await expect(details.title).toBeVisible();
   await expectAccessible(page, 'payment details tab');
-  const paytm = page.getByPlaceholder('10 Digit Mobile Number').first();
+  const { paytm } = details;
   await paytm.fill('9000000001');
-  await page.getByPlaceholder('e.g. user@okaxis or 10 Digit No.').fill('demo@okaxis');
-  await page.getByRole('button', { name: 'Save Account Details' }).click();
+  await details.upiId.fill('demo@okaxis');
+  await details.save.click();
   await expect(resultDialog(page)).toContainText('Payment details saved');
   // 1.8 s later the tab goes back to Home by itself.
-  await expect(page.getByText('Popular Games')).toBeVisible();
+  await expect(new HomeScreen(page).popularGames).toBeVisible();
   await expect(resultDialog(page)).toHaveCount(0);
   const [saved] = await requestsTo(server, 'update-withdraw-detail');
   expect(saved.body).toEqual({
@@ -166,7 +176,7 @@ test('payment details from the Profile tab: saved, then back on the first tab', 
     upi_id: 'demo@okaxis',
   });
   // The tab shows the stored values on return.
-  await page.getByRole('tab', { name: 'Profile' }).click();
+  await tab(page, 'Profile').click();
   await expect(paytm).toHaveValue('9000000001');
 });
 
@@ -197,11 +207,11 @@ const HISTORIES = [
 for (const history of HISTORIES) {
   test(`${history.entry} pages to its end`, async ({ page, server }) => {
     await signIn(page);
-    await page.getByRole('button', { name: 'Open account menu' }).click();
+    await accountMenuButton(page).click();
     // The side menu holds entries of the same names: take the account menu's.
-    await page.getByTestId('account-menu').getByRole('button', { name: history.entry }).click();
+    await new AccountMenu(page).entry(history.entry).click();
     await expect(page.getByText(history.title, { exact: true }).filter({ visible: true })).toBeVisible();
-    const list = page.getByTestId('history-list').filter({ visible: true });
+    const { list, loadingMore } = new HistoryList(page);
     await expect
       .poll(
         async () => {
@@ -216,7 +226,7 @@ for (const history of HISTORIES) {
     }
     // At the end nothing more is asked for, however far the list is pulled.
     await list.evaluate(toFoot);
-    await expect(page.getByLabel('Loading more')).toHaveCount(0);
+    await expect(loadingMore).toHaveCount(0);
     await expectAccessible(page, history.title);
     expect((await requestsTo(server, history.path)).map((r) => Number(r.query.page))).toEqual([1, 2, 3]);
   });

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { HomeScreen } from './pages/home';
+import { signIn, SignInScreen } from './pages/signIn';
 
 // How the build reaches the browser: compressed, cached by content hash, each screen's code fetched
 // when the screen opens, icons drawn from the cut fonts.
@@ -53,8 +55,7 @@ async function iconsDrawn(page: Page) {
 
 test('the first screen fetches no other screen; a screen brings its code when it opens', async ({ page }) => {
   const fetched = scriptsFetched(page);
-  await page.goto('/');
-  await expect(page.getByText('Welcome back, login to continue')).toBeVisible();
+  await new SignInScreen(page).open();
   expect(fetched.filter((name) => /Screen|Coins|Settings/.test(name))).toEqual([]);
   await signIn(page);
   await expect.poll(() => fetched).toContain('HomeScreen');
@@ -76,12 +77,11 @@ test('the page, its script and the API go out compressed and cached as they shou
 });
 
 test('icons on the sign-in screen and at Home draw from the cut fonts', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByText('Welcome back, login to continue')).toBeVisible();
+  await new SignInScreen(page).open();
   await expect.poll(async () => (await iconsDrawn(page)).length).toBeGreaterThan(0);
   for (const icon of await iconsDrawn(page)) expect(icon).toMatchObject({ inked: true, ownGlyph: true });
   await signIn(page);
-  await expect(page.getByText('Popular Games')).toBeVisible();
+  await expect(new HomeScreen(page).popularGames).toBeVisible();
   const atHome = await iconsDrawn(page);
   expect(new Set(atHome.map((icon) => icon.family)).size).toBe(2);
   for (const icon of atHome) expect(icon).toMatchObject({ inked: true, ownGlyph: true });
