@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { expectConsoleError } from '../test-utils/consoleErrors';
 import { mockAppState } from '../test-utils/appState';
 import type { Reply } from '../test-utils/recordingServer';
 import { until } from '../test-utils/render';
@@ -60,11 +61,11 @@ beforeEach(() => {
   });
   mockAppState();
   warnings = [];
+  // React reports each caught fault on the console as well; the diagnostic log is what is checked.
+  expectConsoleError(/^Caught error: /);
   jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
     warnings.push(args.map(String).join(' '));
   });
-  // React reports each caught fault on the console as well; the diagnostic log is what is checked.
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
