@@ -1,10 +1,5 @@
-import { checkConsoleErrors, failOnConsoleError } from '../src/test-utils/consoleErrors';
+import { failOnConsoleError } from '../src/test-utils/consoleErrors';
 
-// Loaded first so that its cleanup (unmounting what a test rendered) runs before the check below
-// and a warning printed while unmounting counts against the test that caused it.
-require('@testing-library/react-native');
-
+// The check itself runs in the test environment (jest/environment.js), after every hook of a test,
+// so a warning printed while a test's own afterEach unmounts or resets counts against that test.
 failOnConsoleError();
-afterEach(checkConsoleErrors);
-// A line printed after the last test (a late answer, a timer) still fails the file.
-afterAll(checkConsoleErrors);

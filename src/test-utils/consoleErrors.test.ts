@@ -1,25 +1,25 @@
-import { checkConsoleErrors, expectConsoleError } from './consoleErrors';
+import { expectConsoleError, takeConsoleFaults } from './consoleErrors';
 
 describe('the console.error check', () => {
-  it('fails a test on a line it did not expect, naming the line, then starts afresh', () => {
+  it('names a line nobody expected, then starts afresh', () => {
     console.error('An update to %s came late.', 'AppHeader');
-    expect(checkConsoleErrors).toThrow('unexpected console.error: An update to AppHeader came late.');
-    expect(checkConsoleErrors).not.toThrow();
+    expect(takeConsoleFaults()).toEqual(['unexpected console.error: An update to AppHeader came late.']);
+    expect(takeConsoleFaults()).toEqual([]);
   });
 
   it('consumes the lines a test expects and hands them to it', () => {
     const lines = expectConsoleError(/^Caught error: /);
     console.error('Caught error:', 'render bug');
     expect(lines).toEqual(['Caught error: render bug']);
-    expect(checkConsoleErrors).not.toThrow();
+    expect(takeConsoleFaults()).toEqual([]);
   });
 
-  it('fails a test whose expected line never came, and one that came beside it unasked', () => {
+  it('names an expected line that never came, and one that came beside it unasked', () => {
     expectConsoleError(/^Caught error: /);
-    expect(checkConsoleErrors).toThrow('expected a console.error matching /^Caught error: /, none came');
+    expect(takeConsoleFaults()).toEqual(['expected a console.error matching /^Caught error: /, none came']);
     expectConsoleError(/^Caught error: /);
     console.error('Caught error: one');
     console.error('Warning: two');
-    expect(checkConsoleErrors).toThrow(/^unexpected console.error: Warning: two$/);
+    expect(takeConsoleFaults()).toEqual(['unexpected console.error: Warning: two']);
   });
 });

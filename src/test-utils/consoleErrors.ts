@@ -6,8 +6,13 @@ interface Expectation {
   lines: string[];
 }
 
-const unexpected: string[] = [];
-let expectations: Expectation[] = [];
+interface ConsoleErrors {
+  unexpected: string[];
+  expectations: Expectation[];
+}
+
+// On the test file's global, where the test environment looks once every hook of a test has run.
+const state: ConsoleErrors = { unexpected: [], expectations: [] };
 
 /**
  * Replaces console.error so that a line no test asked for fails the test that printed it: a React
@@ -17,26 +22,26 @@ export function failOnConsoleError(): void {
   const print = console.error.bind(console);
   console.error = (...args: unknown[]) => {
     const line = format(...args);
-    const expectation = expectations.find((e) => e.match.test(line));
+    const expectation = state.expectations.find((e) => e.match.test(line));
     if (expectation) {
       expectation.lines.push(line);
       return;
     }
-    unexpected.push(line);
+    state.unexpected.push(line);
     print(...args);
   };
+  (globalThis as { __takeConsoleFaults?: () => string[] }).__takeConsoleFaults = takeConsoleFaults;
 }
 
-/** Fails when the test printed a line it did not expect, or did not print one it did. */
-export function checkConsoleErrors(): void {
-  const lines = unexpected.splice(0);
-  const missing = expectations.filter((e) => e.lines.length === 0).map((e) => String(e.match));
-  expectations = [];
-  const faults = [
+/** What went wrong on the console since the last call: lines nobody expected, expected lines that never came. */
+export function takeConsoleFaults(): string[] {
+  const lines = state.unexpected.splice(0);
+  const missing = state.expectations.filter((e) => e.lines.length === 0).map((e) => String(e.match));
+  state.expectations = [];
+  return [
     ...lines.map((line) => `unexpected console.error: ${line.split('\n')[0]}`),
     ...missing.map((match) => `expected a console.error matching ${match}, none came`),
   ];
-  if (faults.length > 0) throw new Error(faults.join('\n'));
 }
 
 /**
@@ -45,6 +50,6 @@ export function checkConsoleErrors(): void {
  */
 export function expectConsoleError(match: RegExp): readonly string[] {
   const expectation: Expectation = { match, lines: [] };
-  expectations.push(expectation);
+  state.expectations.push(expectation);
   return expectation.lines;
 }
