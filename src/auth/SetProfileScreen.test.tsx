@@ -5,7 +5,7 @@ import type { Reply } from '../test-utils/recordingServer';
 import { gate } from '../test-utils/recordingServer';
 import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 import { byPlaceholder, expectEnterWalksFields, pressEnter } from '../test-utils/keyboard';
-import { renderScreen, until } from '../test-utils/render';
+import { renderScreen, until, untilAnswered } from '../test-utils/render';
 
 jest.mock('../service/toast', () => ({ showToast: jest.fn() }));
 
@@ -44,7 +44,7 @@ describe('SetProfileScreen', () => {
     await showScreen();
     expect(screen.queryByText('First name is required')).toBeNull();
     await register();
-    await screen.findByText('First name is required');
+    await until(() => screen.queryByText('First name is required'));
     expect(screen.getByText('Last name is required')).toBeTruthy();
     await fireEvent.changeText(first(), 'Asha');
     await until(() => screen.queryByText('First name is required') === null, 'the first text to go');
@@ -53,7 +53,7 @@ describe('SetProfileScreen', () => {
     await until(() => screen.queryByText('Last name is required') === null, 'the second text to go');
     // Emptied again after the first submit, the field speaks at once.
     await fireEvent.changeText(first(), '');
-    await screen.findByText('First name is required');
+    await until(() => screen.queryByText('First name is required'));
     expect(sent()).toHaveLength(0);
   });
 
@@ -67,6 +67,7 @@ describe('SetProfileScreen', () => {
     await register();
     await until(() => sent().length === 1, 'the request');
     expect(sent()[0]).toBe(`{"notification_token":"push-token-1",${mobilePart}"fullname":"Asha  Rao"}`);
+    await untilAnswered(ctx.store);
   });
 
   it('an accepted answer shows nothing and stays', async () => {
@@ -75,9 +76,10 @@ describe('SetProfileScreen', () => {
     await fireEvent.changeText(last(), 'Rao');
     await register();
     await until(() => sent().length === 1, 'the request');
-    await screen.findByText('Register');
+    await until(() => screen.queryByText('Register'));
     expect(showToast).not.toHaveBeenCalled();
     expect(first().props.value).toBe('Asha');
+    await untilAnswered(ctx.store);
   });
 
   it.each<[string, Reply, string]>([
@@ -115,6 +117,7 @@ describe('SetProfileScreen', () => {
     await register();
     await until(() => sent().length === 1, 'the request');
     expect(JSON.parse(sent()[0]).notification_token).toBe('');
+    await untilAnswered(ctx.store);
   });
 });
 
@@ -130,7 +133,7 @@ describe('SetProfileScreen and the keyboard', () => {
     await showScreen();
     await fireEvent.changeText(last(), 'Rao');
     await pressEnter(last());
-    await screen.findByText('First name is required');
+    await until(() => screen.queryByText('First name is required'));
     expect(screen.queryByText('Last name is required')).toBeNull();
     expect(sent()).toHaveLength(0);
   });
@@ -146,9 +149,10 @@ describe('SetProfileScreen and the keyboard', () => {
     await register();
     token.open();
     await until(() => sent().length > 0, 'the request');
-    await screen.findByText('Register');
+    await until(() => screen.queryByText('Register'));
     expect(sent()).toEqual([
       '{"notification_token":"push-token-1","mobile_no":"9123456780","fullname":"Asha Rao"}',
     ]);
+    await untilAnswered(ctx.store);
   });
 });

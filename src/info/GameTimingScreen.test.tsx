@@ -49,7 +49,7 @@ const refetchTimes = () =>
 const card = (position: number) => within(screen.getByTestId(`timing-card-${position}`));
 const open = async () => {
   await renderScreen(GameTimingScreen, { store: ctx.store, name: 'GameTimingScreen' });
-  await screen.findByText('Daily Draw Schedules');
+  await until(() => screen.queryByText('Daily Draw Schedules'));
   await until(settled, 'every request answered');
 };
 
@@ -61,7 +61,7 @@ describe('the game timing screen', () => {
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText('GAME TIMING')).toBeNull();
     held.open();
-    await screen.findByText('GAME TIMING');
+    await until(() => screen.queryByText('GAME TIMING'));
     expect(ctx.server.requests.filter((r) => r.path.startsWith('gameTimes')).map((r) => r.path)).toEqual([
       'gameTimes?page=1&limit=10',
     ]);

@@ -71,10 +71,11 @@ const realNow = Date.now;
  * Resolves with what the condition returns once that is neither null, undefined nor false: the one way
  * tests wait. It turns the event loop (answers land between checks, act lets React apply what they
  * change) without moving a faked clock, and gives up only after both 1,000 turns and five real seconds.
+ * Without `what`, a time-out names the condition by its source.
  */
 export async function until<T>(
   condition: () => T,
-  what: string,
+  what: string = String(condition),
 ): Promise<Exclude<T, null | undefined | false>> {
   const started = realNow();
   for (let turns = 0; turns < 1000 || realNow() - started < 5000; turns++) {
