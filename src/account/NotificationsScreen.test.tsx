@@ -7,12 +7,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Reply } from '../test-utils/recordingServer';
 import { gate } from '../test-utils/recordingServer';
-import { until } from '../test-utils/render';
+import { until, untilAnswered } from '../test-utils/render';
 import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 
 const ctx = setUpServiceUnderTest();
-const settled = () =>
-  Object.values(ctx.store.getState().api.queries).every((entry) => entry?.status !== 'pending');
 
 let NotificationsScreen: ComponentType<object>;
 beforeAll(() => {
@@ -134,11 +132,12 @@ describe('requests', () => {
   it('asks afresh at every opening, even with an answer in the cache', async () => {
     await open();
     await until(() => screen.queryByText('Welcome'));
-    await until(settled, 'the first visit');
+    await untilAnswered(ctx.store);
     await act(async () => screen.unmount());
     await open();
     await until(() => screen.queryByText('Welcome'));
     expect(paths().filter((p) => p === 'announcements')).toHaveLength(2);
-    await until(() => paths().filter((p) => p === 'getUnseenCount').length === 4 && settled(), 'the counts');
+    await until(() => paths().filter((p) => p === 'getUnseenCount').length === 4, 'the counts');
+    await untilAnswered(ctx.store);
   });
 });

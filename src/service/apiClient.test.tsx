@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 import { act, renderHook } from '@testing-library/react-native';
 import type { RecordingServer, Reply } from '../test-utils/recordingServer';
 import { gate, startRecordingServer } from '../test-utils/recordingServer';
-import { until } from '../test-utils/render';
+import { until, untilAnswered } from '../test-utils/render';
 
 type ApiModule = typeof import('./apiClient');
 type StoreModule = typeof import('./store');
@@ -443,6 +443,8 @@ describe('logout', () => {
       ['allMatch', undefined],
       ['user', undefined],
     ]);
+    await untilAnswered(store);
+    expect([result.current.profile.isSuccess, result.current.games.isSuccess]).toEqual([true, true]);
   });
 
   it('fails with CUSTOM_ERROR when the token cannot be removed, keeps the cache and refetches the profile', async () => {

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 import type { ComponentType } from 'react';
 import type { Reply } from '../test-utils/recordingServer';
-import { renderScreen, until } from '../test-utils/render';
+import { renderScreen, until, untilAnswered } from '../test-utils/render';
 import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 
 jest.mock('../service/toast', () => ({ showToast: jest.fn() }));
@@ -310,6 +310,8 @@ async function showWith(endpoint: Endpoint, reader: Reader, reply: Reply, empty 
     const fallback = reader.fallback;
     await until(() => screen.queryAllByText(fallback).length > 0, `"${fallback}" on screen`);
   }
+  // A focus may have asked again: its answer is drawn before the screen goes.
+  await untilAnswered(ctx.store);
 }
 
 async function shutDown() {
@@ -386,4 +388,5 @@ async function checkRoot(path: string, reply: Reply) {
       screen.queryAllByText('WALLET BALANCE').length > 0,
     'a first screen',
   );
+  await untilAnswered(ctx.store);
 }
