@@ -314,6 +314,17 @@ describe('query entries', () => {
     expect(profileEntry().error).toEqual({ status: 503, data: { status: false, msg: 'busy' } });
   });
 
+  it('keeps a member named "__proto__" out of a refetched record, which holds only its own members', async () => {
+    server.setHandler(() => ({ text: '{"status":true,"data":[{"__proto__":{"amount":5},"name":"Asha"}]}' }));
+    const sub = store.dispatch(api.endpoints.getProfile.initiate());
+    await until(() => profileEntry().isSuccess, 'first profile');
+    await sub.refetch();
+    const [record] = (profileEntry().data as { data: Record<string, unknown>[] }).data;
+    expect([Object.getPrototypeOf(record) === Object.prototype, record.amount]).toEqual([true, undefined]);
+    expect(record).toEqual({ name: 'Asha' });
+    sub.unsubscribe();
+  });
+
   it.each([
     [
       'a JSON 4xx',

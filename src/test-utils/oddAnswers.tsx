@@ -1,17 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 import type { ComponentType } from 'react';
-import type { Reply } from '../test-utils/recordingServer';
-import { renderScreen, until, untilAnswered } from '../test-utils/render';
-import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
-
-jest.mock('../service/toast', () => ({ showToast: jest.fn() }));
+import type { Reply } from './recordingServer';
+import { renderScreen, until, untilAnswered } from './render';
+import type { ServiceUnderTest } from './serviceUnderTest';
+import { setUpServiceUnderTest } from './serviceUnderTest';
 
 // Whatever a query's answer holds, the screens that read it stay up and fall back to what they show
 // without data: every query endpoint, every screen that reads it, a table of odd answers and answers
-// drawn at random.
+// drawn at random. The cases are many and slow, so they are shared out among several test files
+// (src/shell/oddAnswers.*.test.tsx) that Jest runs side by side; each file mocks the banner itself.
 
-const ctx = setUpServiceUnderTest();
+let ctx: ServiceUnderTest;
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 type Rec = Record<string, Json>;
@@ -321,58 +321,8 @@ async function shutDown() {
   });
 }
 
-const cases = ENDPOINTS.flatMap((endpoint) =>
-  endpoint.readers.map((reader) => ({
-    name: `${endpoint.endpoint} on the ${reader.screen} screen`,
-    endpoint,
-    reader,
-  })),
-);
-
-describe.each(cases)('$name', ({ endpoint, reader }) => {
-  it.each(SHAPES)('stays up for $name', async (shape) => {
-    const empty = reader.fallbackWhenBare ? shape.bare === true : shape.empty;
-    await showWith(endpoint, reader, toReply(shape.body(endpoint.envelope)), empty);
-  });
-
-  it('stays up for answers drawn at random', async () => {
-    const member = fc.oneof(fc.jsonValue(), fc.constantFrom<Json>(null, '', '0', 0, -1, 'NaN', '1e999', []));
-    const record = fc.dictionary(fc.constantFrom(...Object.keys(RECORD)), member);
-    const answer = fc.oneof(
-      fc.jsonValue(),
-      fc.array(record, { maxLength: 8 }).map((list) => endpoint.envelope(list as Json)),
-      fc.record({
-        status: member,
-        data: fc.oneof(member, fc.array(record, { maxLength: 4 })),
-        total_pages: member,
-      }),
-    );
-    await fc.assert(
-      fc.asyncProperty(answer, async (body) => {
-        await showWith(endpoint, reader, { json: body });
-        await shutDown();
-      }),
-      { numRuns: 25 },
-    );
-  });
-});
-
-describe('the session gate and the update prompt', () => {
-  it.each(SHAPES)('the gate takes a profile of $name for signed out, or stays up', async (shape) => {
-    await checkRoot('user', toReply(shape.body(ENDPOINTS[0].envelope)));
-    // Without `data` (or with it null) nobody is signed in; any other `data` counts as a record.
-    if (shape.bare || shape.name === 'data null')
-      expect(screen.getByText('Welcome back, login to continue')).toBeTruthy();
-  });
-
-  it.each(SHAPES)('the version check ignores an answer of $name', async (shape) => {
-    await checkRoot('getAppVersion', toReply(shape.body(listEnvelope)));
-    expect(screen.queryByText('App Update Available')).toBeNull();
-  });
-});
-
 async function checkRoot(path: string, reply: Reply) {
-  const { Root } = require('./App') as typeof import('./App');
+  const { Root } = require('../shell/App') as typeof import('../shell/App');
   ctx.server.setHandler((r) => {
     if (r.path.split('?')[0] === path) return reply;
     if (r.path === 'user') return { json: { status: false } };
@@ -389,4 +339,117 @@ async function checkRoot(path: string, reply: Reply) {
     'a first screen',
   );
   await untilAnswered(ctx.store);
+}
+
+const cases = ENDPOINTS.flatMap((endpoint) =>
+  endpoint.readers.map((reader) => ({
+    name: `${endpoint.endpoint} on the ${reader.screen} screen`,
+    endpoint,
+    reader,
+  })),
+);
+
+/** The session gate and the update prompt, over the whole app. */
+const ROOT = 'the session gate and the update prompt';
+
+/** Which file runs which cases: each case in exactly one, so that the files together run them all. */
+const PARTS = {
+  homeBanners: ['getSlider on the home screen', 'getProfile on the home screen'],
+  homeGames: ['getAllMatch on the home screen', 'getProfile on the account menu screen'],
+  info: [
+    'getAllRates on the game rules screen',
+    'getProfile on the game rules screen',
+    'getGameTimes on the game timing screen',
+    'getBazi on the bazi list screen',
+  ],
+  results: ['getAllMatchResult on the My Bid tab screen', 'getAllMatchResult on the Result tab screen'],
+  charts: [
+    'getChartDetail on the result chart screen',
+    'getShowHistory on the bid history screen',
+    'getProfile on the support screen',
+  ],
+  wallet: [
+    'getProfile on the add money screen',
+    'getProfile on the withdrawal screen',
+    'getProfile on the payment details screen',
+    'getProfile on the bank details screen',
+  ],
+  histories: [
+    'getBalanceHistory on the transactions screen',
+    'getTransactions on the deposit history screen',
+    'getWithdrawHistory on the withdraw history screen',
+  ],
+  root: [
+    ROOT,
+    'getNotifications on the notifications screen',
+    'getNotificationsCount on the notifications screen',
+  ],
+} satisfies Record<string, string[]>;
+
+export type OddAnswersPart = keyof typeof PARTS;
+
+/** Fails every file when a case is in no part, in two, or a part names one that does not exist. */
+function checkParts() {
+  const named = Object.values(PARTS).flat();
+  const all = [...cases.map((c) => c.name), ROOT];
+  const missing = all.filter((name) => !named.includes(name));
+  const extra = named.filter((name, i) => !all.includes(name) || named.indexOf(name) !== i);
+  if (missing.length > 0 || extra.length > 0)
+    throw new Error(
+      `odd-answer parts: in none ${JSON.stringify(missing)}, unknown or twice ${JSON.stringify(extra)}`,
+    );
+}
+
+/** Declares the cases of one part, against a recording service of the file's own. */
+export function describeOddAnswers(part: OddAnswersPart): void {
+  checkParts();
+  ctx = setUpServiceUnderTest();
+  const names: string[] = PARTS[part];
+  const mine = cases.filter((c) => names.includes(c.name));
+
+  describe.each(mine)('$name', ({ endpoint, reader }) => {
+    it.each(SHAPES)('stays up for $name', async (shape) => {
+      const empty = reader.fallbackWhenBare ? shape.bare === true : shape.empty;
+      await showWith(endpoint, reader, toReply(shape.body(endpoint.envelope)), empty);
+    });
+
+    it('stays up for answers drawn at random', async () => {
+      const member = fc.oneof(
+        fc.jsonValue(),
+        fc.constantFrom<Json>(null, '', '0', 0, -1, 'NaN', '1e999', []),
+      );
+      const record = fc.dictionary(fc.constantFrom(...Object.keys(RECORD)), member);
+      const answer = fc.oneof(
+        fc.jsonValue(),
+        fc.array(record, { maxLength: 8 }).map((list) => endpoint.envelope(list as Json)),
+        fc.record({
+          status: member,
+          data: fc.oneof(member, fc.array(record, { maxLength: 4 })),
+          total_pages: member,
+        }),
+      );
+      await fc.assert(
+        fc.asyncProperty(answer, async (body) => {
+          await showWith(endpoint, reader, { json: body });
+          await shutDown();
+        }),
+        { numRuns: 25 },
+      );
+    });
+  });
+
+  if (!names.includes(ROOT)) return;
+  describe(ROOT, () => {
+    it.each(SHAPES)('the gate takes a profile of $name for signed out, or stays up', async (shape) => {
+      await checkRoot('user', toReply(shape.body(ENDPOINTS[0].envelope)));
+      // Without `data` (or with it null) nobody is signed in; any other `data` counts as a record.
+      if (shape.bare || shape.name === 'data null')
+        expect(screen.getByText('Welcome back, login to continue')).toBeTruthy();
+    });
+
+    it.each(SHAPES)('the version check ignores an answer of $name', async (shape) => {
+      await checkRoot('getAppVersion', toReply(shape.body(listEnvelope)));
+      expect(screen.queryByText('App Update Available')).toBeNull();
+    });
+  });
 }
