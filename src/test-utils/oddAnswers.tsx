@@ -356,12 +356,8 @@ const ROOT = 'the session gate and the update prompt';
 const PARTS = {
   homeBanners: ['getSlider on the home screen', 'getProfile on the home screen'],
   homeGames: ['getAllMatch on the home screen', 'getProfile on the account menu screen'],
-  info: [
-    'getAllRates on the game rules screen',
-    'getProfile on the game rules screen',
-    'getGameTimes on the game timing screen',
-    'getBazi on the bazi list screen',
-  ],
+  info: ['getAllRates on the game rules screen', 'getProfile on the game rules screen'],
+  games: ['getGameTimes on the game timing screen', 'getBazi on the bazi list screen'],
   results: ['getAllMatchResult on the My Bid tab screen', 'getAllMatchResult on the Result tab screen'],
   charts: [
     'getChartDetail on the result chart screen',
@@ -379,11 +375,11 @@ const PARTS = {
     'getTransactions on the deposit history screen',
     'getWithdrawHistory on the withdraw history screen',
   ],
-  root: [
-    ROOT,
+  notifications: [
     'getNotifications on the notifications screen',
     'getNotificationsCount on the notifications screen',
   ],
+  root: [ROOT],
 } satisfies Record<string, string[]>;
 
 export type OddAnswersPart = keyof typeof PARTS;
@@ -407,36 +403,37 @@ export function describeOddAnswers(part: OddAnswersPart): void {
   const names: string[] = PARTS[part];
   const mine = cases.filter((c) => names.includes(c.name));
 
-  describe.each(mine)('$name', ({ endpoint, reader }) => {
-    it.each(SHAPES)('stays up for $name', async (shape) => {
-      const empty = reader.fallbackWhenBare ? shape.bare === true : shape.empty;
-      await showWith(endpoint, reader, toReply(shape.body(endpoint.envelope)), empty);
-    });
+  if (mine.length > 0)
+    describe.each(mine)('$name', ({ endpoint, reader }) => {
+      it.each(SHAPES)('stays up for $name', async (shape) => {
+        const empty = reader.fallbackWhenBare ? shape.bare === true : shape.empty;
+        await showWith(endpoint, reader, toReply(shape.body(endpoint.envelope)), empty);
+      });
 
-    it('stays up for answers drawn at random', async () => {
-      const member = fc.oneof(
-        fc.jsonValue(),
-        fc.constantFrom<Json>(null, '', '0', 0, -1, 'NaN', '1e999', []),
-      );
-      const record = fc.dictionary(fc.constantFrom(...Object.keys(RECORD)), member);
-      const answer = fc.oneof(
-        fc.jsonValue(),
-        fc.array(record, { maxLength: 8 }).map((list) => endpoint.envelope(list as Json)),
-        fc.record({
-          status: member,
-          data: fc.oneof(member, fc.array(record, { maxLength: 4 })),
-          total_pages: member,
-        }),
-      );
-      await fc.assert(
-        fc.asyncProperty(answer, async (body) => {
-          await showWith(endpoint, reader, { json: body });
-          await shutDown();
-        }),
-        { numRuns: 25 },
-      );
+      it('stays up for answers drawn at random', async () => {
+        const member = fc.oneof(
+          fc.jsonValue(),
+          fc.constantFrom<Json>(null, '', '0', 0, -1, 'NaN', '1e999', []),
+        );
+        const record = fc.dictionary(fc.constantFrom(...Object.keys(RECORD)), member);
+        const answer = fc.oneof(
+          fc.jsonValue(),
+          fc.array(record, { maxLength: 8 }).map((list) => endpoint.envelope(list as Json)),
+          fc.record({
+            status: member,
+            data: fc.oneof(member, fc.array(record, { maxLength: 4 })),
+            total_pages: member,
+          }),
+        );
+        await fc.assert(
+          fc.asyncProperty(answer, async (body) => {
+            await showWith(endpoint, reader, { json: body });
+            await shutDown();
+          }),
+          { numRuns: 25 },
+        );
+      });
     });
-  });
 
   if (!names.includes(ROOT)) return;
   describe(ROOT, () => {
