@@ -7,12 +7,15 @@ process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
 const { act, cleanup } =
   require('@testing-library/react-native') as typeof import('@testing-library/react-native');
 
+// Kept before any test fakes the clock: a faked setImmediate would never come.
+const realSetImmediate = setImmediate;
+
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 });
 afterEach(async () => {
   await act(async () => {
-    await new Promise((resolve) => setImmediate(resolve));
+    await new Promise((resolve) => realSetImmediate(resolve));
   });
   await cleanup();
 });

@@ -64,8 +64,10 @@ export function renderScreen(
   );
 }
 
-// Read before any test fakes the clock, so a wait's patience is measured in real time.
+// Read before any test fakes the clock, so a wait's patience is measured in real time and its turns
+// come even under a clock that fakes setImmediate too.
 const realNow = Date.now;
+const realSetImmediate = setImmediate;
 
 /**
  * Resolves with what the condition returns once that is neither null, undefined nor false: the one way
@@ -83,7 +85,7 @@ export async function until<T>(
     if (value !== null && value !== undefined && value !== false)
       return value as Exclude<T, null | undefined | false>;
     await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
+      await new Promise((resolve) => realSetImmediate(resolve));
     });
   }
   throw new Error(`timed out waiting for ${what}`);
