@@ -2,8 +2,8 @@ import { expectConsoleError, takeConsoleFaults } from './consoleErrors';
 
 describe('the console.error check', () => {
   it('names a line nobody expected, then starts afresh', () => {
-    console.error('An update to %s came late.', 'AppHeader');
-    expect(takeConsoleFaults()).toEqual(['unexpected console.error: An update to AppHeader came late.']);
+    console.error('A line from %s that came late.', 'a test');
+    expect(takeConsoleFaults()).toEqual(['unexpected console.error: A line from a test that came late.']);
     expect(takeConsoleFaults()).toEqual([]);
   });
 

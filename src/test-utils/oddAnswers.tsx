@@ -352,23 +352,32 @@ const cases = ENDPOINTS.flatMap((endpoint) =>
 /** The session gate and the update prompt, over the whole app. */
 const ROOT = 'the session gate and the update prompt';
 
-/** Which file runs which cases: each case in exactly one, so that the files together run them all. */
+// The 5,000-item answer takes most of a list's time: it may run in a file apart from the case's others.
+const LARGE = '5,000 items';
+const large = (name: string) => `${name}: ${LARGE}`;
+
+/**
+ * Which file runs what: a case by its name (all of it, or all but its large answer), its large answer
+ * by `large(name)`. Each piece in exactly one part, so that the files together run every case.
+ */
 const PARTS = {
-  homeBanners: ['getSlider on the home screen', 'getProfile on the home screen'],
-  homeGames: ['getAllMatch on the home screen', 'getProfile on the account menu screen'],
-  info: ['getAllRates on the game rules screen', 'getProfile on the game rules screen'],
-  games: ['getGameTimes on the game timing screen', 'getBazi on the bazi list screen'],
-  results: ['getAllMatchResult on the My Bid tab screen', 'getAllMatchResult on the Result tab screen'],
-  charts: [
-    'getChartDetail on the result chart screen',
-    'getShowHistory on the bid history screen',
-    'getProfile on the support screen',
+  homeBanners: [large('getSlider on the home screen')],
+  homeGames: [large('getAllMatch on the home screen')],
+  home: ['getSlider on the home screen', 'getAllMatch on the home screen', 'getProfile on the home screen'],
+  rules: ['getAllRates on the game rules screen', large('getAllRates on the game rules screen')],
+  info: [
+    'getProfile on the game rules screen',
+    'getGameTimes on the game timing screen',
+    'getBazi on the bazi list screen',
   ],
-  wallet: [
-    'getProfile on the add money screen',
-    'getProfile on the withdrawal screen',
+  results: ['getAllMatchResult on the Result tab screen'],
+  bids: ['getAllMatchResult on the My Bid tab screen', 'getProfile on the support screen'],
+  charts: ['getChartDetail on the result chart screen', 'getShowHistory on the bid history screen'],
+  wallet: ['getProfile on the add money screen', 'getProfile on the withdrawal screen'],
+  payouts: [
     'getProfile on the payment details screen',
     'getProfile on the bank details screen',
+    'getProfile on the account menu screen',
   ],
   histories: [
     'getBalanceHistory on the transactions screen',
@@ -384,16 +393,16 @@ const PARTS = {
 
 export type OddAnswersPart = keyof typeof PARTS;
 
-/** Fails every file when a case is in no part, in two, or a part names one that does not exist. */
+/** Fails every file when a piece is in no part, in two, or a part names one that does not exist. */
 function checkParts() {
-  const named = Object.values(PARTS).flat();
-  const all = [...cases.map((c) => c.name), ROOT];
+  const named: string[] = Object.values(PARTS).flat();
+  const wholes = cases.map((c) => c.name);
+  const all = [...wholes, ROOT];
+  const unknown = named.filter((name) => !all.includes(name) && !wholes.some((w) => large(w) === name));
+  const twice = named.filter((name, i) => named.indexOf(name) !== i);
   const missing = all.filter((name) => !named.includes(name));
-  const extra = named.filter((name, i) => !all.includes(name) || named.indexOf(name) !== i);
-  if (missing.length > 0 || extra.length > 0)
-    throw new Error(
-      `odd-answer parts: in none ${JSON.stringify(missing)}, unknown or twice ${JSON.stringify(extra)}`,
-    );
+  if (unknown.length + twice.length + missing.length > 0)
+    throw new Error(`odd-answer parts: ${JSON.stringify({ unknown, twice, missing })}`);
 }
 
 /** Declares the cases of one part, against a recording service of the file's own. */
@@ -401,15 +410,26 @@ export function describeOddAnswers(part: OddAnswersPart): void {
   checkParts();
   ctx = setUpServiceUnderTest();
   const names: string[] = PARTS[part];
-  const mine = cases.filter((c) => names.includes(c.name));
+  // A case named whole runs its large answer too, unless a part takes that by itself.
+  const elsewhere = (name: string) => Object.values(PARTS).some((p: string[]) => p.includes(large(name)));
+  const pieces = cases.flatMap((c) => {
+    const whole = names.includes(c.name);
+    const ownLarge = names.includes(large(c.name));
+    if (!whole && !ownLarge) return [];
+    const shapes = SHAPES.filter((shape) =>
+      shape.name === LARGE ? ownLarge || (whole && !elsewhere(c.name)) : whole,
+    );
+    return [{ ...c, shapes, random: whole }];
+  });
 
-  if (mine.length > 0)
-    describe.each(mine)('$name', ({ endpoint, reader }) => {
-      it.each(SHAPES)('stays up for $name', async (shape) => {
+  for (const { name, endpoint, reader, shapes, random } of pieces)
+    describe(name, () => {
+      it.each(shapes)('stays up for $name', async (shape) => {
         const empty = reader.fallbackWhenBare ? shape.bare === true : shape.empty;
         await showWith(endpoint, reader, toReply(shape.body(endpoint.envelope)), empty);
       });
 
+      if (!random) return;
       it('stays up for answers drawn at random', async () => {
         const member = fc.oneof(
           fc.jsonValue(),
