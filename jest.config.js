@@ -8,7 +8,11 @@ module.exports = {
   testTimeout: 60000,
   testEnvironment: '<rootDir>/jest/environment.js',
   setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest/setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/jest/restoreNodeFetch.ts'],
+  setupFilesAfterEnv: [
+    '<rootDir>/jest/restoreNodeFetch.ts',
+    '<rootDir>/jest/consoleErrors.ts',
+    '<rootDir>/jest/cleanup.ts',
+  ],
   roots: ['<rootDir>/src', '<rootDir>/plugins', '<rootDir>/scripts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   transformIgnorePatterns: [

@@ -194,7 +194,12 @@ export async function main(): Promise<number> {
     for (const row of rows) console.log(`| ${row.join(' | ')} |`);
     missed += rows.filter((row) => row[5] === 'MISSED').length;
   }
-  console.log(`Machine load (1 / 5 / 15 min): ${os.loadavg().map((x) => x.toFixed(1)).join(' / ')}`);
+  console.log(
+    `Machine load (1 / 5 / 15 min): ${os
+      .loadavg()
+      .map((x) => x.toFixed(1))
+      .join(' / ')}`,
+  );
   console.log(missed ? `${missed} goal(s) missed` : 'All goals hold');
   return missed;
 }

@@ -15,5 +15,20 @@ class Environment extends ReactNativeEnv {
       AbortController: globalThis.AbortController,
     };
   }
+
+  // A console.error nobody expected (jest/consoleErrors.ts collects them) fails the test that printed
+  // it, once its afterEach hooks have run too; one printed after the last test fails the file.
+  handleTestEvent(event, state) {
+    const take = this.global.__takeConsoleFaults;
+    if (typeof take !== 'function') return;
+    if (event.name === 'test_done' || event.name === 'run_finish') {
+      const faults = take();
+      if (faults.length === 0) return;
+      const error = new Error(faults.join('\n'));
+      error.stack = error.message;
+      if (event.name === 'test_done') event.test.errors.push(error);
+      else state.unhandledErrors.push(error);
+    }
+  }
 }
 module.exports = Environment;

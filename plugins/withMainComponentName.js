@@ -8,7 +8,10 @@ module.exports = function withMainComponentName(config) {
     const src = mod.modResults.contents;
     const pattern = /override fun getMainComponentName\(\): String = "[^"]*"/;
     if (pattern.test(src)) {
-      mod.modResults.contents = src.replace(pattern, `override fun getMainComponentName(): String = "${NAME}"`);
+      mod.modResults.contents = src.replace(
+        pattern,
+        `override fun getMainComponentName(): String = "${NAME}"`,
+      );
     } else {
       mod.modResults.contents = src.replace(/return "main";/, `return "${NAME}";`);
     }

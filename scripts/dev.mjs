@@ -15,7 +15,10 @@ const env = {
 
 const children = [
   spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { stdio: 'inherit', env }),
-  spawn('npx', ['expo', 'start', '--web', '--port', metroPort, '--host', 'localhost'], { stdio: 'inherit', env }),
+  spawn('npx', ['expo', 'start', '--web', '--port', metroPort, '--host', 'localhost'], {
+    stdio: 'inherit',
+    env,
+  }),
 ];
 
 const stop = () => {

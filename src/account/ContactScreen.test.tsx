@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { Linking } from 'react-native';
 import type { Reply } from '../test-utils/recordingServer';
 import { gate } from '../test-utils/recordingServer';
-import { renderScreen } from '../test-utils/render';
+import { renderScreen, until } from '../test-utils/render';
 import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 
 process.env.EXPO_PUBLIC_WHATSAPP_CHAT_HOST = 'https://chat.example.com';
@@ -30,7 +30,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function open() {
   await renderScreen(ContactScreen, { store: ctx.store, name: 'Contact', otherRoutes: ['Menu'] });
-  await screen.findByText('VIP Support Desk');
+  await until(() => screen.queryByText('VIP Support Desk'));
 }
 
 describe('the support screen', () => {
@@ -40,7 +40,7 @@ describe('the support screen', () => {
     await renderScreen(ContactScreen, { store: ctx.store, name: 'Contact' });
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     held.open();
-    await screen.findByText('VIP Support Desk');
+    await until(() => screen.queryByText('VIP Support Desk'));
     for (const text of [
       'SUPPORT',
       'Agents Live & Ready',

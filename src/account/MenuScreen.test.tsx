@@ -46,9 +46,9 @@ const ROUTES = [
   'GameRulesScreen',
 ];
 
-async function open(waitFor = 'Asha') {
+async function open(shown = 'Asha') {
   await renderScreen(MenuScreen, { store: ctx.store, name: 'Menu', otherRoutes: ROUTES });
-  await screen.findByText(waitFor);
+  await until(() => screen.queryByText(shown));
 }
 
 describe('the account card', () => {
@@ -81,7 +81,7 @@ describe('the account card', () => {
     await act(async () => {
       await ctx.store.dispatch(ctx.api.util.invalidateTags(['profile']));
     });
-    await screen.findByText('₹ 900.25');
+    await until(() => screen.queryByText('₹ 900.25'));
   });
 });
 

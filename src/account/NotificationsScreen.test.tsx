@@ -7,12 +7,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Reply } from '../test-utils/recordingServer';
 import { gate } from '../test-utils/recordingServer';
-import { until } from '../test-utils/render';
+import { until, untilAnswered } from '../test-utils/render';
 import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 
 const ctx = setUpServiceUnderTest();
-const settled = () =>
-  Object.values(ctx.store.getState().api.queries).every((entry) => entry?.status !== 'pending');
 
 let NotificationsScreen: ComponentType<object>;
 beforeAll(() => {
@@ -70,7 +68,7 @@ describe('what the screen shows', () => {
     expect(spinnerShown()).toBe(true);
     expect(screen.getByText('NOTIFICATION')).toBeTruthy();
     held.open();
-    await screen.findByText('Welcome');
+    await until(() => screen.queryByText('Welcome'));
     expect(spinnerShown()).toBe(false);
     const titles = screen.getAllByText(/^(Welcome|Holiday)$/).map((t) => t.props.children);
     expect(titles).toEqual(['Welcome', 'Holiday']);
@@ -93,7 +91,7 @@ describe('what the screen shows', () => {
   ])('after %s shows "%s" and no spinner', async (_case, text, reply) => {
     listReply = reply;
     await open();
-    await screen.findByText(text);
+    await until(() => screen.queryByText(text));
     expect(spinnerShown()).toBe(false);
     expect(screen.queryByText('down')).toBeNull();
   });
@@ -102,7 +100,7 @@ describe('what the screen shows', () => {
 describe('requests', () => {
   it('asks for the count again after each successful list, not after a failed one', async () => {
     await open();
-    await screen.findByText('Welcome');
+    await until(() => screen.queryByText('Welcome'));
     await until(() => paths().filter((p) => p === 'getUnseenCount').length === 2, 'the second count');
     expect(paths().indexOf('announcements')).toBeLessThan(paths().lastIndexOf('getUnseenCount'));
 
@@ -110,7 +108,7 @@ describe('requests', () => {
     listReply = { status: 500, json: {} };
     await act(async () => navigation.navigate('Other'));
     await act(async () => navigation.goBack());
-    await screen.findByText('Failed to load notifications.');
+    await until(() => screen.queryByText('Failed to load notifications.'));
     await until(() => paths().includes('getUnseenCount'), 'the count on focus');
     await act(async () => undefined);
     expect(paths().sort()).toEqual(['announcements', 'getUnseenCount']);
@@ -119,7 +117,7 @@ describe('requests', () => {
   it('regaining the focus asks again, shows the spinner meanwhile, and recovers from a failure', async () => {
     listReply = { status: 500, json: {} };
     await open();
-    await screen.findByText('Failed to load notifications.');
+    await until(() => screen.queryByText('Failed to load notifications.'));
     const held = gate();
     listReply = { json: { status: true, data: NOTICES }, hold: held.promise };
     await act(async () => navigation.navigate('Other'));
@@ -127,18 +125,19 @@ describe('requests', () => {
     await until(spinnerShown, 'the spinner');
     expect(screen.queryByText('Failed to load notifications.')).toBeNull();
     held.open();
-    await screen.findByText('Holiday');
+    await until(() => screen.queryByText('Holiday'));
     expect(paths().filter((p) => p === 'announcements')).toHaveLength(2);
   });
 
   it('asks afresh at every opening, even with an answer in the cache', async () => {
     await open();
-    await screen.findByText('Welcome');
-    await until(settled, 'the first visit');
+    await until(() => screen.queryByText('Welcome'));
+    await untilAnswered(ctx.store);
     await act(async () => screen.unmount());
     await open();
-    await screen.findByText('Welcome');
+    await until(() => screen.queryByText('Welcome'));
     expect(paths().filter((p) => p === 'announcements')).toHaveLength(2);
-    await until(() => paths().filter((p) => p === 'getUnseenCount').length === 4 && settled(), 'the counts');
+    await until(() => paths().filter((p) => p === 'getUnseenCount').length === 4, 'the counts');
+    await untilAnswered(ctx.store);
   });
 });

@@ -1,7 +1,7 @@
 import { formatNoticeTime, notificationItems } from './notifications';
 
 describe('notificationItems', () => {
-  it('reads the data list in order, keyed by id or else by position, markup as sent', () => {
+  it('reads the data list in order, keyed by id and position, markup as sent', () => {
     const items = notificationItems({
       status: true,
       data: [
@@ -17,14 +17,20 @@ describe('notificationItems', () => {
     });
     expect(items).toEqual([
       {
-        key: '7',
+        key: '7-0',
         image: 'https://x/i.png',
         title: 'T1',
         description: '<b>bold</b>',
         when: new Date('2026-01-05T10:04:09Z').toLocaleString(),
       },
-      { key: '1', image: undefined, title: 'T2', description: 'd2', when: '' },
+      { key: '-1', image: undefined, title: 'T2', description: 'd2', when: '' },
     ]);
+  });
+
+  it('gives every row its own key, whatever ids the service repeats', () => {
+    const items = notificationItems({ data: [{ id: 0 }, { id: 0 }, {}, { id: '0-1' }, { id: 1 }] });
+    const keys = items!.map((item) => item.key);
+    expect(new Set(keys).size).toBe(keys.length);
   });
 
   it.each([

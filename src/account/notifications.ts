@@ -22,7 +22,8 @@ export function notificationItems(answer: unknown): NotificationItem[] | undefin
   return data.map((raw: unknown, index) => {
     const item: NoticeRecord = typeof raw === 'object' && raw !== null ? raw : {};
     return {
-      key: asSent(item.id) ?? String(index),
+      // The position too: two announcements sent with one id (or one id like another's position) stay two rows.
+      key: `${asSent(item.id) ?? ''}-${index}`,
       image: asSent(item.image),
       title: asSent(item.title) ?? '',
       description: asSent(item.description) ?? '',

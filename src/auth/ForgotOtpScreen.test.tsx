@@ -50,7 +50,7 @@ describe('ForgotOtpScreen', () => {
   it('sends the number as typed and, accepted, opens the reset screen for it', async () => {
     await showScreen();
     await submit(' 98765 43210');
-    await screen.findByText('Route: VerifyAndResetPassword {"mobile_no":" 98765 43210"}');
+    await until(() => screen.queryByText('Route: VerifyAndResetPassword {"mobile_no":" 98765 43210"}'));
     expect(ctx.server.requestsTo('forgotpasswordOtp').map((r) => r.body)).toEqual([
       '{"mobile_no":" 98765 43210"}',
     ]);
@@ -86,7 +86,7 @@ describe('ForgotOtpScreen', () => {
   it('" Sign In" opens the sign-in screen', async () => {
     await showScreen();
     await fireEvent.press(screen.getByText(' Sign In'));
-    await screen.findByText('Route: SiginScreen null');
+    await until(() => screen.queryByText('Route: SiginScreen null'));
   });
 });
 
@@ -105,7 +105,7 @@ describe('ForgotOtpScreen and the keyboard', () => {
     expect(showToast.mock.calls).toEqual([['Error!', 'Mobile number is required', 'danger']]);
     await fireEvent.changeText(field(), '9876543210');
     await pressEnter(field());
-    await screen.findByText('Route: VerifyAndResetPassword {"mobile_no":"9876543210"}');
+    await until(() => screen.queryByText('Route: VerifyAndResetPassword {"mobile_no":"9876543210"}'));
     expect(ctx.server.requestsTo('forgotpasswordOtp').map((r) => r.body)).toEqual([
       '{"mobile_no":"9876543210"}',
     ]);

@@ -6,7 +6,7 @@ import type { Reply } from '../test-utils/recordingServer';
 import { gate } from '../test-utils/recordingServer';
 import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 import { byPlaceholder, expectEnterWalksFields, pressEnter } from '../test-utils/keyboard';
-import { renderScreen, until } from '../test-utils/render';
+import { renderScreen, until, untilAnswered } from '../test-utils/render';
 import { contrastRatio, over } from '../test-utils/contrast';
 import { PALETTE } from '../ui/theme';
 
@@ -49,7 +49,7 @@ describe('SetProfileScreen', () => {
     await showScreen();
     expect(screen.queryByText('First name is required')).toBeNull();
     await register();
-    await screen.findByText('First name is required');
+    await until(() => screen.queryByText('First name is required'));
     expect(screen.getByText('Last name is required')).toBeTruthy();
     await fireEvent.changeText(first(), 'Asha');
     await until(() => screen.queryByText('First name is required') === null, 'the first text to go');
@@ -58,14 +58,14 @@ describe('SetProfileScreen', () => {
     await until(() => screen.queryByText('Last name is required') === null, 'the second text to go');
     // Emptied again after the first submit, the field speaks at once.
     await fireEvent.changeText(first(), '');
-    await screen.findByText('First name is required');
+    await until(() => screen.queryByText('First name is required'));
     expect(sent()).toHaveLength(0);
   });
 
   it('writes the field errors in a red that reads at 4.5:1 on the card, wherever the gradient stands', async () => {
     await showScreen();
     await register();
-    const error = await screen.findByText('First name is required');
+    const error = await until(() => screen.queryByText('First name is required'));
     const colour = String(StyleSheet.flatten(error.props.style).color);
     // Along a gradient each channel runs between two stops, so the lightest point is a stop.
     const ratios = look.GRADIENT.map((stop) => contrastRatio(colour, over(look.CARD_FILL, stop)));
@@ -84,6 +84,7 @@ describe('SetProfileScreen', () => {
     await register();
     await until(() => sent().length === 1, 'the request');
     expect(sent()[0]).toBe(`{"notification_token":"push-token-1",${mobilePart}"fullname":"Asha  Rao"}`);
+    await untilAnswered(ctx.store);
   });
 
   it('an accepted answer shows nothing and stays', async () => {
@@ -92,9 +93,10 @@ describe('SetProfileScreen', () => {
     await fireEvent.changeText(last(), 'Rao');
     await register();
     await until(() => sent().length === 1, 'the request');
-    await screen.findByText('Register');
+    await until(() => screen.queryByText('Register'));
     expect(showToast).not.toHaveBeenCalled();
     expect(first().props.value).toBe('Asha');
+    await untilAnswered(ctx.store);
   });
 
   it.each<[string, Reply, string]>([
@@ -132,6 +134,7 @@ describe('SetProfileScreen', () => {
     await register();
     await until(() => sent().length === 1, 'the request');
     expect(JSON.parse(sent()[0]).notification_token).toBe('');
+    await untilAnswered(ctx.store);
   });
 });
 
@@ -147,7 +150,7 @@ describe('SetProfileScreen and the keyboard', () => {
     await showScreen();
     await fireEvent.changeText(last(), 'Rao');
     await pressEnter(last());
-    await screen.findByText('First name is required');
+    await until(() => screen.queryByText('First name is required'));
     expect(screen.queryByText('Last name is required')).toBeNull();
     expect(sent()).toHaveLength(0);
   });
@@ -163,9 +166,10 @@ describe('SetProfileScreen and the keyboard', () => {
     await register();
     token.open();
     await until(() => sent().length > 0, 'the request');
-    await screen.findByText('Register');
+    await until(() => screen.queryByText('Register'));
     expect(sent()).toEqual([
       '{"notification_token":"push-token-1","mobile_no":"9123456780","fullname":"Asha Rao"}',
     ]);
+    await untilAnswered(ctx.store);
   });
 });

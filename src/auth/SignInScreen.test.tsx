@@ -1,10 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import * as messaging from '@react-native-firebase/messaging';
 import type { Reply } from '../test-utils/recordingServer';
 import { gate } from '../test-utils/recordingServer';
 import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 import { byPlaceholder, expectEnterWalksFields, pressEnter } from '../test-utils/keyboard';
-import { renderScreen, until } from '../test-utils/render';
+import { renderScreen, until, untilAnswered } from '../test-utils/render';
 
 let SignInScreen: typeof import('./SignInScreen').SignInScreen;
 const getToken = (messaging as unknown as { getToken: jest.Mock }).getToken;
@@ -28,7 +28,7 @@ async function showScreen() {
     name: 'SiginScreen',
     otherRoutes: ['ForgotOtp', 'SignupScreen'],
   });
-  await screen.findByText('Welcome back, login to continue');
+  await until(() => screen.queryByText('Welcome back, login to continue'));
 }
 
 async function fillAndSubmit(mobile: string, password: string) {
@@ -45,7 +45,7 @@ describe('SignInScreen', () => {
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText('Welcome back, login to continue')).toBeNull();
     held.open();
-    await screen.findByText('Welcome back, login to continue');
+    await until(() => screen.queryByText('Welcome back, login to continue'));
     expect(ctx.api.endpoints.getProfile.select([])(ctx.store.getState()).isSuccess).toBe(true);
     expect(ctx.api.endpoints.getProfile.select()(ctx.store.getState()).isUninitialized).toBe(true);
   });
@@ -60,17 +60,18 @@ describe('SignInScreen', () => {
     expect(screen.queryByText('CLOSE')).toBeNull();
     // Completing the form then sends exactly one request: the first press sent none.
     await fillAndSubmit(mobile || '9876543210', password || 'secret');
-    await screen.findByText('Login Successful');
+    await until(() => screen.queryByText('Login Successful'));
     expect(ctx.server.requestsTo('login')).toHaveLength(1);
   });
 
   it('sends the body with its keys in order and the values exactly as typed', async () => {
     await showScreen();
     await fillAndSubmit(' 98765 43210 ', 'pa ss');
-    await until(() => ctx.server.requestsTo('login').length === 1, 'login');
+    await until(() => screen.queryByText('Login Successful'));
     expect(ctx.server.requestsTo('login')[0].body).toBe(
       '{"notification_token":"push-token-1","mobile_no":" 98765 43210 ","password":"pa ss"}',
     );
+    await untilAnswered(ctx.store);
   });
 
   it.each<[string, Reply, string, string]>([
@@ -94,18 +95,19 @@ describe('SignInScreen', () => {
     loginReply = reply;
     await showScreen();
     await fillAndSubmit('9876543210', 'secret');
-    await screen.findByText(message);
+    await until(() => screen.queryByText(message));
     expect(screen.getByText(title)).toBeTruthy();
     await fireEvent.press(screen.getByText('CLOSE'));
-    await waitFor(() => expect(screen.queryByText(message)).toBeNull());
+    await until(() => screen.queryByText(message) === null);
     expect(screen.getByPlaceholderText('Enter Phone Number').props.value).toBe('9876543210');
+    await untilAnswered(ctx.store);
   });
 
   it('reports a token the phone could not store as a failed request, not a success', async () => {
     require('expo-secure-store').setItemAsync.mockRejectedValueOnce(new Error('keystore full'));
     await showScreen();
     await fillAndSubmit('9876543210', 'secret');
-    await screen.findByText('Something went wrong');
+    await until(() => screen.queryByText('Something went wrong'));
     expect(screen.getByText('Action Failed')).toBeTruthy();
     expect(screen.queryByText('Login Successful')).toBeNull();
   });
@@ -119,7 +121,7 @@ describe('SignInScreen', () => {
     getToken.mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'));
     await showScreen();
     await fillAndSubmit('9876543210', 'secret');
-    await screen.findByText('Login Successful');
+    await until(() => screen.queryByText('Login Successful'));
     expect(JSON.parse(ctx.server.requestsTo('login')[0].body)).toEqual({
       notification_token: '',
       mobile_no: '9876543210',
@@ -136,7 +138,7 @@ describe('SignInScreen', () => {
     await fireEvent.press(screen.getByLabelText('LOGIN NOW'));
     await until(() => ctx.server.requestsTo('login').length === 2, 'second login');
     held.open();
-    await screen.findByText('Slow');
+    await until(() => screen.queryByText('Slow'));
   });
 
   it.each([
@@ -145,7 +147,7 @@ describe('SignInScreen', () => {
   ])('%s opens %s', async (link, route) => {
     await showScreen();
     await fireEvent.press(screen.getByText(link));
-    await screen.findByText(`Route: ${route} null`);
+    await until(() => screen.queryByText(`Route: ${route} null`));
   });
 
   describe('the keyboard', () => {
@@ -164,15 +166,18 @@ describe('SignInScreen', () => {
       expect(screen.queryByText('CLOSE')).toBeNull();
       await fireEvent.changeText(screen.getByPlaceholderText('Enter Phone Number'), '9876543210');
       await pressEnter(password);
-      await screen.findByText('Login Successful');
+      await until(() => screen.queryByText('Login Successful'));
       await fireEvent.press(screen.getByText('CLOSE'));
+      await until(() => screen.queryByText('Login Successful') === null);
       await fireEvent.press(screen.getByLabelText('LOGIN NOW'));
-      await until(() => ctx.server.requestsTo('login').length === 2, 'the login of the button');
+      await until(() => screen.queryByText('Login Successful'));
+      expect(ctx.server.requestsTo('login')).toHaveLength(2);
       const [byEnter, byButton] = ctx.server.requestsTo('login').map((r) => r.body);
       expect(byEnter).toBe(
         '{"notification_token":"push-token-1","mobile_no":"9876543210","password":"secret"}',
       );
       expect(byButton).toBe(byEnter);
+      await untilAnswered(ctx.store);
     });
   });
 });

@@ -87,7 +87,7 @@ describe('SignupScreen', () => {
   it('on acceptance shows the service message and opens the code screen for the number typed', async () => {
     await showScreen();
     await fillAndSubmit(COMPLETE);
-    await screen.findByText('Route: VerifyOtp {"mobile_no":"9123456780"}');
+    await until(() => screen.queryByText('Route: VerifyOtp {"mobile_no":"9123456780"}'));
     expect(showToast).toHaveBeenCalledWith('Success!', 'OTP sent', 'success');
   });
 
@@ -112,7 +112,7 @@ describe('SignupScreen', () => {
     getToken.mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'));
     await showScreen();
     await fillAndSubmit(COMPLETE);
-    await screen.findByText(/^Route: VerifyOtp/);
+    await until(() => screen.queryByText(/^Route: VerifyOtp/));
     expect(JSON.parse(ctx.server.requestsTo('registerWithOutOtp')[0].body).notification_token).toBe('');
   });
 
@@ -127,7 +127,7 @@ describe('SignupScreen', () => {
     held.open();
     await bannerShown();
     expect(ctx.server.requestsTo('registerWithOutOtp')).toHaveLength(1);
-    await screen.findByText('CREATE ACCOUNT');
+    await until(() => screen.queryByText('CREATE ACCOUNT'));
   });
 
   it('either toggle reveals the password', async () => {
@@ -145,7 +145,7 @@ describe('SignupScreen', () => {
   it('" Sign In" opens the sign-in screen', async () => {
     await showScreen();
     await fireEvent.press(screen.getByText(' Sign In'));
-    await screen.findByText('Route: SiginScreen null');
+    await until(() => screen.queryByText('Route: SiginScreen null'));
   });
 
   describe('the keyboard', () => {
@@ -165,7 +165,7 @@ describe('SignupScreen', () => {
       await pressEnter(screen.getByPlaceholderText(FIELDS.refercode));
       await fireEvent.press(screen.getByLabelText('CREATE ACCOUNT'));
       token.open();
-      await screen.findByText('Route: VerifyOtp {"mobile_no":"9123456780"}');
+      await until(() => screen.queryByText('Route: VerifyOtp {"mobile_no":"9123456780"}'));
       expect(ctx.server.requestsTo('registerWithOutOtp').map((r) => r.body)).toEqual([
         '{"notification_token":"push-token-1","mobile_no":"9123456780","password":"secret",' +
           '"fullname":"Asha Rao","refercode":"VR1"}',

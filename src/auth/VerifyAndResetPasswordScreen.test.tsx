@@ -165,7 +165,7 @@ describe('VerifyAndResetPasswordScreen', () => {
     await fireEvent.press(screen.getByLabelText('VERIFY & RESET'));
     held.open();
     await bannerShown();
-    await screen.findByText('VERIFY & RESET');
+    await until(() => screen.queryByText('VERIFY & RESET'));
     expect(sent()).toHaveLength(1);
   });
 
@@ -231,7 +231,7 @@ describe('VerifyAndResetPasswordScreen', () => {
   it('"← Back to Login" returns to the previous screen', async () => {
     await showScreen();
     await fireEvent.press(screen.getByText('← Back to Login'));
-    await screen.findByText('Route: ForgotOtp null');
+    await until(() => screen.queryByText('Route: ForgotOtp null'));
   });
 });
 

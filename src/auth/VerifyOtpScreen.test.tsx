@@ -7,7 +7,7 @@ import type { Reply } from '../test-utils/recordingServer';
 import { gate } from '../test-utils/recordingServer';
 import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 import type { ScreenOptions } from '../test-utils/render';
-import { renderScreen, until } from '../test-utils/render';
+import { renderScreen, until, untilAnswered } from '../test-utils/render';
 
 jest.mock('../service/toast', () => ({ showToast: jest.fn() }));
 
@@ -80,6 +80,7 @@ describe('VerifyOtpScreen', () => {
     expect(ctx.server.requestsTo('verifyOtp')[0].body).toBe(
       `{"mobile_no":"${sent}","otp":"0427","notification_token":"push-token-1"}`,
     );
+    await untilAnswered(ctx.store);
   });
 
   it.each(['_234', '1_34', '12_4', '123_', '____'])(
@@ -237,6 +238,7 @@ describe('VerifyOtpScreen', () => {
       await bannerShown();
       expect(showToast.mock.calls).toEqual([banner]);
       expect(ctx.server.requestsTo('resendOtp').map((r) => r.body)).toEqual(['{"mobile_no":"9123456780"}']);
+      await untilAnswered(ctx.store);
     });
 
     it('does nothing while a resend is in flight', async () => {
@@ -254,12 +256,13 @@ describe('VerifyOtpScreen', () => {
       await resend();
       await until(() => showToast.mock.calls.length === 2, 'the second banner');
       expect(ctx.server.requestsTo('resendOtp')).toHaveLength(2);
+      await untilAnswered(ctx.store);
     });
   });
 
   it('"Back" returns to the previous screen', async () => {
     await showScreen();
     await fireEvent.press(screen.getByLabelText('Back'));
-    await screen.findByText('Route: SignupScreen null');
+    await until(() => screen.queryByText('Route: SignupScreen null'));
   });
 });

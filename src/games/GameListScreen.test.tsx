@@ -270,7 +270,7 @@ describe('refetching', () => {
     await open();
     baziReply = { json: { status: true, data: [EARLY, { ...LATE, name: 'Fresh' }] } };
     for (const state of states) await act(async () => emitAppState(state));
-    await screen.findByText('Fresh');
+    await until(() => screen.queryByText('Fresh'));
     expect(screen.queryByText('Late')).toBeNull();
     expect(ctx.server.requestsTo('getbazi/7')).toHaveLength(2);
   });
@@ -336,7 +336,7 @@ describe('refetching', () => {
     await act(async () => navigation.navigate('PlayGame'));
     baziReply = { json: { status: true, data: [{ ...EARLY, name: 'Fresh' }] } };
     await act(async () => navigation.goBack());
-    await screen.findByText('Fresh');
+    await until(() => screen.queryByText('Fresh'));
     expect(ctx.server.requestsTo('getbazi/7')).toHaveLength(2);
   });
 });

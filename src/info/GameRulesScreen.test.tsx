@@ -54,7 +54,7 @@ describe('the game rules screen', () => {
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText('Game Rates & Bet Limits')).toBeNull();
     held.open();
-    await screen.findByText('Sundar Sakal');
+    await until(() => screen.queryByText('Sundar Sakal'));
     expect(screen.getByText('GAME RULES')).toBeTruthy();
     expect(screen.getByText('✦ GAME RULES & REGULATIONS ✦')).toBeTruthy();
     expect(screen.getByText('Min Deposit: ₹100')).toBeTruthy();
@@ -65,7 +65,7 @@ describe('the game rules screen', () => {
 
   it('shows each game’s three boxes from its first entries, "0" for a missing kind, no crossing patti', async () => {
     await open();
-    await screen.findByText('Sundar Sakal');
+    await until(() => screen.queryByText('Sundar Sakal'));
     expect(screen.getAllByText(/^₹\S/).map((t) => t.props.children)).toEqual([
       '₹9.5',
       '₹150',
@@ -84,7 +84,7 @@ describe('the game rules screen', () => {
 
   it('shows a game without a picture with the placeholder', async () => {
     await open();
-    await screen.findByText('Tara Lucky');
+    await until(() => screen.queryByText('Tara Lucky'));
     const sources = screen
       .getAllByTestId('game-picture')
       .map((picture) => picture.props.source?.uri ?? picture.props.src);
@@ -95,7 +95,7 @@ describe('the game rules screen', () => {
     profileReply = { json: { status: true, data: [{}] } };
     ratesReply = { json: { status: true, data: [] } };
     await open();
-    await screen.findByText('Game Rates & Bet Limits');
+    await until(() => screen.queryByText('Game Rates & Bet Limits'));
     expect(screen.getByText('Min Deposit: ₹0')).toBeTruthy();
     expect(screen.getByText('Min Withdraw: ₹0')).toBeTruthy();
     expect(screen.queryByText('VIP RATE')).toBeNull();
@@ -118,7 +118,7 @@ describe('the game rules screen', () => {
 
   it('keeps the games when a later answer carries no list, and follows the profile', async () => {
     await open();
-    await screen.findByText('Sundar Sakal');
+    await until(() => screen.queryByText('Sundar Sakal'));
     ratesReply = { json: { status: true } };
     profileReply = { json: { status: true, data: [{}], settings: { ...SETTINGS, min_deposit: 200 } } };
     await act(async () => {
@@ -127,7 +127,7 @@ describe('the game rules screen', () => {
       );
       await ctx.store.dispatch(ctx.api.util.invalidateTags(['profile']));
     });
-    await screen.findByText('Min Deposit: ₹200');
+    await until(() => screen.queryByText('Min Deposit: ₹200'));
     expect(screen.getByText('Sundar Sakal')).toBeTruthy();
   });
 });

@@ -2,12 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import type { Reply } from '../test-utils/recordingServer';
 import { gate } from '../test-utils/recordingServer';
-import { renderScreen, until } from '../test-utils/render';
+import { renderScreen, until, untilAnswered } from '../test-utils/render';
 import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 
 const ctx = setUpServiceUnderTest();
-const settled = () =>
-  Object.values(ctx.store.getState().api.queries).every((entry) => entry?.status !== 'pending');
 
 let GameTimingScreen: ComponentType<object>;
 beforeAll(() => {
@@ -49,8 +47,8 @@ const refetchTimes = () =>
 const card = (position: number) => within(screen.getByTestId(`timing-card-${position}`));
 const open = async () => {
   await renderScreen(GameTimingScreen, { store: ctx.store, name: 'GameTimingScreen' });
-  await screen.findByText('Daily Draw Schedules');
-  await until(settled, 'every request answered');
+  await until(() => screen.queryByText('Daily Draw Schedules'));
+  await untilAnswered(ctx.store);
 };
 
 describe('the game timing screen', () => {
@@ -61,7 +59,7 @@ describe('the game timing screen', () => {
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText('GAME TIMING')).toBeNull();
     held.open();
-    await screen.findByText('GAME TIMING');
+    await until(() => screen.queryByText('GAME TIMING'));
     expect(ctx.server.requests.filter((r) => r.path.startsWith('gameTimes')).map((r) => r.path)).toEqual([
       'gameTimes?page=1&limit=10',
     ]);
@@ -140,6 +138,8 @@ describe('the game timing screen', () => {
     await open();
     timesReply = { json: { status: true, data: { rows: [] } } };
     await refetchTimes();
+    // The odd answer is drawn before the cards are looked at.
+    await untilAnswered(ctx.store);
     expect(screen.getByLabelText('Milan Raat')).toBeTruthy();
   });
 });

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 import { act, renderHook } from '@testing-library/react-native';
 import type { RecordingServer, Reply } from '../test-utils/recordingServer';
 import { gate, startRecordingServer } from '../test-utils/recordingServer';
-import { until } from '../test-utils/render';
+import { until, untilAnswered } from '../test-utils/render';
 
 type ApiModule = typeof import('./apiClient');
 type StoreModule = typeof import('./store');
@@ -319,6 +319,17 @@ describe('query entries', () => {
     expect(profileEntry().error).toEqual({ status: 503, data: { status: false, msg: 'busy' } });
   });
 
+  it('keeps a member named "__proto__" out of a refetched record, which holds only its own members', async () => {
+    server.setHandler(() => ({ text: '{"status":true,"data":[{"__proto__":{"amount":5},"name":"Asha"}]}' }));
+    const sub = store.dispatch(api.endpoints.getProfile.initiate());
+    await until(() => profileEntry().isSuccess, 'first profile');
+    await sub.refetch();
+    const [record] = (profileEntry().data as { data: Record<string, unknown>[] }).data;
+    expect([Object.getPrototypeOf(record) === Object.prototype, record.amount]).toEqual([true, undefined]);
+    expect(record).toEqual({ name: 'Asha' });
+    sub.unsubscribe();
+  });
+
   it.each([
     [
       'a JSON 4xx',
@@ -448,6 +459,8 @@ describe('logout', () => {
       ['allMatch', undefined],
       ['user', undefined],
     ]);
+    await untilAnswered(store);
+    expect([result.current.profile.isSuccess, result.current.games.isSuccess]).toEqual([true, true]);
   });
 
   it('fails with CUSTOM_ERROR when the token cannot be removed, keeps the cache and refetches the profile', async () => {

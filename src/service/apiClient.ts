@@ -44,9 +44,18 @@ async function currentToken(): Promise<string | null> {
   }
 }
 
+// A member named "__proto__" is dropped: the cache copies answers by assignment, which would make it
+// the prototype of the stored record, its members then read as the record's own.
+const withoutProto = (key: string, value: unknown) => (key === '__proto__' ? undefined : value);
+
 const rawBaseQuery = fetchBaseQuery({
   // An unusable BASE_URL is refused at start; requests then fail at once rather than going anywhere.
   baseUrl: baseUrl.ok ? baseUrl.url : 'invalid:',
+  // As the default JSON reading: an empty body is null, one that is no JSON a PARSING_ERROR.
+  responseHandler: async (response) => {
+    const text = await response.text();
+    return text.length ? JSON.parse(text, withoutProto) : null;
+  },
   prepareHeaders: async (headers) => {
     const token = await currentToken();
     if (token) headers.set('Authorization', `Bearer ${token}`);

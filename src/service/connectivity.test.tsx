@@ -55,7 +55,7 @@ async function connection(state: NetState) {
 async function startSignedIn() {
   secureStore.__store.set('authtoken', 'tok-1');
   await render(<app.Root store={ctx.store} />);
-  await screen.findByText('Kalyan');
+  await until(() => screen.queryByText('Kalyan'));
   await until(() => counts(HOME_QUERIES).every((n) => n === 1), "Home's first requests");
   // The watcher's first report, which comes soon after it starts, has arrived by now.
   await act(async () => {
@@ -119,7 +119,7 @@ describe('offline and back', () => {
   it('on a signed-out screen the bar stands at the top, and what was typed stays', async () => {
     signedIn = false;
     await render(<app.Root store={ctx.store} />);
-    await screen.findByText('Welcome back, login to continue');
+    await until(() => screen.queryByText('Welcome back, login to continue'));
     await fireEvent.changeText(screen.getByPlaceholderText('Enter Phone Number'), '98765');
     await connection({ isConnected: true, isInternetReachable: false });
     expect(screen.getByRole('alert', { name: 'No internet connection' })).toBeTruthy();

@@ -3,7 +3,7 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { gate } from '../test-utils/recordingServer';
-import { pressTwiceInOneEvent, renderScreen, until } from '../test-utils/render';
+import { pressTwiceInOneEvent, renderScreen, until, untilAnswered } from '../test-utils/render';
 import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 
 jest.mock('./toast', () => ({ showToast: jest.fn() }));
@@ -111,5 +111,6 @@ describe.each(Object.keys(KINDS))('a %s', (kind) => {
     await fireEvent.press(top(button));
     await until(() => answered('Again'), 'its answer');
     expect(ctx.server.requestsTo(path)).toHaveLength(2);
+    await untilAnswered(ctx.store);
   });
 });

@@ -2,7 +2,7 @@ import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Linking, Share } from 'react-native';
 import type { Reply } from '../test-utils/recordingServer';
-import { until } from '../test-utils/render';
+import { until, untilAnswered } from '../test-utils/render';
 import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 
 jest.mock('../service/toast', () => ({ ...jest.requireActual('../service/toast'), showToast: jest.fn() }));
@@ -115,6 +115,7 @@ describe('entries that open screens', () => {
     await fireEvent.press(entry(id));
     expect(currentRoute()).toBe(route);
     expect(drawerOpen()).toBe(false);
+    await untilAnswered(ctx.store);
   });
 
   it.each([
@@ -129,6 +130,7 @@ describe('entries that open screens', () => {
     const stack = nav().getRootState()?.routes[0]?.state;
     expect(stack?.routes?.map((r) => r.name)).toEqual(['Home']);
     expect(drawerOpen()).toBe(false);
+    await untilAnswered(ctx.store);
   });
 });
 
@@ -195,6 +197,7 @@ describe('Logout', () => {
     expect(showToast).toHaveBeenCalledWith('Success!', 'You have logout successfully', 'success');
     expect(drawerOpen()).toBe(false);
     expect(secureStore.__store.has('authtoken')).toBe(false);
+    await untilAnswered(ctx.store);
   });
 
   it('reports a failed logout and keeps the drawer and the player signed in', async () => {
@@ -206,5 +209,6 @@ describe('Logout', () => {
     expect(showToast).not.toHaveBeenCalledWith('Success!', expect.anything(), expect.anything());
     expect(drawerOpen()).toBe(true);
     expect(currentRoute()).toBe('Home');
+    await untilAnswered(ctx.store);
   });
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { expectConsoleError } from '../test-utils/consoleErrors';
 import { mockAppState } from '../test-utils/appState';
 import type { Reply } from '../test-utils/recordingServer';
 import { until } from '../test-utils/render';
@@ -60,11 +61,11 @@ beforeEach(() => {
   });
   mockAppState();
   warnings = [];
+  // React reports each caught fault on the console as well; the diagnostic log is what is checked.
+  expectConsoleError(/^Caught error: /);
   jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
     warnings.push(args.map(String).join(' '));
   });
-  // React reports each caught fault on the console as well; the diagnostic log is what is checked.
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -83,11 +84,11 @@ const faultLines = () => warnings.filter((w) => w.includes('failed to draw'));
 describe('a screen that throws while drawing', () => {
   it('a signed-in screen shows the fallback; the header leads back and the screen draws again once mended', async () => {
     await startApp();
-    await screen.findByText('Popular Games');
+    await until(() => screen.queryByText('Popular Games'));
     mockFaulty.add('GameRulesScreen');
     await openRoute('GameRulesScreen');
 
-    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(await until(() => screen.queryByText('Something went wrong'))).toBeTruthy();
     const log = faultLines();
     expect(log).toHaveLength(1);
     expect(log[0]).toContain('Screen "GameRulesScreen" failed to draw: TypeError: Cannot read properties');
@@ -98,64 +99,64 @@ describe('a screen that throws while drawing', () => {
 
     // Still failing: "Try again" draws it afresh, which fails again and is logged again.
     await fireEvent.press(screen.getByText('Try again'));
-    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(await until(() => screen.queryByText('Something went wrong'))).toBeTruthy();
     expect(faultLines()).toHaveLength(2);
 
     await fireEvent.press(screen.getByLabelText('Back'));
-    await screen.findByText('Popular Games');
+    await until(() => screen.queryByText('Popular Games'));
     expect(screen.queryByText('Something went wrong')).toBeNull();
 
     mockFaulty.clear();
     await openRoute('GameRulesScreen');
-    expect(await screen.findByText('GAME RULES')).toBeTruthy();
+    expect(await until(() => screen.queryByText('GAME RULES'))).toBeTruthy();
     expect(screen.queryByText('Something went wrong')).toBeNull();
   });
 
   it('"Try again" draws a mended screen in place', async () => {
     await startApp();
-    await screen.findByText('Popular Games');
+    await until(() => screen.queryByText('Popular Games'));
     mockFaulty.add('GameRulesScreen');
     await openRoute('GameRulesScreen');
-    await screen.findByText('Something went wrong');
+    await until(() => screen.queryByText('Something went wrong'));
     mockFaulty.clear();
     await fireEvent.press(screen.getByText('Try again'));
-    expect(await screen.findByText('GAME RULES')).toBeTruthy();
+    expect(await until(() => screen.queryByText('GAME RULES'))).toBeTruthy();
     expect(screen.queryByText('Something went wrong')).toBeNull();
   });
 
   it('a tab screen fails alone: the tab bar still switches tabs, and the tab draws after "Try again"', async () => {
     await startApp();
-    await screen.findByText('Popular Games');
+    await until(() => screen.queryByText('Popular Games'));
     mockFaulty.add('MyBidScreen');
     await fireEvent.press(screen.getByRole('tab', { name: 'My Bid' }));
-    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(await until(() => screen.queryByText('Something went wrong'))).toBeTruthy();
 
     await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     await until(() => screen.queryByText('Something went wrong') === null, 'the Home tab');
     expect(screen.getByText('Popular Games')).toBeTruthy();
 
     await fireEvent.press(screen.getByRole('tab', { name: 'My Bid' }));
-    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(await until(() => screen.queryByText('Something went wrong'))).toBeTruthy();
     mockFaulty.clear();
     await fireEvent.press(screen.getByText('Try again'));
-    expect(await screen.findByText('Kalyan')).toBeTruthy();
+    expect(await until(() => screen.queryByText('Kalyan'))).toBeTruthy();
   });
 
   it('a signed-out screen shows the fallback with a way back; signing in still works', async () => {
     signedIn = false;
     await startApp();
-    await screen.findByText('Welcome back, login to continue');
+    await until(() => screen.queryByText('Welcome back, login to continue'));
     mockFaulty.add('SignupScreen');
     await fireEvent.press(screen.getByText(' Create Account'));
-    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(await until(() => screen.queryByText('Something went wrong'))).toBeTruthy();
     expect(faultLines()[0]).toContain('Screen "SignupScreen" failed to draw');
 
     await fireEvent.press(screen.getByLabelText('Back'));
-    await screen.findByText('Welcome back, login to continue');
+    await until(() => screen.queryByText('Welcome back, login to continue'));
     await fireEvent.changeText(screen.getByPlaceholderText('Enter Phone Number'), '9876543210');
     await fireEvent.changeText(screen.getByPlaceholderText('Enter Password'), 'secret12');
     await fireEvent.press(screen.getByLabelText('LOGIN NOW'));
-    expect(await screen.findByText('Popular Games')).toBeTruthy();
+    expect(await until(() => screen.queryByText('Popular Games'))).toBeTruthy();
   });
 });
 
@@ -164,14 +165,14 @@ describe('a fault outside every screen', () => {
     signedIn = false;
     mockFaulty.add('UpdatePrompt');
     await startApp();
-    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(await until(() => screen.queryByText('Something went wrong'))).toBeTruthy();
     expect(faultLines()[0]).toContain('The app failed to draw: TypeError');
     const before = ctx.server.requestsTo('user').length;
     expect(before).toBeGreaterThan(0);
 
     mockFaulty.clear();
     await fireEvent.press(screen.getByText('Restart'));
-    expect(await screen.findByText('Welcome back, login to continue')).toBeTruthy();
+    expect(await until(() => screen.queryByText('Welcome back, login to continue'))).toBeTruthy();
     // The gate asked for the profile afresh rather than reading what the failed start had cached.
     expect(ctx.server.requestsTo('user').length).toBeGreaterThan(before);
   });

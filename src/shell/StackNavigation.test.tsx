@@ -63,7 +63,7 @@ describe('the session gate', () => {
     expect(screen.getByText('Loading Application...')).toBeTruthy();
     expect(screen.getByText('Version 1.1')).toBeTruthy();
     held.open();
-    await screen.findByText('Welcome back, login to continue');
+    await until(() => screen.queryByText('Welcome back, login to continue'));
   });
 
   it.each<[string, Reply]>([
@@ -72,8 +72,8 @@ describe('the session gate', () => {
   ])('opens the signed-in screens for %s', async (_case, reply) => {
     profileReply = reply;
     await startApp();
-    await screen.findByLabelText('RESULT');
-    expect(await screen.findByText('WALLET BALANCE')).toBeTruthy();
+    await until(() => screen.queryByLabelText('RESULT'));
+    expect(await until(() => screen.queryByText('WALLET BALANCE'))).toBeTruthy();
   });
 
   it.each<[string, string | null, string[], string]>([
@@ -106,7 +106,7 @@ describe('the session gate', () => {
           .sort(),
       ).toEqual(paths);
       held.open();
-      await screen.findByText(shown);
+      await until(() => screen.queryByText(shown));
       // The first screen found its entries loaded: nothing was asked twice.
       expect(ctx.server.requests).toHaveLength(paths.length + 1);
       if (token) await require('expo-secure-store').deleteItemAsync('authtoken');
@@ -116,29 +116,29 @@ describe('the session gate', () => {
   it('a failed first load shows the signed-out screens; coming back with a valid token signs in', async () => {
     profileReply = { status: 502, text: '<html>down</html>' };
     await startApp();
-    await screen.findByText('Welcome back, login to continue');
+    await until(() => screen.queryByText('Welcome back, login to continue'));
     profileReply = signedIn;
     await comeBack('background');
-    await screen.findByText('₹ 1,235');
+    await until(() => screen.queryByText('₹ 1,235'));
   });
 
   it('a failed refetch keeps the signed-in screens', async () => {
     profileReply = signedIn;
     await startApp();
-    await screen.findByText('₹ 1,235');
+    await until(() => screen.queryByText('₹ 1,235'));
     profileReply = { status: 500, json: { msg: 'boom' } };
     const answered = gateProfile().requestId;
     await comeBack('inactive');
     await until(() => gateProfile().requestId !== answered && gateProfile().isError, 'the failed refetch');
     // Home reloads its own lists on the same return; the balance shows again once they are in.
-    expect(await screen.findByText('₹ 1,235')).toBeTruthy();
+    expect(await until(() => screen.queryByText('₹ 1,235'))).toBeTruthy();
     expect(screen.queryByText('Welcome back, login to continue')).toBeNull();
   });
 
   it('refetches the profile and the version on return from the background, both at once', async () => {
     const held = gate();
     await startApp();
-    await screen.findByText('Welcome back, login to continue');
+    await until(() => screen.queryByText('Welcome back, login to continue'));
     ctx.server.requests.length = 0;
     profileReply = { json: { status: false }, hold: held.promise };
     await comeBack('background');
@@ -154,7 +154,7 @@ describe('the session gate', () => {
 
   it('ignores a route the shown set does not hold', async () => {
     await startApp();
-    await screen.findByText('Welcome back, login to continue');
+    await until(() => screen.queryByText('Welcome back, login to continue'));
     await act(async () => {
       app.navigationRef.navigate('Home' as never);
     });
@@ -165,15 +165,15 @@ describe('the session gate', () => {
   it('logout goes back through the splash to the signed-out screens', async () => {
     profileReply = signedIn;
     await startApp();
-    await screen.findByText('₹ 1,235');
+    await until(() => screen.queryByText('₹ 1,235'));
     const held = gate();
     profileReply = { json: { status: false }, hold: held.promise };
     await act(async () => {
       await ctx.store.dispatch(ctx.api.endpoints.logout.initiate());
     });
-    await screen.findByText('Loading Application...');
+    await until(() => screen.queryByText('Loading Application...'));
     held.open();
-    await screen.findByText('Welcome back, login to continue');
+    await until(() => screen.queryByText('Welcome back, login to continue'));
     expect(ctx.server.requestsTo('user').at(-1)?.headers.authorization).toBeUndefined();
   });
 });
@@ -182,7 +182,7 @@ describe('the update prompt', () => {
   it('shows for another announced version over either set and stays when a later answer has none', async () => {
     versionReply = { json: { data: { apk_version: '1.2' } } };
     await startApp();
-    await screen.findByText('App Update Available');
+    await until(() => screen.queryByText('App Update Available'));
     expect(screen.getByText('Update our app to enjoy a smoother and bug-free experience.')).toBeTruthy();
     versionReply = { json: { status: true, data: {} } };
     const announced = version().requestId;
@@ -217,7 +217,7 @@ describe('the update prompt', () => {
     const shown = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     versionReply = { json: { data: { apk_version: '2.0' } } };
     await startApp();
-    await fireEvent.press(await screen.findByText('Update'));
+    await fireEvent.press(await until(() => screen.queryByText('Update')));
     await act(async () => {
       await new Promise((resolve) => setImmediate(resolve));
     });

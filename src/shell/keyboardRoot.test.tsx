@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { ancestorWhere } from '../test-utils/keyboard';
+import { until } from '../test-utils/render';
 import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 
 const ctx = setUpServiceUnderTest();
@@ -18,6 +19,6 @@ afterEach(async () => {
 it('the app runs inside the keyboard tracker, which the keyboard-aware forms rely on', async () => {
   const App = (require('./App') as typeof import('./App')).default;
   await render(<App />);
-  const form = await screen.findByPlaceholderText('Enter Phone Number');
+  const form = await until(() => screen.queryByPlaceholderText('Enter Phone Number'));
   expect(ancestorWhere(form, (host) => host.type === 'KeyboardProvider')).not.toBeNull();
 });

@@ -3,6 +3,8 @@ import { Component } from 'react';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { lazyScreen, preloadScreen } from './lazyScreen';
+import { expectConsoleError } from '../test-utils/consoleErrors';
+import { until } from '../test-utils/render';
 
 class Outer extends Component<{ children: ReactNode }, { error: Error | null }> {
   state = { error: null as Error | null };
@@ -36,7 +38,7 @@ describe('lazyScreen', () => {
     await render(<Screen label="Balance ₹ 5,000" />);
     expect(screen.getByLabelText('Opening')).toBeOnTheScreen();
     await act(async () => pending[0].resolve(Wallet));
-    expect(await screen.findByText('Balance ₹ 5,000')).toBeOnTheScreen();
+    expect(await until(() => screen.queryByText('Balance ₹ 5,000'))).toBeOnTheScreen();
     expect(screen.queryByLabelText('Opening')).toBeNull();
   });
 
@@ -60,24 +62,19 @@ describe('lazyScreen', () => {
     await render(<Screen label="Home" />);
     expect(pending).toHaveLength(2);
     await act(async () => pending[1].resolve(Wallet));
-    expect(await screen.findByText('Home')).toBeOnTheScreen();
+    expect(await until(() => screen.queryByText('Home'))).toBeOnTheScreen();
   });
 
   it('offers a retry after a failed load, which fetches again and shows the screen', async () => {
     const { load, pending } = deferredLoads();
     const Screen = lazyScreen(load);
-    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    try {
-      await render(<Screen label="Withdraw" />);
-      await act(async () => pending[0].reject(new Error('network down')));
-      expect(await screen.findByText(/could not be loaded/)).toBeOnTheScreen();
-      await fireEvent.press(screen.getByText('TRY AGAIN'));
-      expect(pending).toHaveLength(2);
-      await act(async () => pending[1].resolve(Wallet));
-      expect(await screen.findByText('Withdraw')).toBeOnTheScreen();
-    } finally {
-      quiet.mockRestore();
-    }
+    await render(<Screen label="Withdraw" />);
+    await act(async () => pending[0].reject(new Error('network down')));
+    expect(await until(() => screen.queryByText(/could not be loaded/))).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('TRY AGAIN'));
+    expect(pending).toHaveLength(2);
+    await act(async () => pending[1].resolve(Wallet));
+    expect(await until(() => screen.queryByText('Withdraw'))).toBeOnTheScreen();
   });
 
   it("passes a screen's own fault on instead of calling it a failed load", async () => {
@@ -85,17 +82,13 @@ describe('lazyScreen', () => {
       throw new Error('render bug');
     }
     const Screen = lazyScreen(() => Promise.resolve(Broken as unknown as typeof Wallet));
-    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    try {
-      await render(
-        <Outer>
-          <Screen label="x" />
-        </Outer>,
-      );
-      expect(await screen.findByText('Outer caught: render bug')).toBeOnTheScreen();
-      expect(screen.queryByText(/could not be loaded/)).toBeNull();
-    } finally {
-      quiet.mockRestore();
-    }
+    expectConsoleError(/^Caught error: Error: render bug/);
+    await render(
+      <Outer>
+        <Screen label="x" />
+      </Outer>,
+    );
+    expect(await until(() => screen.queryByText('Outer caught: render bug'))).toBeOnTheScreen();
+    expect(screen.queryByText(/could not be loaded/)).toBeNull();
   });
 });

@@ -189,7 +189,7 @@ describe.each(ROWS)('$screen', ({ load, name, params, path, fill, button, presse
     );
     await ctx.store.dispatch(ctx.api.endpoints.getProfile.initiate());
     await renderScreen(load(), { store: ctx.store, name, params, otherRoutes: ['Home'] });
-    await screen.findByLabelText(button);
+    await until(() => screen.queryByLabelText(button));
     await fill();
     ctx.server.requests.length = 0;
 

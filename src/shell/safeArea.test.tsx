@@ -58,7 +58,7 @@ describe('status bar per screen', () => {
 describe('content inside the safe area', () => {
   it('keeps the sign-in content below the status bar and above the navigation bar', async () => {
     await renderScreen(screens.SignIn, { store: ctx.store, name: 'SiginScreen', insets: INSETS });
-    await screen.findByText('Welcome back, login to continue');
+    await until(() => screen.queryByText('Welcome back, login to continue'));
     const content = contentStyle(screen.getByTestId('signin-scroll'));
     expect(content.paddingTop).toBeGreaterThanOrEqual(INSETS.top);
     expect(content.paddingBottom).toBeGreaterThanOrEqual(INSETS.bottom);
@@ -66,7 +66,7 @@ describe('content inside the safe area', () => {
 
   it('leaves room on Home for the tab bar and the navigation bar below it', async () => {
     await renderScreen(screens.Home, { store: ctx.store, name: 'Home', insets: INSETS });
-    await screen.findByText('Popular Games');
+    await until(() => screen.queryByText('Popular Games'));
     expect(contentStyle(screen.getByTestId('home-scroll')).paddingBottom).toBeGreaterThanOrEqual(
       72 + INSETS.bottom,
     );
@@ -74,7 +74,7 @@ describe('content inside the safe area', () => {
 
   it('lifts the bid slip button above the navigation bar', async () => {
     await renderScreen(screens.PlayGame, { store: ctx.store, name: 'PlayGame', insets: INSETS });
-    const button = await screen.findByLabelText('CONFIRM & SUBMIT BID');
+    const button = await until(() => screen.queryByLabelText('CONFIRM & SUBMIT BID'));
     let footer = button.parent;
     while (footer && !style(footer).borderTopWidth) footer = footer.parent;
     expect(footer && style(footer).paddingBottom).toBeGreaterThanOrEqual(INSETS.bottom);

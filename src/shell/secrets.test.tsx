@@ -97,7 +97,7 @@ it('keeps the token and the password out of logs, screens and stored texts', asy
   const screens: string[] = [];
 
   await render(<app.Root store={ctx.store} />);
-  await screen.findByText('Welcome back, login to continue');
+  await until(() => screen.queryByText('Welcome back, login to continue'));
 
   // Sign-in: refused first (an HTTP error, logged), then accepted.
   const signIn = async (password: string) => {
@@ -106,10 +106,10 @@ it('keeps the token and the password out of logs, screens and stored texts', asy
     await fireEvent.press(screen.getByLabelText('LOGIN NOW'));
   };
   await signIn(WRONG_PASSWORD);
-  await screen.findByText('Something went wrong');
+  await until(() => screen.queryByText('Something went wrong'));
   await fireEvent.press(screen.getByText('CLOSE'));
   await signIn(PASSWORD);
-  await screen.findByText('₹ 900');
+  await until(() => screen.queryByText('₹ 900'));
   screens.push(onScreen());
 
   // A bid: failed once (logged), then accepted.
@@ -117,11 +117,11 @@ it('keeps the token and the password out of logs, screens and stored texts', asy
   await fireEvent.changeText(screen.getAllByLabelText('Amount for 7')[0], '50');
   await fireEvent.press(screen.getByLabelText('CONFIRM & SUBMIT BID'));
   await until(() => ctx.server.requestsTo('playGame').length === 1, 'the failed bid');
-  await screen.findByText('An unexpected error occurred');
+  await until(() => screen.queryByText('An unexpected error occurred'));
   screens.push(onScreen());
   playReply = { json: { status: true, msg: 'Bid placed' } };
   await fireEvent.press(screen.getByLabelText('CONFIRM & SUBMIT BID'));
-  await screen.findByText('Bid placed');
+  await until(() => screen.queryByText('Bid placed'));
   screens.push(onScreen());
   expect(ctx.server.requestsTo('playGame').every((r) => r.headers.authorization === `Bearer ${TOKEN}`)).toBe(
     true,
@@ -129,8 +129,8 @@ it('keeps the token and the password out of logs, screens and stored texts', asy
 
   // Logout from the account menu.
   await act(async () => go('Menu'));
-  await fireEvent.press(await screen.findByLabelText('Log Out'));
-  await screen.findByText('Welcome back, login to continue');
+  await fireEvent.press(await until(() => screen.queryByLabelText('Log Out')));
+  await until(() => screen.queryByText('Welcome back, login to continue'));
   screens.push(onScreen());
   expect(secureStore.__store.has('authtoken')).toBe(false);
 

@@ -64,16 +64,55 @@ export function renderScreen(
   );
 }
 
-/** Resolves once the condition holds; the cache settles over a few turns of the event loop. */
-export async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 1000; i++) {
-    if (condition()) return;
-    // Answers land between checks; act lets React apply what they change.
+// Read before any test fakes the clock, so a wait's patience is measured in real time and its turns
+// come even under a clock that fakes setImmediate too.
+const realNow = Date.now;
+const realSetImmediate = setImmediate;
+
+/**
+ * Resolves with what the condition returns once that is neither null, undefined nor false: the one way
+ * tests wait. It turns the event loop (answers land between checks, act lets React apply what they
+ * change) without moving a faked clock, and gives up only after both 1,000 turns and five real seconds.
+ * Without `what`, a time-out names the condition by its source.
+ */
+export async function until<T>(
+  condition: () => T,
+  what: string = String(condition),
+): Promise<Exclude<T, null | undefined | false>> {
+  const started = realNow();
+  for (let turns = 0; turns < 1000 || realNow() - started < 5000; turns++) {
+    const value = condition();
+    if (value !== null && value !== undefined && value !== false)
+      return value as Exclude<T, null | undefined | false>;
     await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
+      await new Promise((resolve) => realSetImmediate(resolve));
     });
   }
   throw new Error(`timed out waiting for ${what}`);
+}
+
+/** No query or mutation of the store is waiting for its answer. */
+export function nothingPending(store: AppStore): boolean {
+  const { queries, mutations } = store.getState().api;
+  return [...Object.values(queries), ...Object.values(mutations)].every(
+    (entry) => entry?.status !== 'pending',
+  );
+}
+
+/**
+ * Resolves once every request out (a refetch after a money request, a focus refetch) has been answered
+ * and the screens have drawn what it brought: a test that ends before then has its screen updated
+ * after it is over.
+ */
+export async function untilAnswered(store: AppStore): Promise<void> {
+  do {
+    await until(() => nothingPending(store), 'every answer applied');
+    // The store tells the screens of an answer a frame later (or never, under a faked clock); an
+    // action that is not batched tells them now, and what they draw may ask again.
+    await act(async () => {
+      store.dispatch({ type: 'test/answersApplied' });
+    });
+  } while (!nothingPending(store));
 }
 
 type Fiber = { memoizedProps?: { onPress?: unknown } | null; return: Fiber | null };

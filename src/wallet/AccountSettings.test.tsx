@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Reply } from '../test-utils/recordingServer';
 import { expectEnterWalksFields, pressEnter } from '../test-utils/keyboard';
-import { pressTwiceInOneEvent, until } from '../test-utils/render';
+import { pressTwiceInOneEvent, until, untilAnswered } from '../test-utils/render';
 import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 
 let AccountSettings: ComponentType<object>;
@@ -90,6 +90,7 @@ describe('AccountSettings bodies', () => {
     await until(() => screen.queryByText('Payment details saved') !== null, 'the dialog');
     expect(sentBodies()).toEqual([body]);
     expect(ctx.server.requestsTo('update-withdraw-detail')[0].method).toBe('PUT');
+    await untilAnswered(ctx.store);
   });
 
   it('without a user record sends only what was typed', async () => {
@@ -99,6 +100,7 @@ describe('AccountSettings bodies', () => {
     await save();
     await until(() => screen.queryByText('Payment details saved') !== null, 'the dialog');
     expect(sentBodies()).toEqual(['{"mode":"upi","phonepe":"9000000002"}']);
+    await untilAnswered(ctx.store);
   });
 });
 
@@ -153,6 +155,7 @@ describe('AccountSettings answers', () => {
     await until(() => screen.queryByText('Invalid UPI ID') !== null, 'the dialog');
     await until(() => saveButton().props.accessibilityState.busy === false, 'the button free again');
     expect(sentBodies()).toHaveLength(1);
+    await untilAnswered(ctx.store);
   });
 
   it('after an accepted save ignores presses until the screen has been left and shown again', async () => {
@@ -208,5 +211,6 @@ describe('AccountSettings and the keyboard', () => {
     expect(sentBodies()).toEqual([
       '{"mode":"upi","pay_tm":"9000000001","gpay":"me@okaxis","phonepe":"","upi_id":"me@okaxis"}',
     ]);
+    await untilAnswered(ctx.store);
   });
 });

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import type { Reply } from '../test-utils/recordingServer';
 import { gate } from '../test-utils/recordingServer';
 import { byPlaceholder, expectEnterWalksFields, pressEnter } from '../test-utils/keyboard';
-import { renderScreen, until } from '../test-utils/render';
+import { renderScreen, until, untilAnswered } from '../test-utils/render';
 import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 
 jest.mock('../service/toast', () => ({ showToast: jest.fn() }));
@@ -150,6 +150,7 @@ describe('onSubmit', () => {
       ['type', 'phonepe'],
     ]);
     expect(showToast).toHaveBeenCalledWith('Success!', 'Deposit request submitted', 'success');
+    await untilAnswered(ctx.store);
   });
 
   it.each<[string, Reply, string]>([
@@ -170,6 +171,8 @@ describe('onSubmit', () => {
     expect(showToast).toHaveBeenCalledWith('Error!', message, 'danger');
     expect(screen.queryByText(/^Route: Home/)).toBeNull();
     expect(screen.getByPlaceholderText('Enter Custom Amount (₹)').props.value).toBe('1000');
+    // Even a refused deposit has the balance asked for again.
+    await untilAnswered(ctx.store);
   });
 
   it('sends one request at a time', async () => {
@@ -183,6 +186,7 @@ describe('onSubmit', () => {
     held.open();
     await until(() => showToast.mock.calls.length > 0, 'the answer');
     expect(ctx.server.requestsTo('recharge')).toHaveLength(1);
+    await untilAnswered(ctx.store);
   });
 });
 
@@ -222,5 +226,6 @@ describe('the keyboard', () => {
         ['type', 'gpay'],
       ],
     ]);
+    await untilAnswered(ctx.store);
   });
 });

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import type { Reply } from '../test-utils/recordingServer';
 import { byPlaceholder, expectEnterWalksFields, pressEnter } from '../test-utils/keyboard';
 import { gate } from '../test-utils/recordingServer';
-import { renderScreen, until } from '../test-utils/render';
+import { renderScreen, until, untilAnswered } from '../test-utils/render';
 import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 
 jest.mock('../service/toast', () => ({ showToast: jest.fn() }));
@@ -61,6 +61,7 @@ it('fills from the record and sends the bank body, an empty IFSC code included',
     ],
   ]);
   expect(showToast).toHaveBeenCalledWith('Success!', 'Bank details updated', 'success');
+  await untilAnswered(ctx.store);
 });
 
 it('refuses to send without a bank name or account number', async () => {
@@ -97,6 +98,7 @@ it.each<[string, Reply, string]>([
   await until(() => showToast.mock.calls.length > 0, 'the banner');
   expect(showToast).toHaveBeenCalledWith('Error!', message, 'danger');
   expect(screen.queryByText(/^Route:/)).toBeNull();
+  await untilAnswered(ctx.store);
 });
 
 it('sends a second request when pressed again while the first runs', async () => {
@@ -111,6 +113,7 @@ it('sends a second request when pressed again while the first runs', async () =>
   held.open();
   await until(() => showToast.mock.calls.length === 2, 'both answers');
   expect(sent()[0].body).toBe(sent()[1].body);
+  await untilAnswered(ctx.store);
 });
 
 describe('the keyboard', () => {
@@ -144,5 +147,6 @@ describe('the keyboard', () => {
         '{"mode":"","name":"State Bank","account_no":"12345678","ifsc_code":"","pay_tm":"9000000001","upi_id":"me@ybl"}',
       ],
     ]);
+    await untilAnswered(ctx.store);
   });
 });

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import type { Reply } from '../test-utils/recordingServer';
 import { byPlaceholder, expectEnterWalksFields, pressEnter } from '../test-utils/keyboard';
-import { renderScreen, until } from '../test-utils/render';
+import { renderScreen, until, untilAnswered } from '../test-utils/render';
 import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 
 jest.mock('../service/toast', () => ({ showToast: jest.fn() }));
@@ -114,6 +114,7 @@ describe('WithdrawCoins onSubmit', () => {
     await until(() => screen.queryByText(/^Route: Home/) !== null, 'Home');
     expect(ctx.server.requestsTo('withdraw')[0].body).toBe('{"amount":500,"transfer_mode":"gpay"}');
     expect(showToast).toHaveBeenCalledWith('Success!', 'Withdrawal requested', 'success');
+    await untilAnswered(ctx.store);
   });
 
   it('sends null for an amount that does not read as a number', async () => {
@@ -122,6 +123,7 @@ describe('WithdrawCoins onSubmit', () => {
     await submitAmount('5e2');
     await until(() => showToast.mock.calls.length > 0, 'the banner');
     expect(ctx.server.requestsTo('withdraw')[0].body).toBe('{"amount":null,"transfer_mode":"bank"}');
+    await untilAnswered(ctx.store);
   });
 
   it.each<[string, Reply, string]>([
@@ -142,6 +144,7 @@ describe('WithdrawCoins onSubmit', () => {
     expect(screen.getByPlaceholderText('Enter Amount (₹)').props.value).toBe('700');
     expect(screen.getByLabelText('Paytm').props.accessibilityState).toMatchObject({ checked: true });
     expect(screen.queryByText(/^Route:/)).toBeNull();
+    await untilAnswered(ctx.store);
   });
 });
 
@@ -165,5 +168,6 @@ describe('WithdrawCoins and the keyboard', () => {
     expect(ctx.server.requestsTo('withdraw').map((r) => r.body)).toEqual([
       '{"amount":500,"transfer_mode":"gpay"}',
     ]);
+    await untilAnswered(ctx.store);
   });
 });

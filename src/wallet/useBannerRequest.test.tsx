@@ -3,7 +3,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { gate } from '../test-utils/recordingServer';
-import { renderScreen, until } from '../test-utils/render';
+import { renderScreen, until, untilAnswered } from '../test-utils/render';
 import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 
 jest.mock('../service/toast', () => ({ showToast: jest.fn() }));
@@ -76,5 +76,6 @@ describe.each(SCREENS)('%s', (route, Screen, path, button, fill) => {
     expect(showToast.mock.calls).toEqual([['Success!', 'Accepted', 'success']]);
     expect(screen.getByText('Route: Elsewhere null')).toBeTruthy();
     expect(navigation.getCurrentRoute()?.name).toBe('Elsewhere');
+    await untilAnswered(ctx.store);
   });
 });

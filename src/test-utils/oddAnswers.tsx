@@ -1,17 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 import type { ComponentType } from 'react';
-import type { Reply } from '../test-utils/recordingServer';
-import { renderScreen, until } from '../test-utils/render';
-import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
-
-jest.mock('../service/toast', () => ({ showToast: jest.fn() }));
+import type { Reply } from './recordingServer';
+import { renderScreen, until, untilAnswered } from './render';
+import type { ServiceUnderTest } from './serviceUnderTest';
+import { setUpServiceUnderTest } from './serviceUnderTest';
 
 // Whatever a query's answer holds, the screens that read it stay up and fall back to what they show
 // without data: every query endpoint, every screen that reads it, a table of odd answers and answers
-// drawn at random.
+// drawn at random. The cases are many and slow, so they are shared out among several test files
+// (src/shell/oddAnswers.*.test.tsx) that Jest runs side by side; each file mocks the banner itself.
 
-const ctx = setUpServiceUnderTest();
+let ctx: ServiceUnderTest;
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 type Rec = Record<string, Json>;
@@ -310,6 +310,8 @@ async function showWith(endpoint: Endpoint, reader: Reader, reply: Reply, empty 
     const fallback = reader.fallback;
     await until(() => screen.queryAllByText(fallback).length > 0, `"${fallback}" on screen`);
   }
+  // A focus may have asked again: its answer is drawn before the screen goes.
+  await untilAnswered(ctx.store);
 }
 
 async function shutDown() {
@@ -319,58 +321,8 @@ async function shutDown() {
   });
 }
 
-const cases = ENDPOINTS.flatMap((endpoint) =>
-  endpoint.readers.map((reader) => ({
-    name: `${endpoint.endpoint} on the ${reader.screen} screen`,
-    endpoint,
-    reader,
-  })),
-);
-
-describe.each(cases)('$name', ({ endpoint, reader }) => {
-  it.each(SHAPES)('stays up for $name', async (shape) => {
-    const empty = reader.fallbackWhenBare ? shape.bare === true : shape.empty;
-    await showWith(endpoint, reader, toReply(shape.body(endpoint.envelope)), empty);
-  });
-
-  it('stays up for answers drawn at random', async () => {
-    const member = fc.oneof(fc.jsonValue(), fc.constantFrom<Json>(null, '', '0', 0, -1, 'NaN', '1e999', []));
-    const record = fc.dictionary(fc.constantFrom(...Object.keys(RECORD)), member);
-    const answer = fc.oneof(
-      fc.jsonValue(),
-      fc.array(record, { maxLength: 8 }).map((list) => endpoint.envelope(list as Json)),
-      fc.record({
-        status: member,
-        data: fc.oneof(member, fc.array(record, { maxLength: 4 })),
-        total_pages: member,
-      }),
-    );
-    await fc.assert(
-      fc.asyncProperty(answer, async (body) => {
-        await showWith(endpoint, reader, { json: body });
-        await shutDown();
-      }),
-      { numRuns: 25 },
-    );
-  });
-});
-
-describe('the session gate and the update prompt', () => {
-  it.each(SHAPES)('the gate takes a profile of $name for signed out, or stays up', async (shape) => {
-    await checkRoot('user', toReply(shape.body(ENDPOINTS[0].envelope)));
-    // Without `data` (or with it null) nobody is signed in; any other `data` counts as a record.
-    if (shape.bare || shape.name === 'data null')
-      expect(screen.getByText('Welcome back, login to continue')).toBeTruthy();
-  });
-
-  it.each(SHAPES)('the version check ignores an answer of $name', async (shape) => {
-    await checkRoot('getAppVersion', toReply(shape.body(listEnvelope)));
-    expect(screen.queryByText('App Update Available')).toBeNull();
-  });
-});
-
 async function checkRoot(path: string, reply: Reply) {
-  const { Root } = require('./App') as typeof import('./App');
+  const { Root } = require('../shell/App') as typeof import('../shell/App');
   ctx.server.setHandler((r) => {
     if (r.path.split('?')[0] === path) return reply;
     if (r.path === 'user') return { json: { status: false } };
@@ -386,4 +338,135 @@ async function checkRoot(path: string, reply: Reply) {
       screen.queryAllByText('WALLET BALANCE').length > 0,
     'a first screen',
   );
+  await untilAnswered(ctx.store);
+}
+
+const cases = ENDPOINTS.flatMap((endpoint) =>
+  endpoint.readers.map((reader) => ({
+    name: `${endpoint.endpoint} on the ${reader.screen} screen`,
+    endpoint,
+    reader,
+  })),
+);
+
+/** The session gate and the update prompt, over the whole app. */
+const ROOT = 'the session gate and the update prompt';
+
+// The 5,000-item answer takes most of a list's time: it may run in a file apart from the case's others.
+const LARGE = '5,000 items';
+const large = (name: string) => `${name}: ${LARGE}`;
+
+/**
+ * Which file runs what: a case by its name (all of it, or all but its large answer), its large answer
+ * by `large(name)`. Each piece in exactly one part, so that the files together run every case.
+ */
+const PARTS = {
+  homeBanners: [large('getSlider on the home screen')],
+  homeGames: [large('getAllMatch on the home screen')],
+  home: ['getSlider on the home screen', 'getAllMatch on the home screen', 'getProfile on the home screen'],
+  rules: ['getAllRates on the game rules screen', large('getAllRates on the game rules screen')],
+  info: [
+    'getProfile on the game rules screen',
+    'getGameTimes on the game timing screen',
+    'getBazi on the bazi list screen',
+  ],
+  results: ['getAllMatchResult on the Result tab screen'],
+  bids: ['getAllMatchResult on the My Bid tab screen', 'getProfile on the support screen'],
+  charts: ['getChartDetail on the result chart screen', 'getShowHistory on the bid history screen'],
+  wallet: ['getProfile on the add money screen', 'getProfile on the withdrawal screen'],
+  payouts: [
+    'getProfile on the payment details screen',
+    'getProfile on the bank details screen',
+    'getProfile on the account menu screen',
+  ],
+  histories: [
+    'getBalanceHistory on the transactions screen',
+    'getTransactions on the deposit history screen',
+    'getWithdrawHistory on the withdraw history screen',
+  ],
+  notifications: [
+    'getNotifications on the notifications screen',
+    'getNotificationsCount on the notifications screen',
+  ],
+  root: [ROOT],
+} satisfies Record<string, string[]>;
+
+export type OddAnswersPart = keyof typeof PARTS;
+
+/** Fails every file when a piece is in no part, in two, or a part names one that does not exist. */
+function checkParts() {
+  const named: string[] = Object.values(PARTS).flat();
+  const wholes = cases.map((c) => c.name);
+  const all = [...wholes, ROOT];
+  const unknown = named.filter((name) => !all.includes(name) && !wholes.some((w) => large(w) === name));
+  const twice = named.filter((name, i) => named.indexOf(name) !== i);
+  const missing = all.filter((name) => !named.includes(name));
+  if (unknown.length + twice.length + missing.length > 0)
+    throw new Error(`odd-answer parts: ${JSON.stringify({ unknown, twice, missing })}`);
+}
+
+/** Declares the cases of one part, against a recording service of the file's own. */
+export function describeOddAnswers(part: OddAnswersPart): void {
+  checkParts();
+  ctx = setUpServiceUnderTest();
+  const names: string[] = PARTS[part];
+  // A case named whole runs its large answer too, unless a part takes that by itself.
+  const elsewhere = (name: string) => Object.values(PARTS).some((p: string[]) => p.includes(large(name)));
+  const pieces = cases.flatMap((c) => {
+    const whole = names.includes(c.name);
+    const ownLarge = names.includes(large(c.name));
+    if (!whole && !ownLarge) return [];
+    const shapes = SHAPES.filter((shape) =>
+      shape.name === LARGE ? ownLarge || (whole && !elsewhere(c.name)) : whole,
+    );
+    return [{ ...c, shapes, random: whole }];
+  });
+
+  for (const { name, endpoint, reader, shapes, random } of pieces)
+    describe(name, () => {
+      it.each(shapes)('stays up for $name', async (shape) => {
+        const empty = reader.fallbackWhenBare ? shape.bare === true : shape.empty;
+        await showWith(endpoint, reader, toReply(shape.body(endpoint.envelope)), empty);
+      });
+
+      if (!random) return;
+      it('stays up for answers drawn at random', async () => {
+        const member = fc.oneof(
+          fc.jsonValue(),
+          fc.constantFrom<Json>(null, '', '0', 0, -1, 'NaN', '1e999', []),
+        );
+        const record = fc.dictionary(fc.constantFrom(...Object.keys(RECORD)), member);
+        const answer = fc.oneof(
+          fc.jsonValue(),
+          fc.array(record, { maxLength: 8 }).map((list) => endpoint.envelope(list as Json)),
+          fc.record({
+            status: member,
+            data: fc.oneof(member, fc.array(record, { maxLength: 4 })),
+            total_pages: member,
+          }),
+        );
+        await fc.assert(
+          fc.asyncProperty(answer, async (body) => {
+            await showWith(endpoint, reader, { json: body });
+            await shutDown();
+          }),
+          { numRuns: 25 },
+        );
+      });
+    });
+
+  if (!names.includes(ROOT)) return;
+  describe(ROOT, () => {
+    it.each(SHAPES)('the gate takes a profile of $name for signed out, or stays up', async (shape) => {
+      await checkRoot('user', toReply(shape.body(ENDPOINTS[0].envelope)));
+      // Without `data` (or with it null) nobody is signed in; any other `data` counts as a record.
+      if (shape.bare || shape.name === 'data null')
+        expect(screen.getByText('Welcome back, login to continue')).toBeTruthy();
+    });
+
+    it.each(SHAPES)('the version check ignores an answer of $name', async (shape) => {
+      await checkRoot('getAppVersion', toReply(shape.body(listEnvelope)));
+      expect(screen.queryByText('App Update Available')).toBeNull();
+    });
+  });
 }

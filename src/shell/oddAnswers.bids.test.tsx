@@ -1,0 +1,5 @@
+import { describeOddAnswers } from '../test-utils/oddAnswers';
+
+jest.mock('../service/toast', () => ({ showToast: jest.fn() }));
+
+describeOddAnswers('bids');
