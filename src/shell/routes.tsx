@@ -28,6 +28,7 @@ import {
   WithdrawCoins,
   WithdrawHistoryScreen,
 } from './lazyScreens';
+import { preloadsAs } from './lazyScreen';
 import type { SignedInParamList, SignedOutParamList, TabParamList } from './navigation/types';
 import type { ScreenFrame } from './ScreenBoundary';
 import { guardScreen } from './ScreenBoundary';
@@ -79,7 +80,12 @@ const signedIn: Entry<Exclude<keyof SignedInParamList, 'Home'>>[] = [
 ];
 
 const guarded = <Names extends string>(entries: Entry<Names>[], frame: (name: Names) => ScreenFrame) =>
-  entries.map(({ name, component }) => ({ name, component: guardScreen(name, component, frame(name)) }));
+  entries.map(({ name, component }) => {
+    const shown = guardScreen(name, component, frame(name));
+    // Fetching a screen's code ahead goes through its boundary.
+    preloadsAs(shown, component);
+    return { name, component: shown };
+  });
 
 export const signedOutScreens = guarded(signedOut, () => 'bare');
 export const tabScreens = guarded(tabs, () => 'tab');
