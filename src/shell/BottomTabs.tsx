@@ -29,15 +29,25 @@ function FetchAhead({ navigation, children }: { navigation: TabsNavigation; chil
   useEffect(() => {
     latest.current = navigation;
   });
-  useEffect(
-    () =>
-      prefetchWhenIdle(tabScreens[0].component, screensOneTapAway(), undefined, (screen) => {
-        const tab = tabs.find((t) => t.fetched === screen);
-        const state = latest.current.getState();
-        if (tab && state.routes[state.index]?.name !== tab.name) drawAhead(latest.current, tab.name);
-      }),
-    [],
-  );
+  useEffect(() => {
+    let stop = () => undefined as void;
+    // Nothing is fetched ahead before the first screen's frame is painted.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        stop = prefetchWhenIdle(tabScreens[0].component, screensOneTapAway(), undefined, (screen) => {
+          const tab = tabs.find((t) => t.fetched === screen);
+          const state = latest.current.getState();
+          if (tab && state.routes[state.index]?.name !== tab.name) drawAhead(latest.current, tab.name);
+        });
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+      stop();
+    };
+  }, []);
   return children;
 }
 
