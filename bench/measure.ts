@@ -114,13 +114,13 @@ async function measureTicks(page: Page, baseUrl: string) {
   const [small, large] = LIST_SIZES;
   const of = (n: number) => perRound.get(n)!;
   const lines = LIST_SIZES.map(
-    (n) => `  ${n} bazi: ${ms(median(of(n)))} per tick (rounds: ${of(n).map(ms).join(', ')})`,
+    (n) => `  ${n} bazi: ${us(median(of(n)))} per tick (rounds: ${of(n).map(us).join(', ')})`,
   );
   const figure: Figure = {
     name: `Bazi tick ${large} / ${small}`,
     value: ratio(median(of(large)), median(of(small))),
     goal: 1.5,
-    detail: `${ms(median(of(large)))} / ${ms(median(of(small)))}, mean of ${TICKS} ticks, median of ${ROUNDS} rounds`,
+    detail: `${us(median(of(large)))} / ${us(median(of(small)))}, mean of ${TICKS} ticks, median of ${ROUNDS} rounds`,
   };
   return { lines, figure, ticksPerRound: TICKS };
 }
@@ -203,7 +203,8 @@ function percentile(values: number[], p: number): number {
   return sorted[rank];
 }
 
-const ms = (x: number) => `${x.toFixed(2)} ms`;
+/** A tick is a few microseconds: milliseconds to two places would round it away. */
+const us = (x: number) => `${(x * 1000).toFixed(1)} µs`;
 
 /** A bearer token of the demo player, taken from the service directly. */
 async function serviceToken(baseUrl: string): Promise<string> {

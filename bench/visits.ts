@@ -60,7 +60,7 @@ export const TARGETS: Target[] = [
 ];
 
 /** Arms a probe: milliseconds from the next click to the paint of the frame first showing the marker. */
-const ARM = (marker: string) => `(() => {
+export const ARM = (marker: string) => `(() => {
   window.__visit = undefined;
   let t0 = 0;
   const shown = () => [...document.querySelectorAll('div, span')].some((el) =>

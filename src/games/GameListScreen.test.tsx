@@ -101,16 +101,38 @@ describe('GameListScreen list', () => {
   });
 
   it.each([
-    ['before the opening', '10:59:58', { open_time: '11:00 AM', close_time: '1:00 PM' }, 'CLOSED', 'LIVE'],
-    ['in the closing minute', '12:59:59', { open_time: '11:00 AM', close_time: '1:00 PM' }, 'LIVE', 'CLOSED'],
+    [
+      'before the opening',
+      '10:59:58',
+      { open_time: '11:00 AM', close_time: '1:00 PM' },
+      'CLOSED',
+      'LIVE',
+      2000,
+    ],
+    [
+      'in the closing minute',
+      '12:59:59',
+      { open_time: '11:00 AM', close_time: '1:00 PM' },
+      'LIVE',
+      'CLOSED',
+      2000,
+    ],
+    [
+      'after an hour of quiet seconds',
+      '10:00:00',
+      { open_time: '11:00 AM', close_time: '1:00 PM' },
+      'CLOSED',
+      'LIVE',
+      3_600_000,
+    ],
   ])(
     'turns a bazi over within a second %s, with no new request',
-    async (_case, time, times, before, after) => {
+    async (_case, time, times, before, after, waited) => {
       clockAt(time);
       baziReply = { json: { status: true, data: [{ ...EARLY, ...times }] } };
       await open();
       expect(badgeOf(0)).toBe(before);
-      await tick(2000);
+      await tick(waited);
       expect(badgeOf(0)).toBe(after);
       expect(ctx.server.requestsTo('getbazi/7')).toHaveLength(1);
     },

@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { apiClient } from '../service/apiClient';
 import type { StatusKey } from '../service/gameStatus';
-import { statusReader } from '../service/gameStatus';
+import { spanHolds, statusSpans } from '../service/gameStatus';
 import { asSent } from '../service/parse';
 import type { BaziRecord } from '../service/types';
 import { useAppForeground } from '../service/useAppForeground';
@@ -64,29 +64,36 @@ export function GameListScreen({ route, navigation }: StackProps<'GameList'>) {
   useAppForeground(() => void load(), 'fromBackground');
 
   // One clock for the whole list; it restarts with each fetched list and idles on an empty one.
-  const statusesAt = useMemo(() => statusReader(list), [list]);
-  const shown = useMemo(() => {
-    const keys = statusesAt(new Date(clock.at));
-    return list.map((record, i) => ({ ...record, statusKey: keys[i] }));
-  }, [list, statusesAt, clock.at]);
+  const spansAt = useMemo(() => statusSpans(list), [list]);
+  const { shown, span } = useMemo(() => {
+    const read = spansAt(new Date(clock.at));
+    return { shown: list.map((record, i) => ({ ...record, statusKey: read.keys[i] })), span: read };
+  }, [list, spansAt, clock.at]);
 
-  // What the next tick compares against: a tick that changes no mark and no countdown draws nothing,
-  // so a long list costs its status check only, not a render of every card.
-  const onScreen = useRef({ shown, ticked: clock.ticked, dialogOpen: selected !== null });
+  // What the next tick compares against: a tick that changes no mark and no countdown draws nothing.
+  // Until the drawn marks' span ends, no mark can change, so most ticks cost the same for any list.
+  const onScreen = useRef({ shown, span, ticked: clock.ticked, dialogOpen: selected !== null });
   useEffect(() => {
-    onScreen.current = { shown, ticked: clock.ticked, dialogOpen: selected !== null };
+    onScreen.current = { shown, span, ticked: clock.ticked, dialogOpen: selected !== null };
   });
 
   useEffect(() => {
     if (list.length === 0) return undefined;
     const timer = setInterval(() => {
       const now = Date.now();
-      const { shown: current, ticked, dialogOpen } = onScreen.current;
-      if (ticked && !dialogOpen && !marksChanged(current, statusesAt(new Date(now)))) return;
+      const drawn = onScreen.current;
+      if (drawn.ticked && !drawn.dialogOpen) {
+        if (spanHolds(drawn.span, now)) return;
+        const read = spansAt(new Date(now));
+        if (!marksChanged(drawn.shown, read.keys)) {
+          drawn.span = read;
+          return;
+        }
+      }
       setClock({ at: now, ticked: true });
     }, TICK_MS);
     return () => clearInterval(timer);
-  }, [list, statusesAt]);
+  }, [list, spansAt]);
 
   // The dialog's countdown starts from the moment it opens, not from the last drawn tick.
   const openDialog = useCallback((index: number) => {

@@ -1,4 +1,5 @@
-import { getStatusArray } from './gameStatus';
+import fc from 'fast-check';
+import { getStatusArray, spanHolds, statusSpans } from './gameStatus';
 import { setClock, withFakeClock } from '../test-utils/fakeClock';
 
 withFakeClock();
@@ -56,5 +57,65 @@ describe('getStatusArray', () => {
 
   it('gives an empty list for a value that is not a list', () => {
     expect(getStatusArray(null as unknown as [])).toEqual([]);
+  });
+});
+
+describe('statusSpans', () => {
+  const at = (h: number, m: number, s = 0, ms = 0) => new Date(2024, 2, 15, h, m, s, ms).getTime();
+  const MIDNIGHT = new Date(2024, 2, 16).getTime();
+
+  it.each<[string, [string, string][], [number, number, number?, number?], number]>([
+    ['the next opening', [['9:00 PM', '10:00 PM']], [20, 59, 59, 999], at(21, 0)],
+    ['just after the closing', [['9:00 PM', '10:00 PM']], [21, 30], at(22, 0, 0, 1)],
+    ['just after the closing, read at its instant', [['9:00 PM', '10:00 PM']], [22, 0], at(22, 0, 0, 1)],
+    ['midnight, once every bazi has closed', [['9:00 AM', '10:00 AM']], [22, 0, 0, 1], MIDNIGHT],
+    ['midnight, for times it cannot read', [['9:00', '10:00 PM']], [8, 0], MIDNIGHT],
+    ['the opening of an over-midnight bazi, which closes it', [['11:00 PM', '1:00 AM']], [0, 30], at(23, 0)],
+    [
+      'the soonest change among many',
+      [
+        ['9:00 AM', '6:00 PM'],
+        ['5:00 PM', '8:00 PM'],
+        ['1:00 AM', '2:00 AM'],
+      ],
+      [16, 0],
+      at(17, 0),
+    ],
+  ])('ends at %s', (_, times, [h, m, s, ms], until) => {
+    const list = times.map(([open_time, close_time]) => ({ open_time, close_time }));
+    const span = statusSpans(list)(new Date(at(h, m, s, ms)));
+    expect(span.until).toBe(until);
+    expect(spanHolds(span, until - 1)).toBe(true);
+    expect(spanHolds(span, until)).toBe(false);
+    // A clock set back leaves the span as well.
+    expect(spanHolds(span, span.from - 1)).toBe(false);
+  });
+
+  it('gives, anywhere inside its span, the statuses read at that moment; at its end, a change or a new day', () => {
+    const clock = fc.record({
+      hours: fc.integer({ min: 0, max: 23 }),
+      minutes: fc.integer({ min: 0, max: 59 }),
+    });
+    const asText = ({ hours, minutes }: { hours: number; minutes: number }) =>
+      `${hours % 12 || 12}:${String(minutes).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`;
+    const record = fc.record({ open_time: clock.map(asText), close_time: clock.map(asText) });
+    const DAY = 24 * 3600 * 1000;
+    fc.assert(
+      fc.property(
+        fc.array(record, { minLength: 1, maxLength: 8 }),
+        fc.integer({ min: 0, max: DAY - 1 }),
+        fc.double({ min: 0, max: 1, noNaN: true }),
+        (list, offset, fraction) => {
+          const from = new Date(2024, 2, 15).getTime() + offset;
+          const span = statusSpans(list)(new Date(from));
+          const inside = from + Math.floor((span.until - 1 - from) * fraction);
+          const keysAt = (t: number) => getStatusArray(list, new Date(t)).map((r) => r.statusKey);
+          expect(span.keys).toEqual(keysAt(from));
+          expect(keysAt(inside)).toEqual(span.keys);
+          expect(keysAt(span.until - 1)).toEqual(span.keys);
+          if (span.until !== MIDNIGHT) expect(keysAt(span.until)).not.toEqual(span.keys);
+        },
+      ),
+    );
   });
 });

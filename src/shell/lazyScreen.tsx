@@ -41,6 +41,12 @@ export function preloadScreen(screen: object): Promise<void> {
   return preloads.get(screen)?.() ?? Promise.resolve();
 }
 
+/** A component that only wraps `screen` (an error boundary, say) preloads what `screen` does. */
+export function preloadsAs(wrapper: object, screen: object): void {
+  const preload = preloads.get(screen);
+  if (preload) preloads.set(wrapper, preload);
+}
+
 type Shown<S> = { screen: S } | { failed: true } | { waiting: true };
 
 /** A screen whose code loads on first use; a failed load offers a retry instead of a blank app. */

@@ -57,3 +57,48 @@ describe('prefetchWhenIdle', () => {
     expect(loads).toHaveLength(1);
   });
 });
+
+describe('screensOneTapAway in the browser build', () => {
+  it('fetches the code of Home, every tab and every side-menu screen, through their error boundaries', async () => {
+    const fetched: string[] = [];
+    jest.isolateModules(() => {
+      // The browser's lists: every screen a lazy one whose fetch is recorded.
+      jest.doMock('./lazyScreens', () => {
+        const { lazyScreen: lazy } = jest.requireActual<typeof import('./lazyScreen')>('./lazyScreen');
+        const eager = jest.requireActual<Record<string, unknown>>('./lazyScreens');
+        return Object.fromEntries(
+          Object.keys(eager).map((name) => [
+            name,
+            lazy(async () => {
+              fetched.push(name);
+              return () => null;
+            }),
+          ]),
+        );
+      });
+      const routes = jest.requireActual<typeof import('./routes')>('./routes');
+      const prefetch = jest.requireActual<typeof import('./prefetchScreens')>('./prefetchScreens');
+      prefetch.prefetchWhenIdle(routes.tabScreens[0].component, prefetch.screensOneTapAway(), (run) => {
+        run();
+        return () => undefined;
+      });
+    });
+    await act(async () => undefined);
+    expect(new Set(fetched)).toEqual(
+      new Set([
+        'HomeScreen',
+        'MyBidScreen',
+        'ResultScreen',
+        'ContactScreen',
+        'AccountSettings',
+        'AddCoinsScreen',
+        'WithdrawCoins',
+        'DepositHistoryScreen',
+        'TransactionHistoryScreen',
+        'BankDetailsScreen',
+        'GameTimingScreen',
+        'GameRulesScreen',
+      ]),
+    );
+  });
+});

@@ -32,14 +32,27 @@ const whenIdle: Idle = (run) => {
 
 /**
  * Once the first screen's code is in, fetches the others one by one, each when the page is idle, so
- * the fetching never stands in front of what the player is doing. Returns a stop.
+ * the fetching never stands in front of what the player is doing; `fetched` hears of each once its
+ * fetch has settled. Returns a stop.
  */
-export function prefetchWhenIdle(first: object, rest: readonly object[], idle: Idle = whenIdle): () => void {
+export function prefetchWhenIdle(
+  first: object,
+  rest: readonly object[],
+  idle: Idle = whenIdle,
+  fetched: (screen: object) => void = () => undefined,
+): () => void {
   let stopped = false;
   let cancel = () => undefined as void;
   const next = (i: number) => {
     if (stopped || i >= rest.length) return;
-    cancel = idle(() => void preloadScreen(rest[i]).then(() => next(i + 1)));
+    cancel = idle(
+      () =>
+        void preloadScreen(rest[i]).then(() => {
+          if (stopped) return;
+          fetched(rest[i]);
+          next(i + 1);
+        }),
+    );
   };
   void preloadScreen(first).then(() => next(0));
   return () => {

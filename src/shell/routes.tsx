@@ -28,6 +28,7 @@ import {
   WithdrawCoins,
   WithdrawHistoryScreen,
 } from './lazyScreens';
+import { preloadsAs } from './lazyScreen';
 import type {
   SignedInParamList,
   SignedOutParamList,
@@ -104,10 +105,13 @@ function guarded<Names extends string>(
   table: { readonly [R in Names]: ComponentType<never> },
   frame: (name: Names) => ScreenFrame,
 ): ScreenEntry<Names>[] {
-  return (Object.keys(table) as Names[]).map((name) => ({
-    name,
-    component: guardScreen(name, table[name] as ComponentType<object>, frame(name)),
-  }));
+  return (Object.keys(table) as Names[]).map((name) => {
+    const component = table[name] as ComponentType<object>;
+    const shown = guardScreen(name, component, frame(name));
+    // Fetching a screen's code ahead goes through its boundary.
+    preloadsAs(shown, component);
+    return { name, component: shown };
+  });
 }
 
 export const signedOutScreens = guarded(SIGNED_OUT, () => 'bare');
