@@ -9,7 +9,7 @@ import { statusReader } from '../service/gameStatus';
 import { asSent } from '../service/parse';
 import type { BaziRecord } from '../service/types';
 import { useAppForeground } from '../service/useAppForeground';
-import type { StackProps } from '../shell/navigation/types';
+import type { StackProps } from '../ui/navigation/types';
 import { AppHeader } from '../ui/AppHeader';
 import { COLORS } from '../ui/theme';
 import { Wraper } from '../ui/Wraper';
