@@ -1,7 +1,37 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
+
+// Imports run down: shell/ (the only folder that knows every screen) -> the feature folders -> ui/
+// -> service/, with assets/ a leaf beside them. Each folder names what it may not import.
+const FEATURES = ['auth', 'games', 'results', 'wallet', 'info', 'account'];
+const SRC = ['shell', ...FEATURES, 'ui', 'service', 'assets', 'test-utils'];
+const otherThan = (...allowed) => SRC.filter((folder) => !allowed.includes(folder)).map((f) => `src/${f}`);
+const IMPORT_ZONES = [
+  ...FEATURES.map((feature) => ({
+    target: `src/${feature}`,
+    from: otherThan(feature, 'ui', 'service', 'assets'),
+    message:
+      'A feature imports its own files, ui/, service/ and assets/; shell/ alone puts features together.',
+  })),
+  {
+    target: 'src/ui',
+    from: otherThan('ui', 'service', 'assets'),
+    message: 'ui/ sits below the features and shell/: move what it needs down into ui/ or service/.',
+  },
+  {
+    target: 'src/service',
+    from: otherThan('service'),
+    message: 'service/ is the bottom layer and imports nothing above it.',
+  },
+  {
+    target: 'src/assets',
+    from: otherThan('assets'),
+    message: 'assets/ holds the pictures and their table only.',
+  },
+];
 
 export default tseslint.config(
   {
@@ -47,6 +77,18 @@ export default tseslint.config(
           ],
         },
       ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // Tests may reach across: a start-up test mounts the whole app from wherever its subject lives.
+    ignores: ['**/*.test.{ts,tsx}', 'src/test-utils/**'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: IMPORT_ZONES }],
     },
   },
   {
