@@ -9,6 +9,9 @@ import globals from 'globals';
 const FEATURES = ['auth', 'games', 'results', 'wallet', 'info', 'account'];
 const SRC = ['shell', ...FEATURES, 'ui', 'service', 'assets', 'test-utils'];
 const otherThan = (...allowed) => SRC.filter((folder) => !allowed.includes(folder)).map((f) => `src/${f}`);
+// Tests and their helpers; rules about the app's own shape leave them out.
+const TESTS = ['**/*.test.{ts,tsx}', '**/*.test-d.ts', 'src/test-utils/**', 'jest/**'];
+
 const IMPORT_ZONES = [
   ...FEATURES.map((feature) => ({
     target: `src/${feature}`,
@@ -82,7 +85,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     // Tests may reach across: a start-up test mounts the whole app from wherever its subject lives.
-    ignores: ['**/*.test.{ts,tsx}', 'src/test-utils/**'],
+    ignores: TESTS,
     plugins: { 'import-x': importX },
     settings: {
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
@@ -90,6 +93,18 @@ export default tseslint.config(
     rules: {
       'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: IMPORT_ZONES }],
     },
+  },
+  {
+    // The service's route tables and the bench's steps hold their handlers inline, so they get more room
+    // than the app's components; both limits sit a little above today's longest function.
+    files: ['**/*.{js,cjs,mjs,ts,tsx}'],
+    ignores: TESTS,
+    rules: { 'max-lines-per-function': ['error', { max: 180, skipBlankLines: true, skipComments: true }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: { 'max-lines-per-function': ['error', { max: 110, skipBlankLines: true, skipComments: true }] },
   },
   {
     files: ['**/*.{js,cjs,mjs}', 'jest/**', 'plugins/**'],

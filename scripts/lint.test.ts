@@ -80,3 +80,24 @@ describe('import boundaries', () => {
     });
   });
 });
+
+describe('function length', () => {
+  const fn = (lines: number) =>
+    `export function long(): number {\n  let n = 0;\n${'  n += 1;\n'.repeat(lines - 4)}  return n;\n}\n`;
+  // [file, the function's lines, refused]
+  const cases: [string, number, boolean][] = [
+    ['src/games/Probe.ts', 110, false],
+    ['src/games/Probe.ts', 111, true],
+    ['server/src/Probe.ts', 111, false],
+    ['server/src/Probe.ts', 181, true],
+    ['src/games/Probe.test.ts', 300, false],
+  ];
+
+  it('caps app functions tighter than the service and leaves tests alone', () => {
+    const found = lint(
+      'max-lines-per-function',
+      cases.map(([file, lines]) => ({ file, code: fn(lines) })),
+    );
+    expect(found.map((messages) => messages.length > 0)).toEqual(cases.map(([, , refused]) => refused));
+  });
+});
