@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+import testingLibrary from 'eslint-plugin-testing-library';
 import globals from 'globals';
 
 // Imports run down: shell/ (the only folder that knows every screen) -> the feature folders -> ui/
@@ -110,6 +111,29 @@ export default tseslint.config(
     files: ['**/*.{js,cjs,mjs}', 'jest/**', 'plugins/**'],
     languageOptions: { globals: { ...globals.node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['**/*.test.tsx'],
+    ...testingLibrary.configs['flat/react'],
+    settings: {
+      // The screen renderer of src/test-utils; other helpers named render* hand back what the test needs.
+      'testing-library/custom-renders': ['renderScreen'],
+    },
+    rules: {
+      ...testingLibrary.configs['flat/react'].rules,
+      // React Native Testing Library 14's events are async: awaiting them is required, not a mistake.
+      'testing-library/no-await-sync-events': 'off',
+      'testing-library/await-async-events': ['error', { eventModule: ['fireEvent', 'userEvent'] }],
+    },
+  },
+  {
+    // Seven lines here break two of these rules (queryBy* to show presence, render results named
+    // `shown`/`again`); they are mended with these tests' rewrite of their waits, then this goes.
+    files: ['src/info/GameTimingScreen.test.tsx', 'src/wallet/histories.test.tsx'],
+    rules: {
+      'testing-library/prefer-presence-queries': 'off',
+      'testing-library/render-result-naming-convention': 'off',
+    },
   },
   {
     files: ['**/*.test.{ts,tsx}', 'jest/**', 'src/test-utils/**'],

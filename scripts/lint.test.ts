@@ -101,3 +101,17 @@ describe('function length', () => {
     expect(found.map((messages) => messages.length > 0)).toEqual(cases.map(([, , refused]) => refused));
   });
 });
+
+describe('Testing Library', () => {
+  const test = (press: string) =>
+    `import { fireEvent, screen } from '@testing-library/react-native';\n` +
+    `it('presses', async () => {\n  ${press}(screen.getByText('Pay'));\n});\n`;
+
+  it('asks for every event to be awaited, as the library makes them async', () => {
+    const found = lint('testing-library/await-async-events', [
+      { file: 'src/wallet/Probe.test.tsx', code: test('fireEvent.press') },
+      { file: 'src/wallet/Probe.test.tsx', code: test('await fireEvent.press') },
+    ]);
+    expect(found.map((messages) => messages.length)).toEqual([1, 0]);
+  });
+});
