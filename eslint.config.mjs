@@ -66,6 +66,30 @@ export default tseslint.config(
     },
   },
   {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: {
+        // Files that no tsconfig lists (run by tsx, or bundled by the bench alone) get a default one.
+        projectService: {
+          allowDefaultProject: ['scripts/buildWeb.ts', 'scripts/*.test.ts', 'bench/blank/index.tsx'],
+        },
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      // A promise nobody awaits loses its failure: await it, catch it, or mark a drop with `void`.
+      // node:test runs the tests that describe and it declare; their promises are its own.
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['describe', 'it', 'test'] },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/ui/icons.ts'],
     rules: {

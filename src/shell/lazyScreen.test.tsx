@@ -43,8 +43,8 @@ describe('lazyScreen', () => {
   it('draws a screen preloaded before its first use at once, fetched only once', async () => {
     const { load, pending } = deferredLoads();
     const Screen = lazyScreen(load);
-    preloadScreen(Screen);
-    preloadScreen(Screen);
+    void preloadScreen(Screen);
+    void preloadScreen(Screen);
     await act(async () => pending[0].resolve(Wallet));
     await render(<Screen label="Home" />);
     expect(screen.getByText('Home')).toBeOnTheScreen();
@@ -55,7 +55,7 @@ describe('lazyScreen', () => {
   it('a failed preload leaves the first use to fetch again', async () => {
     const { load, pending } = deferredLoads();
     const Screen = lazyScreen(load);
-    preloadScreen(Screen);
+    void preloadScreen(Screen);
     await act(async () => pending[0].reject(new Error('network down')));
     await render(<Screen label="Home" />);
     expect(pending).toHaveLength(2);
