@@ -1,7 +1,41 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+import testingLibrary from 'eslint-plugin-testing-library';
 import globals from 'globals';
+
+// Imports run down: shell/ (the only folder that knows every screen) -> the feature folders -> ui/
+// -> service/, with assets/ a leaf beside them. Each folder names what it may not import.
+const FEATURES = ['auth', 'games', 'results', 'wallet', 'info', 'account'];
+const SRC = ['shell', ...FEATURES, 'ui', 'service', 'assets', 'test-utils'];
+const otherThan = (...allowed) => SRC.filter((folder) => !allowed.includes(folder)).map((f) => `src/${f}`);
+// Tests and their helpers; rules about the app's own shape leave them out.
+const TESTS = ['**/*.test.{ts,tsx}', '**/*.test-d.ts', 'src/test-utils/**', 'jest/**'];
+
+const IMPORT_ZONES = [
+  ...FEATURES.map((feature) => ({
+    target: `src/${feature}`,
+    from: otherThan(feature, 'ui', 'service', 'assets'),
+    message:
+      'A feature imports its own files, ui/, service/ and assets/; shell/ alone puts features together.',
+  })),
+  {
+    target: 'src/ui',
+    from: otherThan('ui', 'service', 'assets'),
+    message: 'ui/ sits below the features and shell/: move what it needs down into ui/ or service/.',
+  },
+  {
+    target: 'src/service',
+    from: otherThan('service'),
+    message: 'service/ is the bottom layer and imports nothing above it.',
+  },
+  {
+    target: 'src/assets',
+    from: otherThan('assets'),
+    message: 'assets/ holds the pictures and their table only.',
+  },
+];
 
 export default tseslint.config(
   {
@@ -32,6 +66,30 @@ export default tseslint.config(
     },
   },
   {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: {
+        // Files that no tsconfig lists (run by tsx, or bundled by the bench alone) get a default one.
+        projectService: {
+          allowDefaultProject: ['scripts/buildWeb.ts', 'scripts/*.test.ts', 'bench/blank/index.tsx'],
+        },
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      // A promise nobody awaits loses its failure: await it, catch it, or mark a drop with `void`.
+      // node:test runs the tests that describe and it declare; their promises are its own.
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['describe', 'it', 'test'] },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/ui/icons.ts'],
     rules: {
@@ -50,9 +108,47 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    // Tests may reach across: a start-up test mounts the whole app from wherever its subject lives.
+    ignores: TESTS,
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: IMPORT_ZONES }],
+    },
+  },
+  {
+    // The service's route tables and the bench's steps hold their handlers inline, so they get more room
+    // than the app's components; both limits sit a little above today's longest function.
+    files: ['**/*.{js,cjs,mjs,ts,tsx}'],
+    ignores: TESTS,
+    rules: { 'max-lines-per-function': ['error', { max: 180, skipBlankLines: true, skipComments: true }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: { 'max-lines-per-function': ['error', { max: 110, skipBlankLines: true, skipComments: true }] },
+  },
+  {
     files: ['**/*.{js,cjs,mjs}', 'jest/**', 'plugins/**'],
     languageOptions: { globals: { ...globals.node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['**/*.test.tsx'],
+    ...testingLibrary.configs['flat/react'],
+    settings: {
+      // The screen renderer of src/test-utils; other helpers named render* hand back what the test needs.
+      'testing-library/custom-renders': ['renderScreen'],
+    },
+    rules: {
+      ...testingLibrary.configs['flat/react'].rules,
+      // React Native Testing Library 14's events are async: awaiting them is required, not a mistake.
+      'testing-library/no-await-sync-events': 'off',
+      'testing-library/await-async-events': ['error', { eventModule: ['fireEvent', 'userEvent'] }],
+    },
   },
   {
     files: ['**/*.test.{ts,tsx}', 'jest/**', 'src/test-utils/**'],

@@ -1,6 +1,6 @@
 import { Ionicons } from '../ui/icons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { images } from '../shell/images';
+import { images } from '../assets/images';
 import { COLORS, PALETTE } from '../ui/theme';
 import { slopFor } from '../ui/touchTarget';
 import type { AccountView } from './accountMenu';

@@ -6,7 +6,7 @@ import { settings } from '../service/config';
 import { openAddress } from '../service/device';
 import { telLink, whatsappChatLink } from '../service/links';
 import { settingsOf } from '../service/profile';
-import { images } from '../shell/images';
+import { images } from '../assets/images';
 import { AppHeader } from '../ui/AppHeader';
 import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { COLORS, PALETTE } from '../ui/theme';

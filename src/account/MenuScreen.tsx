@@ -6,7 +6,7 @@ import { readAnswer } from '../service/answer';
 import { useGetProfileQuery, useLogoutMutation } from '../service/apiClient';
 import { settingsOf, userRecordOf } from '../service/profile';
 import { showToast } from '../service/toast';
-import type { StackProps } from '../shell/navigation/types';
+import type { StackProps } from '../ui/navigation/types';
 import { AppHeader } from '../ui/AppHeader';
 import { COLORS, PALETTE } from '../ui/theme';
 import { AccountCard } from './AccountCard';

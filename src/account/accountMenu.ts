@@ -1,6 +1,6 @@
 import { asSent, toNumber } from '../service/parse';
 import type { AppSettings, UserRecord } from '../service/types';
-import type { StackParamList } from '../shell/navigation/types';
+import type { StackParamList } from '../ui/navigation/types';
 import type { IoniconName } from '../ui/icons';
 
 /** The routes the rows open; none takes parameters. */

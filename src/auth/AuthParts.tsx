@@ -3,7 +3,7 @@ import type { IoniconName, MaterialIconName } from '../ui/icons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { images } from '../shell/images';
+import { images } from '../assets/images';
 import { FormScrollView } from '../ui/KeyboardAware';
 import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { COLORS, PALETTE } from '../ui/theme';

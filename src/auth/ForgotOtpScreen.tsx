@@ -2,7 +2,7 @@ import { useForm } from 'react-hook-form';
 import { Text } from 'react-native';
 import { useForgotOtpMutation } from '../service/apiClient';
 import { showToast } from '../service/toast';
-import type { StackProps } from '../shell/navigation/types';
+import type { StackProps } from '../ui/navigation/types';
 import {
   AuthFrame,
   authStyles,

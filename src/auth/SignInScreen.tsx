@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useGetProfileQuery, useLoginMutation } from '../service/apiClient';
 import type { AnswerReading } from '../service/answer';
 import { settle } from '../service/answer';
-import { isFirstLoad, profileEntry } from '../shell/gate';
+import { isFirstLoad, profileEntry } from '../service/profile';
 import { CommonModal } from '../ui/CommonModal';
 import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { COLORS, PALETTE } from '../ui/theme';

@@ -4,7 +4,7 @@ import { useForm } from 'react-hook-form';
 import { Pressable, Text } from 'react-native';
 import { useRegisterWithOutOtpMutation } from '../service/apiClient';
 import { showToast } from '../service/toast';
-import type { StackProps } from '../shell/navigation/types';
+import type { StackProps } from '../ui/navigation/types';
 import { PALETTE } from '../ui/theme';
 import {
   AuthFrame,

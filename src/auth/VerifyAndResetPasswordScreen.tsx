@@ -4,7 +4,7 @@ import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useVerifyAndResetMutation } from '../service/apiClient';
 import { showToast } from '../service/toast';
-import type { StackProps } from '../shell/navigation/types';
+import type { StackProps } from '../ui/navigation/types';
 import { COLORS } from '../ui/theme';
 import { AuthFrame, authStyles, FormCard, IconRing, NoteBox, SubmitButton, TwoToneTitle } from './AuthParts';
 import { FormTextField } from '../ui/FormTextField';

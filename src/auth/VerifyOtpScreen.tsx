@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useResendOtpMutation, useVerifyOtpMutation } from '../service/apiClient';
 import { showToast } from '../service/toast';
-import type { StackProps } from '../shell/navigation/types';
+import type { StackProps } from '../ui/navigation/types';
 import { PALETTE } from '../ui/theme';
 import {
   AuthFrame,

@@ -9,7 +9,7 @@ import { spanHolds, statusSpans } from '../service/gameStatus';
 import { asSent } from '../service/parse';
 import type { BaziRecord } from '../service/types';
 import { useAppForeground } from '../service/useAppForeground';
-import type { StackProps } from '../shell/navigation/types';
+import type { StackProps } from '../ui/navigation/types';
 import { AppHeader } from '../ui/AppHeader';
 import { COLORS } from '../ui/theme';
 import { Wraper } from '../ui/Wraper';
@@ -34,36 +34,12 @@ const baziKey = (bazi: ShownBazi, index: number) => `${asSent(bazi.id) ?? ''}-${
 const marksChanged = (shown: readonly { statusKey: StatusKey }[], keys: readonly StatusKey[]): boolean =>
   keys.some((key, i) => shown[i]?.statusKey !== key);
 
-/** A game's bazi with their live status, and the play-type dialog of a running one. */
-export function GameListScreen({ route, navigation }: StackProps<'GameList'>) {
-  const { bottom } = useSafeAreaInsets();
-  const game = route.params?.itemData;
-  const gameId = game?.id;
-  // Every request is one this screen starts (focus, foreground), so the lazy form's flag is the indicator.
-  const [fetchBazi, { isFetching, isUninitialized }] = apiClient.endpoints.getBazi.useLazyQuery();
-  const [list, setList] = useState<readonly BaziRecord[]>(NO_BAZI);
+/**
+ * The list's live marks: one clock for the whole list, which restarts with each fetched list and
+ * idles on an empty one; `restart` sets it to now.
+ */
+function useLiveMarks(list: readonly BaziRecord[], dialogOpen: boolean) {
   const [clock, setClock] = useState<Clock>(() => ({ at: Date.now(), ticked: false }));
-  const [selected, setSelected] = useState<number | null>(null);
-
-  const load = useCallback(async () => {
-    if (gameId === undefined || gameId === null) return;
-    const result = await fetchBazi(gameId);
-    const answer = result.data?.data;
-    // A failed request, or an answer without a list, keeps what is shown.
-    if (result.isSuccess && Array.isArray(answer)) {
-      setList(answer);
-      setClock((previous) => ({ at: Date.now(), ticked: previous.ticked }));
-    }
-  }, [fetchBazi, gameId]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-  useAppForeground(() => void load(), 'fromBackground');
-
-  // One clock for the whole list; it restarts with each fetched list and idles on an empty one.
   const spansAt = useMemo(() => statusSpans(list), [list]);
   const { shown, span } = useMemo(() => {
     const read = spansAt(new Date(clock.at));
@@ -72,9 +48,9 @@ export function GameListScreen({ route, navigation }: StackProps<'GameList'>) {
 
   // What the next tick compares against: a tick that changes no mark and no countdown draws nothing.
   // Until the drawn marks' span ends, no mark can change, so most ticks cost the same for any list.
-  const onScreen = useRef({ shown, span, ticked: clock.ticked, dialogOpen: selected !== null });
+  const onScreen = useRef({ shown, span, ticked: clock.ticked, dialogOpen });
   useEffect(() => {
-    onScreen.current = { shown, span, ticked: clock.ticked, dialogOpen: selected !== null };
+    onScreen.current = { shown, span, ticked: clock.ticked, dialogOpen };
   });
 
   useEffect(() => {
@@ -95,11 +71,50 @@ export function GameListScreen({ route, navigation }: StackProps<'GameList'>) {
     return () => clearInterval(timer);
   }, [list, spansAt]);
 
+  const restart = useCallback(
+    () => setClock((previous) => ({ at: Date.now(), ticked: previous.ticked })),
+    [],
+  );
+  return { shown, clock, restart };
+}
+
+/** A game's bazi with their live status, and the play-type dialog of a running one. */
+export function GameListScreen({ route, navigation }: StackProps<'GameList'>) {
+  const { bottom } = useSafeAreaInsets();
+  const game = route.params?.itemData;
+  const gameId = game?.id;
+  // Every request is one this screen starts (focus, foreground), so the lazy form's flag is the indicator.
+  const [fetchBazi, { isFetching, isUninitialized }] = apiClient.endpoints.getBazi.useLazyQuery();
+  const [list, setList] = useState<readonly BaziRecord[]>(NO_BAZI);
+  const [selected, setSelected] = useState<number | null>(null);
+  const { shown, clock, restart } = useLiveMarks(list, selected !== null);
+
+  const load = useCallback(async () => {
+    if (gameId === undefined || gameId === null) return;
+    const result = await fetchBazi(gameId);
+    const answer = result.data?.data;
+    // A failed request, or an answer without a list, keeps what is shown.
+    if (result.isSuccess && Array.isArray(answer)) {
+      setList(answer);
+      restart();
+    }
+  }, [fetchBazi, gameId, restart]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+  useAppForeground(() => void load(), 'fromBackground');
+
   // The dialog's countdown starts from the moment it opens, not from the last drawn tick.
-  const openDialog = useCallback((index: number) => {
-    setSelected(index);
-    setClock((previous) => ({ at: Date.now(), ticked: previous.ticked }));
-  }, []);
+  const openDialog = useCallback(
+    (index: number) => {
+      setSelected(index);
+      restart();
+    },
+    [restart],
+  );
   const closeDialog = useCallback(() => setSelected(null), []);
 
   const renderCard = useCallback<ListRenderItem<ShownBazi>>(

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatIndianNumber } from '../service/money';
-import type { StackProps } from '../shell/navigation/types';
+import type { StackProps } from '../ui/navigation/types';
 import { AppHeader } from '../ui/AppHeader';
 import { CommonModal } from '../ui/CommonModal';
 import { FitText } from '../ui/FitText';

@@ -7,8 +7,6 @@ import type { BidEntry, PlayGameBody } from '../service/types';
 import type { NumberRow } from './numberCatalogue';
 import { getCpPattiNumbersByKey, getJodiNumbersByKey, getPattiNumbersByKey, single } from './numberCatalogue';
 
-export type BidKind = 'single' | 'jodi' | 'single_patti' | 'cp';
-
 export interface BidSlip {
   /** Numbers in the order their first amount was typed; this is the order the bids are sent in. */
   readonly order: readonly string[];

@@ -1,30 +1,7 @@
-import type { BaziRecord, MatchRecord } from '../service/types';
-import type { StatusKey } from '../service/gameStatus';
-import type { BidKind } from './bidSlip';
-import type { MaterialIconName } from '../ui/icons';
+import type { PlayTypeOption } from '../ui/navigation/types';
 
-export type { BidKind };
-
-export interface PlayTypeOption {
-  /** Shown to the player; the bid slip picks its number grid by it. */
-  label: string;
-  /** The bid kind sent to the service and the key of the game's limits. */
-  id: BidKind;
-  icon: MaterialIconName;
-}
-
-export type ShownBazi = BaziRecord & { statusKey: StatusKey };
-
-/** The player's choice, handed to the bid slip. `game_id` here is the bazi's id. */
-export interface PlaySelection {
-  game_id: BaziRecord['id'];
-  item: ShownBazi;
-  is_last_game: boolean;
-  game_name?: string;
-  playType: PlayTypeOption;
-  games_type: PlayTypeOption;
-  itemData: MatchRecord;
-}
+// The play types live with the routes that carry them; the tables of options are the games' own.
+export type { PlaySelection, PlayTypeOption, ShownBazi } from '../ui/navigation/types';
 
 const SINGLE: PlayTypeOption = { label: 'Single', id: 'single', icon: 'numeric' };
 const JODI: PlayTypeOption = { label: 'Jodi', id: 'jodi', icon: 'cards-playing-heart-multiple' };

@@ -107,11 +107,11 @@ describe('the game timing screen', () => {
     await open();
     await fireEvent.press(card(1).getByRole('button'));
     await fireEvent.press(card(0).getByRole('button'));
-    expect(card(0).queryByText('Market')).toBeTruthy();
-    expect(card(1).queryByText('Market')).toBeTruthy();
+    expect(card(0).getByText('Market')).toBeOnTheScreen();
+    expect(card(1).getByText('Market')).toBeOnTheScreen();
     await fireEvent.press(card(0).getByRole('button'));
     expect(card(0).queryByText('Market')).toBeNull();
-    expect(card(1).queryByText('Market')).toBeTruthy();
+    expect(card(1).getByText('Market')).toBeOnTheScreen();
 
     // A new answer in another order: the open flag stays with position 1.
     timesReply = {
@@ -120,7 +120,7 @@ describe('the game timing screen', () => {
     await refetchTimes();
     await until(() => card(0).getByRole('button').props.accessibilityLabel === 'Tara Lucky', 'the new order');
     expect(card(1).getByRole('button').props.accessibilityLabel).toBe('Sundar Sakal');
-    expect(card(1).queryByText('Market')).toBeTruthy();
+    expect(card(1).getByText('Market')).toBeOnTheScreen();
     expect(card(0).queryByText('Market')).toBeNull();
   });
 

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import type { TabProps } from '../shell/navigation/types';
+import type { TabProps } from '../ui/navigation/types';
 import type { MatchRecord } from '../service/types';
 import { PALETTE } from '../ui/theme';
 import { GameTabList } from './GameTabList';

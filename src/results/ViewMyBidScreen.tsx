@@ -8,7 +8,7 @@ import { useGetShowHistoryQuery } from '../service/apiClient';
 import { toRecords } from '../service/parse';
 import { useAppForeground } from '../service/useAppForeground';
 import type { BidRecord } from '../service/types';
-import type { StackProps } from '../shell/navigation/types';
+import type { StackProps } from '../ui/navigation/types';
 import { AppHeader } from '../ui/AppHeader';
 import { cardStyles } from '../ui/cardStyles';
 import { COLORS, PALETTE } from '../ui/theme';

@@ -13,14 +13,14 @@ import { renderScreen, until } from '../test-utils/render';
 import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 
 let ViewResultScreen: ComponentType<object>;
-let DrawerSwipeProvider: typeof import('../shell/navigation/drawerSwipe').DrawerSwipeProvider;
-let useDrawerSwipe: typeof import('../shell/navigation/drawerSwipe').useDrawerSwipe;
+let DrawerSwipeProvider: typeof import('../ui/navigation/drawerSwipe').DrawerSwipeProvider;
+let useDrawerSwipe: typeof import('../ui/navigation/drawerSwipe').useDrawerSwipe;
 
 const ctx = setUpServiceUnderTest();
 
 beforeAll(() => {
   ViewResultScreen = require('./ViewResultScreen').ViewResultScreen;
-  ({ DrawerSwipeProvider, useDrawerSwipe } = require('../shell/navigation/drawerSwipe'));
+  ({ DrawerSwipeProvider, useDrawerSwipe } = require('../ui/navigation/drawerSwipe'));
 });
 
 const GAME = { id: 7, name: 'Kalyan' };

@@ -214,7 +214,7 @@ describe('sign-in side effect', () => {
         ? { json: { status: true, msg: 'ok', token: 'new-token' } }
         : { json: { status: false } },
     );
-    store.dispatch(api.endpoints.getProfile.initiate());
+    void store.dispatch(api.endpoints.getProfile.initiate());
     await until(() => profileEntry().isSuccess, 'first profile');
     const result = await store.dispatch(
       api.endpoints.login.initiate({ mobile_no: '1', password: 'p' } as never),
@@ -234,7 +234,7 @@ describe('sign-in side effect', () => {
     ['an empty token', { status: true, token: '' }],
   ])('%s stores nothing and still refetches the profile', async (_case, answer) => {
     server.setHandler((r) => (r.path === 'verifyOtp' ? { json: answer } : { json: { status: false } }));
-    store.dispatch(api.endpoints.getProfile.initiate());
+    void store.dispatch(api.endpoints.getProfile.initiate());
     await until(() => profileEntry().isSuccess, 'first profile');
     await store.dispatch(api.endpoints.verifyOtp.initiate({ otp: '1234' } as never));
     await until(() => server.requestsTo('user').length === 2, 'profile refetch');
@@ -245,7 +245,7 @@ describe('sign-in side effect', () => {
     server.setHandler((r) =>
       r.path === 'login' ? { json: { status: true, msg: 'ok', token: 'lost' } } : { json: { status: false } },
     );
-    store.dispatch(api.endpoints.getProfile.initiate());
+    void store.dispatch(api.endpoints.getProfile.initiate());
     await until(() => profileEntry().isSuccess, 'first profile');
     secureStore.setItemAsync.mockRejectedValueOnce(new Error('keystore full'));
     const result = await store.dispatch(
@@ -267,7 +267,7 @@ describe('sign-in side effect', () => {
         ? { json: { status: true, token: 'not-a-session' } }
         : { json: { status: false } },
     );
-    store.dispatch(api.endpoints.getProfile.initiate());
+    void store.dispatch(api.endpoints.getProfile.initiate());
     await until(() => profileEntry().isSuccess, 'first profile');
     const result = await store.dispatch(api.endpoints.resendOtp.initiate({ mobile_no: '9876543210' }));
     expect(result.data).toEqual({ status: true, token: 'not-a-session' });
@@ -279,7 +279,7 @@ describe('sign-in side effect', () => {
 
   it('a failed sign-in still refetches the profile and stores nothing', async () => {
     server.setHandler((r) => (r.path === 'login' ? { status: 500, json: { msg: 'down' } } : { json: {} }));
-    store.dispatch(api.endpoints.getProfile.initiate());
+    void store.dispatch(api.endpoints.getProfile.initiate());
     await until(() => profileEntry().isSuccess, 'first profile');
     const result = await store.dispatch(api.endpoints.login.initiate({} as never));
     expect(result.error).toEqual({ status: 500, data: { msg: 'down' } });
@@ -296,7 +296,7 @@ describe('sign-in side effect', () => {
         ? { json: { status: true, data: [{ name: 'A' }] } }
         : { json: { status: false }, hold: held.promise };
     });
-    store.dispatch(api.endpoints.getProfile.initiate());
+    void store.dispatch(api.endpoints.getProfile.initiate());
     await until(() => server.requestsTo('user').length === 1, 'profile in flight');
     await store.dispatch(api.endpoints.login.initiate({} as never));
     held.open();
@@ -410,8 +410,8 @@ describe('bid history after a bid', () => {
     server.setHandler((r) =>
       r.path === 'playGame' ? reply : { json: { status: true, data: [{ n: ++serial }] } },
     );
-    for (const flag of KINDS) store.dispatch(api.endpoints.getShowHistory.initiate({ id: 7, flag }));
-    store.dispatch(api.endpoints.getShowHistory.initiate({ id: 8, flag: 'Single' }));
+    for (const flag of KINDS) void store.dispatch(api.endpoints.getShowHistory.initiate({ id: 7, flag }));
+    void store.dispatch(api.endpoints.getShowHistory.initiate({ id: 8, flag: 'Single' }));
     await until(() => history(8, 'Single').isSuccess && !shown(7).includes(undefined), 'the histories');
     const before = shown(7);
     const otherGame = history(8, 'Single').data;
@@ -464,8 +464,8 @@ describe('logout', () => {
   });
 
   it('fails with CUSTOM_ERROR when the token cannot be removed, keeps the cache and refetches the profile', async () => {
-    store.dispatch(api.endpoints.getProfile.initiate());
-    store.dispatch(api.endpoints.getAllMatch.initiate());
+    void store.dispatch(api.endpoints.getProfile.initiate());
+    void store.dispatch(api.endpoints.getAllMatch.initiate());
     await until(() => profileEntry().isSuccess && server.requests.length === 2, 'first loads');
     const firstRequest = profileEntry().requestId;
     secureStore.deleteItemAsync.mockRejectedValueOnce(new Error('keystore locked'));

@@ -146,6 +146,9 @@ export interface BankAccountBody {
 
 export type PayoutDetailsBody = WalletAppsBody | BankAccountBody;
 
+/** A kind of bid: the `game` of a `playGame` body and the key of a game's limits. */
+export type BidKind = 'single' | 'jodi' | 'single_patti' | 'cp';
+
 export interface BidEntry {
   digit: string;
   amount: number;

@@ -2,8 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { apiClient } from '../service/apiClient';
 import { baseUrl } from '../service/config';
@@ -12,19 +11,14 @@ import { logDiagnostic } from '../service/log';
 import { PushRegistration } from '../service/push';
 import type { AppStore } from '../service/store';
 import { store as appStore } from '../service/store';
-import { toastConfig } from '../service/toast';
+import { BannerHost } from '../ui/BannerHost';
 import { KeyboardRoot } from '../ui/KeyboardAware';
 import { useOfflineAnnouncement } from '../ui/OfflineBar';
 import { COLORS } from '../ui/theme';
 import { DrawerNavigator } from './DrawerNavigator';
-import { DrawerSwipeProvider } from './navigation/drawerSwipe';
+import { DrawerSwipeProvider } from '../ui/navigation/drawerSwipe';
 import { RootBoundary } from './ScreenBoundary';
 import { removeStaticSplash } from './staticSplash';
-
-function ToastHost() {
-  const insets = useSafeAreaInsets();
-  return <Toast config={toastConfig} topOffset={insets.top + 8} visibilityTime={1000} />;
-}
 
 function SettingsError({ message }: { message: string }) {
   useEffect(() => removeStaticSplash(), []);
@@ -56,7 +50,7 @@ export function Root({ store = appStore }: { store?: AppStore }) {
               </NavigationContainer>
             </DrawerSwipeProvider>
           </RootBoundary>
-          <ToastHost />
+          <BannerHost />
         </SafeAreaProvider>
       </GestureHandlerRootView>
     </Provider>

@@ -70,7 +70,7 @@ describe('the header', () => {
   });
 
   it("shows the player's picture, and the logo once it fails to load", async () => {
-    const { images } = require('./images');
+    const { images } = require('../assets/images');
     await start();
     const avatar = () => screen.getByTestId('side-menu-avatar');
     await until(() => avatar().props.source?.uri === PLAYER.image, "the player's picture");

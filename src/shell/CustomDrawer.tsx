@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useGetProfileQuery } from '../service/apiClient';
 import { userRecordOf } from '../service/profile';
 import { COLORS, PALETTE } from '../ui/theme';
-import { appVserion } from './constants';
+import { appVserion } from '../service/appInfo';
 import { DrawerProfile } from './DrawerProfile';
 import { SIDE_MENU, sideMenuHeader } from './sideMenu';
 import { useSideMenuActions } from './useSideMenuActions';

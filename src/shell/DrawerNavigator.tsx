@@ -6,8 +6,8 @@ import { View } from 'react-native';
 import { COLORS, WINDOW_WIDTH } from '../ui/theme';
 import { CustomDrawer } from './CustomDrawer';
 import { EdgeSwipeStrip } from './navigation/EdgeSwipeStrip';
-import { useDrawerSwipe } from './navigation/drawerSwipe';
-import type { DrawerParamList } from './navigation/types';
+import { useDrawerSwipe } from '../ui/navigation/drawerSwipe';
+import type { DrawerParamList } from '../ui/navigation/types';
 import { StackNavigation } from './StackNavigation';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();

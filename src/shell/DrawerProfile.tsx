@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FallbackImage } from '../ui/FallbackImage';
 import { COLORS } from '../ui/theme';
-import { images } from './images';
+import { images } from '../assets/images';
 import type { SideMenuHeader } from './sideMenu';
 
 /** Who is signed in: the picture, the name, the balance and the number. */

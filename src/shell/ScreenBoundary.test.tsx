@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { expectConsoleError } from '../test-utils/consoleErrors';
 import { mockAppState } from '../test-utils/appState';
 import type { Reply } from '../test-utils/recordingServer';
-import { until } from '../test-utils/render';
+import { until, untilText } from '../test-utils/render';
 import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 
 // The whole app, with a few real screens (and the update prompt, which the gate draws outside every
@@ -88,7 +88,7 @@ describe('a screen that throws while drawing', () => {
     mockFaulty.add('GameRulesScreen');
     await openRoute('GameRulesScreen');
 
-    expect(await until(() => screen.queryByText('Something went wrong'))).toBeTruthy();
+    expect(await untilText('Something went wrong')).toBeTruthy();
     const log = faultLines();
     expect(log).toHaveLength(1);
     expect(log[0]).toContain('Screen "GameRulesScreen" failed to draw: TypeError: Cannot read properties');
@@ -99,7 +99,7 @@ describe('a screen that throws while drawing', () => {
 
     // Still failing: "Try again" draws it afresh, which fails again and is logged again.
     await fireEvent.press(screen.getByText('Try again'));
-    expect(await until(() => screen.queryByText('Something went wrong'))).toBeTruthy();
+    expect(await untilText('Something went wrong')).toBeTruthy();
     expect(faultLines()).toHaveLength(2);
 
     await fireEvent.press(screen.getByLabelText('Back'));
@@ -108,7 +108,7 @@ describe('a screen that throws while drawing', () => {
 
     mockFaulty.clear();
     await openRoute('GameRulesScreen');
-    expect(await until(() => screen.queryByText('GAME RULES'))).toBeTruthy();
+    expect(await untilText('GAME RULES')).toBeTruthy();
     expect(screen.queryByText('Something went wrong')).toBeNull();
   });
 
@@ -120,7 +120,7 @@ describe('a screen that throws while drawing', () => {
     await until(() => screen.queryByText('Something went wrong'));
     mockFaulty.clear();
     await fireEvent.press(screen.getByText('Try again'));
-    expect(await until(() => screen.queryByText('GAME RULES'))).toBeTruthy();
+    expect(await untilText('GAME RULES')).toBeTruthy();
     expect(screen.queryByText('Something went wrong')).toBeNull();
   });
 
@@ -129,17 +129,17 @@ describe('a screen that throws while drawing', () => {
     await until(() => screen.queryByText('Popular Games'));
     mockFaulty.add('MyBidScreen');
     await fireEvent.press(screen.getByRole('tab', { name: 'My Bid' }));
-    expect(await until(() => screen.queryByText('Something went wrong'))).toBeTruthy();
+    expect(await untilText('Something went wrong')).toBeTruthy();
 
     await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     await until(() => screen.queryByText('Something went wrong') === null, 'the Home tab');
     expect(screen.getByText('Popular Games')).toBeTruthy();
 
     await fireEvent.press(screen.getByRole('tab', { name: 'My Bid' }));
-    expect(await until(() => screen.queryByText('Something went wrong'))).toBeTruthy();
+    expect(await untilText('Something went wrong')).toBeTruthy();
     mockFaulty.clear();
     await fireEvent.press(screen.getByText('Try again'));
-    expect(await until(() => screen.queryByText('Kalyan'))).toBeTruthy();
+    expect(await untilText('Kalyan')).toBeTruthy();
   });
 
   it('a signed-out screen shows the fallback with a way back; signing in still works', async () => {
@@ -148,7 +148,7 @@ describe('a screen that throws while drawing', () => {
     await until(() => screen.queryByText('Welcome back, login to continue'));
     mockFaulty.add('SignupScreen');
     await fireEvent.press(screen.getByText(' Create Account'));
-    expect(await until(() => screen.queryByText('Something went wrong'))).toBeTruthy();
+    expect(await untilText('Something went wrong')).toBeTruthy();
     expect(faultLines()[0]).toContain('Screen "SignupScreen" failed to draw');
 
     await fireEvent.press(screen.getByLabelText('Back'));
@@ -156,7 +156,7 @@ describe('a screen that throws while drawing', () => {
     await fireEvent.changeText(screen.getByPlaceholderText('Enter Phone Number'), '9876543210');
     await fireEvent.changeText(screen.getByPlaceholderText('Enter Password'), 'secret12');
     await fireEvent.press(screen.getByLabelText('LOGIN NOW'));
-    expect(await until(() => screen.queryByText('Popular Games'))).toBeTruthy();
+    expect(await untilText('Popular Games')).toBeTruthy();
   });
 });
 
@@ -165,14 +165,14 @@ describe('a fault outside every screen', () => {
     signedIn = false;
     mockFaulty.add('UpdatePrompt');
     await startApp();
-    expect(await until(() => screen.queryByText('Something went wrong'))).toBeTruthy();
+    expect(await untilText('Something went wrong')).toBeTruthy();
     expect(faultLines()[0]).toContain('The app failed to draw: TypeError');
     const before = ctx.server.requestsTo('user').length;
     expect(before).toBeGreaterThan(0);
 
     mockFaulty.clear();
     await fireEvent.press(screen.getByText('Restart'));
-    expect(await until(() => screen.queryByText('Welcome back, login to continue'))).toBeTruthy();
+    expect(await untilText('Welcome back, login to continue')).toBeTruthy();
     // The gate asked for the profile afresh rather than reading what the failed start had cached.
     expect(ctx.server.requestsTo('user').length).toBeGreaterThan(before);
   });

@@ -5,8 +5,8 @@ import { useEffect } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { useAnimatedValue } from '../ui/useAnimatedValue';
 import { COLORS, PALETTE } from '../ui/theme';
-import { appVserion } from './constants';
-import { images } from './images';
+import { appVserion } from '../service/appInfo';
+import { images } from '../assets/images';
 import { fadeOutStaticSplash, removeStaticSplash } from './staticSplash';
 
 const useNativeDriver = Platform.OS !== 'web';

@@ -4,7 +4,7 @@ import { Alert, Linking } from 'react-native';
 import type { Reply } from '../test-utils/recordingServer';
 import { mockAppState } from '../test-utils/appState';
 import { gate } from '../test-utils/recordingServer';
-import { until } from '../test-utils/render';
+import { until, untilText } from '../test-utils/render';
 import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 
 type AppModule = typeof import('./App');
@@ -73,7 +73,7 @@ describe('the session gate', () => {
     profileReply = reply;
     await startApp();
     await until(() => screen.queryByLabelText('RESULT'));
-    expect(await until(() => screen.queryByText('WALLET BALANCE'))).toBeTruthy();
+    expect(await untilText('WALLET BALANCE')).toBeTruthy();
   });
 
   it.each<[string, string | null, string[], string]>([
@@ -131,7 +131,7 @@ describe('the session gate', () => {
     await comeBack('inactive');
     await until(() => gateProfile().requestId !== answered && gateProfile().isError, 'the failed refetch');
     // Home reloads its own lists on the same return; the balance shows again once they are in.
-    expect(await until(() => screen.queryByText('₹ 1,235'))).toBeTruthy();
+    expect(await untilText('₹ 1,235')).toBeTruthy();
     expect(screen.queryByText('Welcome back, login to continue')).toBeNull();
   });
 

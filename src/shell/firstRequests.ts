@@ -17,8 +17,9 @@ const started = new WeakSet<AppStore['dispatch']>();
 export async function startFirstRequests(dispatch: AppStore['dispatch']): Promise<void> {
   if (started.has(dispatch)) return;
   started.add(dispatch);
-  dispatch(apiClient.util.prefetch('getProfile', undefined, {}));
-  dispatch(apiClient.util.prefetch('getAppVersion', undefined, {}));
+  // Each entry keeps its own answer or failure for the screen that reads it: nothing to await here.
+  void dispatch(apiClient.util.prefetch('getProfile', undefined, {}));
+  void dispatch(apiClient.util.prefetch('getAppVersion', undefined, {}));
   let token: string | null = null;
   try {
     token = await getAuthToken();
@@ -27,9 +28,9 @@ export async function startFirstRequests(dispatch: AppStore['dispatch']): Promis
   }
   if (token) {
     fetchSignedInFirstScreen();
-    dispatch(apiClient.util.prefetch('getSlider', undefined, {}));
-    dispatch(apiClient.util.prefetch('getAllMatch', undefined, {}));
+    void dispatch(apiClient.util.prefetch('getSlider', undefined, {}));
+    void dispatch(apiClient.util.prefetch('getAllMatch', undefined, {}));
   } else {
-    dispatch(apiClient.util.prefetch('getProfile', [], {}));
+    void dispatch(apiClient.util.prefetch('getProfile', [], {}));
   }
 }

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { lazyScreen, preloadScreen } from './lazyScreen';
 import { expectConsoleError } from '../test-utils/consoleErrors';
-import { until } from '../test-utils/render';
+import { untilText } from '../test-utils/render';
 
 class Outer extends Component<{ children: ReactNode }, { error: Error | null }> {
   state = { error: null as Error | null };
@@ -38,15 +38,15 @@ describe('lazyScreen', () => {
     await render(<Screen label="Balance ₹ 5,000" />);
     expect(screen.getByLabelText('Opening')).toBeOnTheScreen();
     await act(async () => pending[0].resolve(Wallet));
-    expect(await until(() => screen.queryByText('Balance ₹ 5,000'))).toBeOnTheScreen();
+    expect(await untilText('Balance ₹ 5,000')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Opening')).toBeNull();
   });
 
   it('draws a screen preloaded before its first use at once, fetched only once', async () => {
     const { load, pending } = deferredLoads();
     const Screen = lazyScreen(load);
-    preloadScreen(Screen);
-    preloadScreen(Screen);
+    void preloadScreen(Screen);
+    void preloadScreen(Screen);
     await act(async () => pending[0].resolve(Wallet));
     await render(<Screen label="Home" />);
     expect(screen.getByText('Home')).toBeOnTheScreen();
@@ -57,12 +57,12 @@ describe('lazyScreen', () => {
   it('a failed preload leaves the first use to fetch again', async () => {
     const { load, pending } = deferredLoads();
     const Screen = lazyScreen(load);
-    preloadScreen(Screen);
+    void preloadScreen(Screen);
     await act(async () => pending[0].reject(new Error('network down')));
     await render(<Screen label="Home" />);
     expect(pending).toHaveLength(2);
     await act(async () => pending[1].resolve(Wallet));
-    expect(await until(() => screen.queryByText('Home'))).toBeOnTheScreen();
+    expect(await untilText('Home')).toBeOnTheScreen();
   });
 
   it('offers a retry after a failed load, which fetches again and shows the screen', async () => {
@@ -70,11 +70,11 @@ describe('lazyScreen', () => {
     const Screen = lazyScreen(load);
     await render(<Screen label="Withdraw" />);
     await act(async () => pending[0].reject(new Error('network down')));
-    expect(await until(() => screen.queryByText(/could not be loaded/))).toBeOnTheScreen();
+    expect(await untilText(/could not be loaded/)).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('TRY AGAIN'));
     expect(pending).toHaveLength(2);
     await act(async () => pending[1].resolve(Wallet));
-    expect(await until(() => screen.queryByText('Withdraw'))).toBeOnTheScreen();
+    expect(await untilText('Withdraw')).toBeOnTheScreen();
   });
 
   it("passes a screen's own fault on instead of calling it a failed load", async () => {
@@ -88,7 +88,7 @@ describe('lazyScreen', () => {
         <Screen label="x" />
       </Outer>,
     );
-    expect(await until(() => screen.queryByText('Outer caught: render bug'))).toBeOnTheScreen();
+    expect(await untilText('Outer caught: render bug')).toBeOnTheScreen();
     expect(screen.queryByText(/could not be loaded/)).toBeNull();
   });
 });

@@ -36,7 +36,7 @@ import type {
   StackParamList,
   TabParamList,
   TabProps,
-} from './navigation/types';
+} from '../ui/navigation/types';
 import type { ScreenFrame } from './ScreenBoundary';
 import { guardScreen } from './ScreenBoundary';
 

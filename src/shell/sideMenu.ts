@@ -1,6 +1,6 @@
 import { asSent } from '../service/parse';
 import type { AppSettings, UserRecord } from '../service/types';
-import type { StackParamList } from './navigation/types';
+import type { StackParamList } from '../ui/navigation/types';
 import type { MaterialIconName } from '../ui/icons';
 
 export type SideMenuAction =

@@ -1,7 +1,7 @@
 import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
 import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
@@ -89,6 +89,11 @@ export async function until<T>(
     });
   }
   throw new Error(`timed out waiting for ${what}`);
+}
+
+/** Waits until a text is drawn, and gives its element. */
+export function untilText(text: string | RegExp) {
+  return until(() => screen.queryByText(text), `the text ${String(text)}`);
 }
 
 /** No query or mutation of the store is waiting for its answer. */

@@ -11,7 +11,7 @@ let FallbackImage: ComponentType<{ uris: unknown[]; fallback: ImageSourcePropTyp
 let images: Record<'gameMark' | 'Logo', ImageSourcePropType>;
 beforeAll(() => {
   ({ GamePicture, FallbackImage } = require('./FallbackImage'));
-  ({ images } = require('../shell/images'));
+  ({ images } = require('../assets/images'));
 });
 
 const picture = () => screen.getByTestId('picture');

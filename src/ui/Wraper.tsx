@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { ImageBackground, StyleSheet, View } from 'react-native';
-import { images } from '../shell/images';
+import { images } from '../assets/images';
 import { COLORS } from './theme';
 
 export interface WraperProps {

@@ -6,7 +6,7 @@ import { logDiagnostic } from '../service/log';
 import { nonEmptyText } from '../service/parse';
 import { showToast } from '../service/toast';
 import type { AppSettings } from '../service/types';
-import { images } from '../shell/images';
+import { images } from '../assets/images';
 import { COLORS, PALETTE } from '../ui/theme';
 import { slopFor } from '../ui/touchTarget';
 import { downloadImage } from './qrDownload';

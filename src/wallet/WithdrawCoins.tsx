@@ -9,7 +9,7 @@ import { formatWithdrawBalance } from '../service/money';
 import { useWithdrawalRequest } from '../service/moneyRequests';
 import { showToast } from '../service/toast';
 import type { ProfileResponse } from '../service/types';
-import type { StackProps } from '../shell/navigation/types';
+import type { StackProps } from '../ui/navigation/types';
 import { FormTextField } from '../ui/FormTextField';
 import { LoadingButton } from '../ui/LoadingButton';
 import { COLORS, PALETTE } from '../ui/theme';

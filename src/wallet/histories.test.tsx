@@ -249,20 +249,20 @@ describe('stale histories', () => {
     async (kind) => {
       pages = { 1: { json: { data: entries(2, 1) } } };
       for (const route of Object.keys(SCREENS) as Route[]) {
-        const shown = await open(route);
+        const view = await open(route);
         await until(() => rowsShown() === 2, `${route} page 1`);
-        await shown.unmount();
+        await view.unmount();
         // A second opening is served from the cache.
-        const again = await open(route);
+        const { unmount: unmountAgain } = await open(route);
         await until(() => rowsShown() === 2, `${route} again`);
-        await again.unmount();
+        await unmountAgain();
       }
       await send[kind]();
       for (const route of Object.keys(SCREENS) as Route[]) {
         expect(requested(route)).toHaveLength(1);
-        const shown = await open(route);
+        const view = await open(route);
         await until(() => requested(route).length === 2 && rowsShown() === 2, `${route} afresh`);
-        await shown.unmount();
+        await view.unmount();
       }
     },
   );

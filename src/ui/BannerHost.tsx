@@ -1,11 +1,11 @@
-import { MaterialCommunityIcons } from '../ui/icons';
-import type { MaterialIconName } from '../ui/icons';
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 import Toast from 'react-native-toast-message';
-import { PALETTE } from '../ui/theme';
-
-export type ToastKind = 'success' | 'info' | 'warning' | 'danger' | 'error';
+import type { ToastKind } from '../service/toast';
+import { MaterialCommunityIcons } from './icons';
+import type { MaterialIconName } from './icons';
+import { PALETTE } from './theme';
 
 const LOOK: Record<ToastKind, { color: string; background: string; icon: MaterialIconName }> = {
   success: { color: PALETTE.green, background: PALETTE.greenSoft, icon: 'check-circle' },
@@ -14,19 +14,6 @@ const LOOK: Record<ToastKind, { color: string; background: string; icon: Materia
   danger: { color: PALETTE.red, background: PALETTE.redSoft, icon: 'close-octagon' },
   error: { color: PALETTE.red, background: PALETTE.redSoft, icon: 'alert-circle' },
 };
-
-export const TOAST_DURATION_MS = 1000;
-
-/** Shows a banner at the top of the screen for a second. A new banner replaces one still shown. */
-export function showToast(title: string, description: string, kind: ToastKind): void {
-  Toast.show({
-    type: kind,
-    text1: title,
-    text2: description,
-    position: 'top',
-    visibilityTime: TOAST_DURATION_MS,
-  });
-}
 
 function Banner({
   kind,
@@ -54,6 +41,12 @@ export const toastConfig: ToastConfig = Object.fromEntries(
     (params: ToastConfigParams<unknown>) => <Banner kind={kind} text1={params.text1} text2={params.text2} />,
   ]),
 );
+
+/** Draws the banners `showToast` asks for, below the status bar. */
+export function BannerHost() {
+  const insets = useSafeAreaInsets();
+  return <Toast config={toastConfig} topOffset={insets.top + 8} visibilityTime={1000} />;
+}
 
 const styles = StyleSheet.create({
   banner: {

@@ -2,11 +2,33 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { PlaySelection } from '../../games/playTypes';
-import type { MatchRecord } from '../../service/types';
+import type { StatusKey } from '../../service/gameStatus';
+import type { BaziRecord, BidKind, MatchRecord } from '../../service/types';
+import type { MaterialIconName } from '../icons';
 
 // Route names and their parameters are written here once: routes.tsx fails typecheck until each
 // route has its screen, and a screen typed for another route is refused there.
+
+export interface PlayTypeOption {
+  /** Shown to the player; the bid slip picks its number grid by it. */
+  label: string;
+  /** The bid kind sent to the service and the key of the game's limits. */
+  id: BidKind;
+  icon: MaterialIconName;
+}
+
+export type ShownBazi = BaziRecord & { statusKey: StatusKey };
+
+/** The player's choice, handed to the bid slip. `game_id` here is the bazi's id. */
+export interface PlaySelection {
+  game_id: BaziRecord['id'];
+  item: ShownBazi;
+  is_last_game: boolean;
+  game_name?: string;
+  playType: PlayTypeOption;
+  games_type: PlayTypeOption;
+  itemData: MatchRecord;
+}
 
 export type TabParamList = {
   Home: undefined;

@@ -1,13 +1,13 @@
 import type { ImageSourcePropType } from 'react-native';
-import bank from '../assets/bank.png';
-import bg from '../assets/bg.png';
-import gameMark from '../assets/game-mark.png';
-import goldCoin from '../assets/gold-coin.png';
-import helpLine from '../assets/help-line.png';
-import logo from '../assets/logo.png';
-import paytm from '../assets/paytm.png';
-import phonepe from '../assets/phonepe.png';
-import withdraw from '../assets/withdraw.png';
+import bank from './bank.png';
+import bg from './bg.png';
+import gameMark from './game-mark.png';
+import goldCoin from './gold-coin.png';
+import helpLine from './help-line.png';
+import logo from './logo.png';
+import paytm from './paytm.png';
+import phonepe from './phonepe.png';
+import withdraw from './withdraw.png';
 
 /** Pictures shipped with the app, rendered from src/assets/source/ by `npm run pictures` (1x, 2x, 3x). */
 export const images = {
