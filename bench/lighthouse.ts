@@ -8,10 +8,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium as playwright } from 'playwright-core';
-import { buildServer } from '../server/src/app';
-import { DEMO_MOBILE, DEMO_PASSWORD } from '../server/src/seed';
 import chromium from '../e2e/chromium.cjs';
 import { ROOT, webBuildDir } from '../e2e/webBuild.cjs';
+import { buildServer } from '../server/src/app';
+import { DEMO_MOBILE, DEMO_PASSWORD } from '../server/src/seed';
 
 export const BLANK_DIST = path.join(ROOT, 'bench', 'blank', 'dist');
 const LIGHTHOUSE_CLI = path.join(ROOT, 'node_modules', 'lighthouse', 'cli', 'index.js');

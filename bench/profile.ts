@@ -11,9 +11,9 @@ import path from 'node:path';
 import { chromium as playwright } from 'playwright-core';
 import type { CDPSession, Page } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map-js';
+import chromium from '../e2e/chromium.cjs';
 import { startTestServer } from '../server/src/app';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../server/src/seed';
-import chromium from '../e2e/chromium.cjs';
 import { ARM, TARGETS } from './visits';
 
 const [dir = 'dist', what = 'tab:My Bid', which = 'first'] = process.argv.slice(2);

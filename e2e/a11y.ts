@@ -1,7 +1,7 @@
+import { appendFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { appendFileSync } from 'node:fs';
 
 /**
  * Colours the app's look is built on (the named theme colours, the brand gold, the status colours of

@@ -3,8 +3,8 @@ import { DEMO_MOBILE, DEMO_PASSWORD, expect, expectAccessible, serviceRequests, 
 import type { TestServer } from './fixtures';
 import { AccountMenu } from './pages/accountMenu';
 import { card } from './pages/bidSlip';
-import { accountMenuButton, backButton, tab, walletPill } from './pages/header';
 import { FallbackScreen } from './pages/fallback';
+import { accountMenuButton, backButton, tab, walletPill } from './pages/header';
 import { HomeScreen } from './pages/home';
 import { INFO_TEXTS } from './pages/info';
 import { BidHistory, gameCard } from './pages/results';

@@ -1,6 +1,6 @@
+import path from 'node:path';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
-import path from 'node:path';
 import type { Ctx } from './context';
 import { addExtraGames } from './extraGames';
 import type { ExtraGame } from './extraGames';

@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import { allPattis, pattiSingle } from './numbers';
+import { hashPassword } from './security';
 import {
   BANNERS,
   BID_DAYS,
@@ -23,7 +24,6 @@ import {
   WITHDRAWAL_DAYS,
 } from './seedData';
 import type { GameSeed } from './seedData';
-import { hashPassword } from './security';
 import { addDays, addMinutes, clampMinute, localDate, minuteOfDay } from './time';
 
 // The demo account's sign-in, for tests and tools.

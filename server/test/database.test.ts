@@ -1,10 +1,10 @@
-import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { spawnSync } from 'node:child_process';
 import { describe, it } from 'node:test';
+import Database from 'better-sqlite3';
 import { buildServer } from '../src/app';
 import { DamagedDatabaseError, openDb } from '../src/db';
 import { DEMO_BALANCE, seed } from '../src/seed';

@@ -1,5 +1,5 @@
-import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { after, before } from 'node:test';
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { buildServer } from '../src/app';
 import type { ServerOptions } from '../src/app';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../src/seed';

@@ -1,10 +1,10 @@
-import { Ionicons } from '../ui/icons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../assets/images';
+import { Ionicons } from '../ui/icons';
 import { COLORS, PALETTE } from '../ui/theme';
 import { slopFor } from '../ui/touchTarget';
-import type { AccountView } from './accountMenu';
 import { accountCardStyles } from './accountCardStyles';
+import type { AccountView } from './accountMenu';
 
 /** Who is signed in, the balance, and the ways to deposit and withdraw. */
 export function AccountCard({

@@ -1,18 +1,18 @@
-import { Ionicons } from '../ui/icons';
-import type { IoniconName } from '../ui/icons';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { images } from '../assets/images';
 import { useGetProfileQuery } from '../service/apiClient';
 import { settings } from '../service/config';
 import { openAddress } from '../service/device';
 import { telLink, whatsappChatLink } from '../service/links';
+import { asSent } from '../service/parse';
 import { settingsOf } from '../service/profile';
-import { images } from '../assets/images';
 import { AppHeader } from '../ui/AppHeader';
+import { Ionicons } from '../ui/icons';
+import type { IoniconName } from '../ui/icons';
+import { useTabBarSpace } from '../ui/layout';
 import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { COLORS, PALETTE } from '../ui/theme';
 import { Wraper } from '../ui/Wraper';
-import { asSent } from '../service/parse';
-import { useTabBarSpace } from '../ui/layout';
 
 // A deep WhatsApp green: white labels on the brand's lighter green do not read in daylight.
 const WHATSAPP_GREEN = '#15803D';

@@ -1,4 +1,3 @@
-import { Ionicons } from '../ui/icons';
 import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,8 +5,9 @@ import { readAnswer } from '../service/answer';
 import { useGetProfileQuery, useLogoutMutation } from '../service/apiClient';
 import { settingsOf, userRecordOf } from '../service/profile';
 import { showToast } from '../service/toast';
-import type { StackProps } from '../ui/navigation/types';
 import { AppHeader } from '../ui/AppHeader';
+import { Ionicons } from '../ui/icons';
+import type { StackProps } from '../ui/navigation/types';
 import { COLORS, PALETTE } from '../ui/theme';
 import { AccountCard } from './AccountCard';
 import type { AccountRow } from './accountMenu';

@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '../ui/icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { apiClient } from '../service/apiClient';
 import { AppHeader } from '../ui/AppHeader';
+import { MaterialCommunityIcons } from '../ui/icons';
 import { COLORS, PALETTE } from '../ui/theme';
 import type { NotificationItem } from './notifications';
 import { notificationItems } from './notifications';

@@ -1,14 +1,14 @@
-import { Ionicons } from '../ui/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../service/config';
 import { copyText, shareText } from '../service/device';
 import { logDiagnostic } from '../service/log';
 import { showToast } from '../service/toast';
+import { Ionicons } from '../ui/icons';
 import { COLORS, PALETTE } from '../ui/theme';
 import { slopFor } from '../ui/touchTarget';
+import { accountCardStyles } from './accountCardStyles';
 import type { AccountView } from './accountMenu';
 import { referralMessage } from './accountMenu';
-import { accountCardStyles } from './accountCardStyles';
 
 /** The referral bonus, the player's code, and the buttons that share the invitation and copy the code. */
 export function ReferralCard({ view }: { view: AccountView }) {

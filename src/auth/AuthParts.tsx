@@ -1,9 +1,9 @@
-import { Ionicons, MaterialCommunityIcons } from '../ui/icons';
-import type { IoniconName, MaterialIconName } from '../ui/icons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '../assets/images';
+import { Ionicons, MaterialCommunityIcons } from '../ui/icons';
+import type { IoniconName, MaterialIconName } from '../ui/icons';
 import { FormScrollView } from '../ui/KeyboardAware';
 import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { COLORS, PALETTE } from '../ui/theme';

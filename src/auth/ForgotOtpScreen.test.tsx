@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import type { Reply } from '../test-utils/recordingServer';
-import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 import { byPlaceholder, expectEnterWalksFields, pressEnter } from '../test-utils/keyboard';
+import type { Reply } from '../test-utils/recordingServer';
 import { renderScreen, until } from '../test-utils/render';
+import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 
 jest.mock('../service/toast', () => ({ showToast: jest.fn() }));
 

@@ -1,8 +1,11 @@
 import { useForm } from 'react-hook-form';
 import { Text } from 'react-native';
+import { settle } from '../service/answer';
 import { useForgotOtpMutation } from '../service/apiClient';
 import { showToast } from '../service/toast';
+import { FormTextField } from '../ui/FormTextField';
 import type { StackProps } from '../ui/navigation/types';
+import { useEnterChain } from '../ui/useEnterChain';
 import {
   AuthFrame,
   authStyles,
@@ -13,9 +16,6 @@ import {
   SubmitButton,
   TwoToneTitle,
 } from './AuthParts';
-import { FormTextField } from '../ui/FormTextField';
-import { settle } from '../service/answer';
-import { useEnterChain } from '../ui/useEnterChain';
 
 interface ForgotForm {
   mobileno: string;

@@ -1,13 +1,13 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 import * as messaging from '@react-native-firebase/messaging';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+import { contrastRatio, over } from '../test-utils/contrast';
+import { byPlaceholder, expectEnterWalksFields, pressEnter } from '../test-utils/keyboard';
 import type { Reply } from '../test-utils/recordingServer';
 import { gate } from '../test-utils/recordingServer';
-import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
-import { byPlaceholder, expectEnterWalksFields, pressEnter } from '../test-utils/keyboard';
 import { renderScreen, until, untilAnswered } from '../test-utils/render';
-import { contrastRatio, over } from '../test-utils/contrast';
+import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 import { PALETTE } from '../ui/theme';
 
 jest.mock('../service/toast', () => ({ showToast: jest.fn() }));

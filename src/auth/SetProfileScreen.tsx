@@ -3,22 +3,21 @@ import { useEffect } from 'react';
 import { useForm } from 'react-hook-form';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { images } from '../assets/images';
+import { settle } from '../service/answer';
 import { useRegisterWithOutOtpMutation } from '../service/apiClient';
 import { showToast } from '../service/toast';
-import type { StackProps } from '../ui/navigation/types';
-import { images } from '../assets/images';
+import { FormTextField } from '../ui/FormTextField';
 import { FormScrollView } from '../ui/KeyboardAware';
 import { LoadingButton } from '../ui/LoadingButton';
+import type { StackProps } from '../ui/navigation/types';
 import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { PALETTE } from '../ui/theme';
 import { useAnimatedValue } from '../ui/useAnimatedValue';
-import { Wraper } from '../ui/Wraper';
-import {} from './AuthParts';
-import { FormTextField } from '../ui/FormTextField';
-import { settle } from '../service/answer';
-import { pushTokenForRequest } from './pushToken';
 import { useEnterChain } from '../ui/useEnterChain';
 import { useOneAtATime } from '../ui/useOneAtATime';
+import { Wraper } from '../ui/Wraper';
+import { pushTokenForRequest } from './pushToken';
 
 interface ProfileForm {
   fname: string;

@@ -1,10 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
 import * as messaging from '@react-native-firebase/messaging';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { byPlaceholder, expectEnterWalksFields, pressEnter } from '../test-utils/keyboard';
 import type { Reply } from '../test-utils/recordingServer';
 import { gate } from '../test-utils/recordingServer';
-import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
-import { byPlaceholder, expectEnterWalksFields, pressEnter } from '../test-utils/keyboard';
 import { renderScreen, until, untilAnswered } from '../test-utils/render';
+import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 
 let SignInScreen: typeof import('./SignInScreen').SignInScreen;
 const getToken = (messaging as unknown as { getToken: jest.Mock }).getToken;

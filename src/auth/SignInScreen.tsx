@@ -1,21 +1,21 @@
-import { Ionicons } from '../ui/icons';
 import { useNavigation } from '@react-navigation/native';
 import { useForm } from 'react-hook-form';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useGetProfileQuery, useLoginMutation } from '../service/apiClient';
 import type { AnswerReading } from '../service/answer';
 import { settle } from '../service/answer';
+import { useGetProfileQuery, useLoginMutation } from '../service/apiClient';
 import { isFirstLoad, profileEntry } from '../service/profile';
 import { CommonModal } from '../ui/CommonModal';
+import { FormTextField } from '../ui/FormTextField';
+import { Ionicons } from '../ui/icons';
 import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { COLORS, PALETTE } from '../ui/theme';
-import { AuthFrame, LogoRing } from './AuthParts';
-import { FormTextField } from '../ui/FormTextField';
-import { pushTokenForRequest } from './pushToken';
 import { slopFor } from '../ui/touchTarget';
 import { useEnterChain } from '../ui/useEnterChain';
 import type { ResultKind } from '../ui/useResultDialog';
 import { useResultDialog } from '../ui/useResultDialog';
+import { AuthFrame, LogoRing } from './AuthParts';
+import { pushTokenForRequest } from './pushToken';
 
 interface LoginForm {
   mobileno: string;

@@ -1,11 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
 import * as messaging from '@react-native-firebase/messaging';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { byPlaceholder, expectEnterWalksFields, pressEnter } from '../test-utils/keyboard';
 import type { Reply } from '../test-utils/recordingServer';
 import { gate } from '../test-utils/recordingServer';
-import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
-import { byPlaceholder, expectEnterWalksFields, pressEnter } from '../test-utils/keyboard';
 import { renderScreen, until } from '../test-utils/render';
+import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 
 jest.mock('../service/toast', () => ({ showToast: jest.fn() }));
 

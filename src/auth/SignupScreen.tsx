@@ -1,11 +1,16 @@
-import { Ionicons } from '../ui/icons';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable, Text } from 'react-native';
+import { settle } from '../service/answer';
 import { useRegisterWithOutOtpMutation } from '../service/apiClient';
 import { showToast } from '../service/toast';
+import { FormTextField } from '../ui/FormTextField';
+import { Ionicons } from '../ui/icons';
 import type { StackProps } from '../ui/navigation/types';
 import { PALETTE } from '../ui/theme';
+import { slopFor } from '../ui/touchTarget';
+import { useEnterChain } from '../ui/useEnterChain';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import {
   AuthFrame,
   authStyles,
@@ -16,12 +21,7 @@ import {
   SubmitButton,
   TwoToneTitle,
 } from './AuthParts';
-import { FormTextField } from '../ui/FormTextField';
-import { settle } from '../service/answer';
 import { pushTokenForRequest } from './pushToken';
-import { slopFor } from '../ui/touchTarget';
-import { useEnterChain } from '../ui/useEnterChain';
-import { useOneAtATime } from '../ui/useOneAtATime';
 
 interface SignupForm {
   fullname: string;

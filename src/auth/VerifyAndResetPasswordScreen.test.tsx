@@ -2,12 +2,12 @@ import type { ParamListBase } from '@react-navigation/native';
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { byPlaceholder, expectEnterWalksFields, pressEnter } from '../test-utils/keyboard';
 import type { Reply } from '../test-utils/recordingServer';
 import { gate } from '../test-utils/recordingServer';
-import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
-import { byPlaceholder, expectEnterWalksFields, pressEnter } from '../test-utils/keyboard';
 import type { ScreenOptions } from '../test-utils/render';
 import { pressTwiceInOneEvent, renderScreen, until } from '../test-utils/render';
+import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 
 jest.mock('../service/toast', () => ({ showToast: jest.fn() }));
 

@@ -1,20 +1,20 @@
-import { Ionicons } from '../ui/icons';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { settle } from '../service/answer';
 import { useVerifyAndResetMutation } from '../service/apiClient';
 import { showToast } from '../service/toast';
+import { FormTextField } from '../ui/FormTextField';
+import { Ionicons } from '../ui/icons';
 import type { StackProps } from '../ui/navigation/types';
 import { COLORS } from '../ui/theme';
+import { slopFor } from '../ui/touchTarget';
+import { useEnterChain } from '../ui/useEnterChain';
+import { useInertAfterAccepted } from '../ui/useInertAfterAccepted';
 import { AuthFrame, authStyles, FormCard, IconRing, NoteBox, SubmitButton, TwoToneTitle } from './AuthParts';
-import { FormTextField } from '../ui/FormTextField';
-import { settle } from '../service/answer';
 import { CodeCells } from './CodeCells';
 import { EMPTY_CODE, isComplete, joinCode } from './codeEntry';
 import { useMoveToSignIn } from './useMoveToSignIn';
-import { useInertAfterAccepted } from '../ui/useInertAfterAccepted';
-import { slopFor } from '../ui/touchTarget';
-import { useEnterChain } from '../ui/useEnterChain';
 
 interface ResetForm {
   password: string;

@@ -1,13 +1,13 @@
+import * as messaging from '@react-native-firebase/messaging';
 import type { ParamListBase } from '@react-navigation/native';
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import * as messaging from '@react-native-firebase/messaging';
 import type { ComponentType } from 'react';
 import type { Reply } from '../test-utils/recordingServer';
 import { gate } from '../test-utils/recordingServer';
-import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 import type { ScreenOptions } from '../test-utils/render';
 import { renderScreen, until, untilAnswered } from '../test-utils/render';
+import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 
 jest.mock('../service/toast', () => ({ showToast: jest.fn() }));
 

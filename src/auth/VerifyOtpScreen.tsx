@@ -1,10 +1,13 @@
-import { Ionicons } from '../ui/icons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { settle } from '../service/answer';
 import { useResendOtpMutation, useVerifyOtpMutation } from '../service/apiClient';
 import { showToast } from '../service/toast';
+import { Ionicons } from '../ui/icons';
 import type { StackProps } from '../ui/navigation/types';
 import { PALETTE } from '../ui/theme';
+import { slopFor } from '../ui/touchTarget';
+import { useInertAfterAccepted } from '../ui/useInertAfterAccepted';
 import {
   AuthFrame,
   authStyles,
@@ -14,13 +17,10 @@ import {
   SubmitButton,
   TwoToneTitle,
 } from './AuthParts';
-import { settle } from '../service/answer';
 import { CodeCells } from './CodeCells';
 import { EMPTY_CODE, isComplete, joinCode } from './codeEntry';
 import { pushTokenForRequest } from './pushToken';
-import { useInertAfterAccepted } from '../ui/useInertAfterAccepted';
 import { useMoveToSignIn } from './useMoveToSignIn';
-import { slopFor } from '../ui/touchTarget';
 
 export function VerifyOtpScreen({ route, navigation }: StackProps<'VerifyOtp'>) {
   const mobile = route.params?.mobile_no ?? '';

@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '../ui/icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { cardStyles } from '../ui/cardStyles';
-import { COLORS, PALETTE } from '../ui/theme';
-import { FitText } from '../ui/FitText';
 import { GamePicture } from '../ui/FallbackImage';
+import { FitText } from '../ui/FitText';
+import { MaterialCommunityIcons } from '../ui/icons';
+import { COLORS, PALETTE } from '../ui/theme';
 
 export interface BaziCardProps {
   index: number;

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { COLORS, PALETTE } from '../ui/theme';
 import { FitText } from '../ui/FitText';
+import { COLORS, PALETTE } from '../ui/theme';
 
 export interface BidInputFieldProps {
   number: string;

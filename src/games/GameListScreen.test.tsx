@@ -6,11 +6,11 @@ import type { AppStateStatus } from 'react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import type { Reply } from '../test-utils/recordingServer';
 import { mockAppState } from '../test-utils/appState';
+import type { Reply } from '../test-utils/recordingServer';
 import { gate } from '../test-utils/recordingServer';
-import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 import { renderScreen, until } from '../test-utils/render';
+import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 
 let GameListScreen: ComponentType<object>;
 

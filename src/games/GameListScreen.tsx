@@ -9,14 +9,14 @@ import { spanHolds, statusSpans } from '../service/gameStatus';
 import { asSent } from '../service/parse';
 import type { BaziRecord } from '../service/types';
 import { useAppForeground } from '../service/useAppForeground';
-import type { StackProps } from '../ui/navigation/types';
 import { AppHeader } from '../ui/AppHeader';
+import type { StackProps } from '../ui/navigation/types';
 import { COLORS } from '../ui/theme';
 import { Wraper } from '../ui/Wraper';
 import { BaziCard } from './BaziCard';
+import { PlayTypeDialog } from './PlayTypeDialog';
 import type { PlaySelection, PlayTypeOption } from './playTypes';
 import { dialogOptions } from './playTypes';
-import { PlayTypeDialog } from './PlayTypeDialog';
 import { getRemainingTime } from './remainingTime';
 
 const TICK_MS = 1000;

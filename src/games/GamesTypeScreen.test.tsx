@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 import { renderScreen } from '../test-utils/render';
+import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 
 let GamesTypeScreen: ComponentType<object>;
 

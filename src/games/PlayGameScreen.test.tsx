@@ -11,12 +11,12 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
+import { ancestorWhere, keyboardAwareScrollOf } from '../test-utils/keyboard';
 import type { Reply } from '../test-utils/recordingServer';
 import { gate } from '../test-utils/recordingServer';
-import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
-import { ancestorWhere, keyboardAwareScrollOf } from '../test-utils/keyboard';
 import type { ScreenOptions } from '../test-utils/render';
 import { renderScreen, until } from '../test-utils/render';
+import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 import type { PlaySelection } from './playTypes';
 
 jest.mock('../service/toast', () => ({ showToast: jest.fn() }));

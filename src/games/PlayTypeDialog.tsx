@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '../ui/icons';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '../ui/icons';
 import { COLORS, PALETTE } from '../ui/theme';
+import { slopFor } from '../ui/touchTarget';
 import type { PlayTypeOption } from './playTypes';
 import { playTypeHint } from './playTypes';
-import { slopFor } from '../ui/touchTarget';
 
 // In a browser a fading dialog keeps the focus for its fade and then hands it back to the card,
 // which would blur a bid field the player has already started typing into.

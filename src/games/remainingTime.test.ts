@@ -1,6 +1,6 @@
 import { getStatusArray } from '../service/gameStatus';
-import { getRemainingTime } from './remainingTime';
 import { setClock, withFakeClock } from '../test-utils/fakeClock';
+import { getRemainingTime } from './remainingTime';
 
 withFakeClock();
 

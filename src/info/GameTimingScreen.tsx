@@ -1,9 +1,9 @@
-import { Ionicons } from '../ui/icons';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useGetGameTimesQuery } from '../service/apiClient';
 import { AppHeader } from '../ui/AppHeader';
+import { Ionicons } from '../ui/icons';
 import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { COLORS, PALETTE } from '../ui/theme';
 import type { TimingGroup } from './gameTiming';

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '../ui/icons';
 import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useGetAllMatchResultQuery } from '../service/apiClient';
@@ -8,9 +7,10 @@ import { useAppForeground } from '../service/useAppForeground';
 import { AppHeader } from '../ui/AppHeader';
 import { cardStyles } from '../ui/cardStyles';
 import { GamePicture } from '../ui/FallbackImage';
+import { MaterialCommunityIcons } from '../ui/icons';
+import { useTabBarSpace } from '../ui/layout';
 import { COLORS, PALETTE } from '../ui/theme';
 import { Wraper } from '../ui/Wraper';
-import { useTabBarSpace } from '../ui/layout';
 
 export interface GameTabListProps {
   title: string;

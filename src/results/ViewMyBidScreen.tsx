@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '../ui/icons';
 import { skipToken } from '@reduxjs/toolkit/query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useMemo, useState } from 'react';
@@ -6,17 +5,18 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useGetShowHistoryQuery } from '../service/apiClient';
 import { toRecords } from '../service/parse';
-import { useAppForeground } from '../service/useAppForeground';
 import type { BidRecord } from '../service/types';
-import type { StackProps } from '../ui/navigation/types';
+import { useAppForeground } from '../service/useAppForeground';
 import { AppHeader } from '../ui/AppHeader';
 import { cardStyles } from '../ui/cardStyles';
+import { MaterialCommunityIcons } from '../ui/icons';
+import type { StackProps } from '../ui/navigation/types';
 import { COLORS, PALETTE } from '../ui/theme';
+import { slopFor } from '../ui/touchTarget';
 import { Wraper } from '../ui/Wraper';
 import type { HistoryKind } from './bidHistory';
 import { bidDateParts, emptyHistoryText, HISTORY_KINDS, HISTORY_PAGE, shownValue } from './bidHistory';
 import { getStatusStyle } from './statusStyle';
-import { slopFor } from '../ui/touchTarget';
 
 const PILL_START = { x: 0, y: 0.5 };
 const PILL_END = { x: 1, y: 0.5 };

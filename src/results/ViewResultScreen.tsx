@@ -5,18 +5,18 @@ import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, V
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useGetChartDetailQuery } from '../service/apiClient';
 import { checkpattiorjodiOrOpenAndClose } from '../service/chartLayout';
-import { useAppForeground } from '../service/useAppForeground';
-import { useDrawerSwipeOff } from '../ui/navigation/drawerSwipe';
+import { asSent } from '../service/parse';
 import type { ChartRecord } from '../service/types';
-import type { StackProps } from '../ui/navigation/types';
+import { useAppForeground } from '../service/useAppForeground';
 import { AppHeader } from '../ui/AppHeader';
 import { cardStyles } from '../ui/cardStyles';
+import { useDrawerSwipeOff } from '../ui/navigation/drawerSwipe';
+import type { StackProps } from '../ui/navigation/types';
 import { COLORS, PALETTE } from '../ui/theme';
+import { slopFor } from '../ui/touchTarget';
 import { Wraper } from '../ui/Wraper';
 import type { Chart, ChartMode, ChartRow } from './chart';
 import { CHART_PAGE, chartAfterAnswer, EMPTY_CHART, jodiCells, shownNo } from './chart';
-import { slopFor } from '../ui/touchTarget';
-import { asSent } from '../service/parse';
 
 const NO_ROWS: readonly ChartRow[] = [];
 const indexKey = (_row: ChartRow, index: number) => String(index);

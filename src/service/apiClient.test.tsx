@@ -1,6 +1,6 @@
+import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
-import { act, renderHook } from '@testing-library/react-native';
 import type { RecordingServer, Reply } from '../test-utils/recordingServer';
 import { gate, startRecordingServer } from '../test-utils/recordingServer';
 import { until, untilAnswered } from '../test-utils/render';

@@ -1,5 +1,5 @@
-import { convertTo12HourFormat, isWithinWithdrawTime, parse12HourTime, parse24HourTime } from './clock';
 import { setClock, withFakeClock } from '../test-utils/fakeClock';
+import { convertTo12HourFormat, isWithinWithdrawTime, parse12HourTime, parse24HourTime } from './clock';
 
 withFakeClock();
 

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
-import { getStatusArray, spanHolds, statusSpans } from './gameStatus';
 import { setClock, withFakeClock } from '../test-utils/fakeClock';
+import { getStatusArray, spanHolds, statusSpans } from './gameStatus';
 
 withFakeClock();
 

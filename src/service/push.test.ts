@@ -1,5 +1,5 @@
-import * as messaging from '@react-native-firebase/messaging';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as messaging from '@react-native-firebase/messaging';
 import type { AlertButton } from 'react-native';
 import { Alert, PermissionsAndroid, Platform } from 'react-native';
 import { getPushToken, PushRegistration } from './push';

@@ -13,10 +13,10 @@ import type { AppStore } from '../service/store';
 import { store as appStore } from '../service/store';
 import { BannerHost } from '../ui/BannerHost';
 import { KeyboardRoot } from '../ui/KeyboardAware';
+import { DrawerSwipeProvider } from '../ui/navigation/drawerSwipe';
 import { useOfflineAnnouncement } from '../ui/OfflineBar';
 import { COLORS } from '../ui/theme';
 import { DrawerNavigator } from './DrawerNavigator';
-import { DrawerSwipeProvider } from '../ui/navigation/drawerSwipe';
 import { RootBoundary } from './ScreenBoundary';
 import { removeStaticSplash } from './staticSplash';
 

@@ -1,16 +1,16 @@
-import { MaterialCommunityIcons } from '../ui/icons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useGetProfileQuery } from '../service/apiClient';
-import { userRecordOf } from '../service/profile';
-import { COLORS, PALETTE } from '../ui/theme';
 import { appVserion } from '../service/appInfo';
+import { userRecordOf } from '../service/profile';
+import { MaterialCommunityIcons } from '../ui/icons';
+import { COLORS, PALETTE } from '../ui/theme';
+import { slopFor } from '../ui/touchTarget';
 import { DrawerProfile } from './DrawerProfile';
 import { SIDE_MENU, sideMenuHeader } from './sideMenu';
 import { useSideMenuActions } from './useSideMenuActions';
-import { slopFor } from '../ui/touchTarget';
 
 // The browser's switch takes the thumb colour of its on state separately.
 const WEB_SWITCH = Platform.OS === 'web' ? ({ activeThumbColor: COLORS.white } as object) : {};

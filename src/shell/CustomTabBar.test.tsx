@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { CustomTabBar } from './CustomTabBar';
 
 const names = ['Home', 'My Bid', 'Result', 'Contact', 'Profile'];

@@ -1,11 +1,11 @@
-import { MaterialCommunityIcons } from '../ui/icons';
-import type { MaterialIconName } from '../ui/icons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FitText } from '../ui/FitText';
+import { MaterialCommunityIcons } from '../ui/icons';
+import type { MaterialIconName } from '../ui/icons';
 import { TAB_BAR_HEIGHT } from '../ui/layout';
 import { COLORS, PALETTE, WINDOW_WIDTH } from '../ui/theme';
-import { FitText } from '../ui/FitText';
 
 const RESULT_SIZE = 72;
 const RESULT_RISE = 28;

@@ -1,13 +1,13 @@
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
-import { useNavigation } from '@react-navigation/native';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { View } from 'react-native';
+import { useDrawerSwipe } from '../ui/navigation/drawerSwipe';
+import type { DrawerParamList } from '../ui/navigation/types';
 import { COLORS, WINDOW_WIDTH } from '../ui/theme';
 import { CustomDrawer } from './CustomDrawer';
 import { EdgeSwipeStrip } from './navigation/EdgeSwipeStrip';
-import { useDrawerSwipe } from '../ui/navigation/drawerSwipe';
-import type { DrawerParamList } from '../ui/navigation/types';
 import { StackNavigation } from './StackNavigation';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { images } from '../assets/images';
 import { FallbackImage } from '../ui/FallbackImage';
 import { COLORS } from '../ui/theme';
-import { images } from '../assets/images';
 import type { SideMenuHeader } from './sideMenu';
 
 /** Who is signed in: the picture, the name, the balance and the number. */

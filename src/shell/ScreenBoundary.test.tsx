@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { expectConsoleError } from '../test-utils/consoleErrors';
 import { mockAppState } from '../test-utils/appState';
+import { expectConsoleError } from '../test-utils/consoleErrors';
 import type { Reply } from '../test-utils/recordingServer';
 import { until, untilText } from '../test-utils/render';
 import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';

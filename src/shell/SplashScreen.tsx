@@ -1,12 +1,12 @@
-import { Ionicons } from '../ui/icons';
-import type { IoniconName } from '../ui/icons';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
-import { useAnimatedValue } from '../ui/useAnimatedValue';
-import { COLORS, PALETTE } from '../ui/theme';
-import { appVserion } from '../service/appInfo';
 import { images } from '../assets/images';
+import { appVserion } from '../service/appInfo';
+import { Ionicons } from '../ui/icons';
+import type { IoniconName } from '../ui/icons';
+import { COLORS, PALETTE } from '../ui/theme';
+import { useAnimatedValue } from '../ui/useAnimatedValue';
 import { fadeOutStaticSplash, removeStaticSplash } from './staticSplash';
 
 const useNativeDriver = Platform.OS !== 'web';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AppStateStatus } from 'react-native';
 import { Alert, Linking } from 'react-native';
-import type { Reply } from '../test-utils/recordingServer';
 import { mockAppState } from '../test-utils/appState';
+import type { Reply } from '../test-utils/recordingServer';
 import { gate } from '../test-utils/recordingServer';
 import { until, untilText } from '../test-utils/render';
 import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';

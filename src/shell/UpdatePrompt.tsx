@@ -1,7 +1,7 @@
-import { Ionicons } from '../ui/icons';
 import { Linking, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../service/config';
 import { exitApp, systemAlert } from '../service/device';
+import { Ionicons } from '../ui/icons';
 import { COLORS, PALETTE } from '../ui/theme';
 import { slopFor } from '../ui/touchTarget';
 

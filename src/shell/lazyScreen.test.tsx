@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component } from 'react';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { lazyScreen, preloadScreen } from './lazyScreen';
 import { expectConsoleError } from '../test-utils/consoleErrors';
 import { untilText } from '../test-utils/render';
+import { lazyScreen, preloadScreen } from './lazyScreen';
 
 class Outer extends Component<{ children: ReactNode }, { error: Error | null }> {
   state = { error: null as Error | null };

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as messaging from '@react-native-firebase/messaging';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { gate } from '../test-utils/recordingServer';
 import { renderScreen, until } from '../test-utils/render';

@@ -1,6 +1,6 @@
 import path from 'node:path';
-import { withPlugins } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
+import { withPlugins } from 'expo/config-plugins';
 
 // The Android manifest as the project's config plugins leave it, without a prebuild: every plugin of
 // the app config is applied and the manifest step run on the template's application element.

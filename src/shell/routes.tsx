@@ -1,6 +1,15 @@
 import type { ComponentType } from 'react';
 import { SignInScreen } from '../auth/SignInScreen';
+import type {
+  SignedInParamList,
+  SignedOutParamList,
+  StackProps,
+  StackParamList,
+  TabParamList,
+  TabProps,
+} from '../ui/navigation/types';
 import { PaymentCallbackHandler } from '../wallet/PaymentCallbackHandler';
+import { preloadsAs } from './lazyScreen';
 import {
   AccountSettings,
   AddCoinsScreen,
@@ -28,15 +37,6 @@ import {
   WithdrawCoins,
   WithdrawHistoryScreen,
 } from './lazyScreens';
-import { preloadsAs } from './lazyScreen';
-import type {
-  SignedInParamList,
-  SignedOutParamList,
-  StackProps,
-  StackParamList,
-  TabParamList,
-  TabProps,
-} from '../ui/navigation/types';
 import type { ScreenFrame } from './ScreenBoundary';
 import { guardScreen } from './ScreenBoundary';
 

@@ -1,6 +1,6 @@
+import { inspect } from 'node:util';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { inspect } from 'node:util';
 import type { Reply } from '../test-utils/recordingServer';
 import { until } from '../test-utils/render';
 import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';

@@ -1,19 +1,19 @@
-import { Ionicons } from './icons';
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { images } from '../assets/images';
 import { useGetProfileQuery } from '../service/apiClient';
+import { appName } from '../service/appInfo';
 import { formatHeaderBalance } from '../service/money';
 import { userRecordOf } from '../service/profile';
-import { appName } from '../service/appInfo';
-import { images } from '../assets/images';
+import { FitText } from './FitText';
+import { FixedImage } from './FixedImage';
+import { Ionicons } from './icons';
+import { OfflineBar } from './OfflineBar';
 import { ScreenStatusBar } from './ScreenStatusBar';
 import { COLORS, PALETTE } from './theme';
 import { slopFor } from './touchTarget';
-import { FitText } from './FitText';
-import { FixedImage } from './FixedImage';
-import { OfflineBar } from './OfflineBar';
 
 export interface AppHeaderProps {
   leftBack?: boolean;

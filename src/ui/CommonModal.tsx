@@ -1,9 +1,9 @@
-import { Ionicons } from './icons';
 import { useEffect } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAnimatedValue } from './useAnimatedValue';
+import { Ionicons } from './icons';
 import { COLORS, PALETTE } from './theme';
 import { slopFor } from './touchTarget';
+import { useAnimatedValue } from './useAnimatedValue';
 
 export interface CommonModalProps {
   visible: boolean;

@@ -1,9 +1,9 @@
-import { Ionicons } from './icons';
-import type { IoniconName } from './icons';
 import type { ReactNode, Ref } from 'react';
 import { useState } from 'react';
 import type { StyleProp, TextInputProps, TextStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Ionicons } from './icons';
+import type { IoniconName } from './icons';
 import { COLORS, PALETTE } from './theme';
 import { MIN_TARGET, slopFor } from './touchTarget';
 

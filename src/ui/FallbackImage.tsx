@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
-import { settings } from '../service/config';
 import { images } from '../assets/images';
+import { settings } from '../service/config';
 import type { FixedImageProps } from './FixedImage';
 import { FixedImage } from './FixedImage';
 

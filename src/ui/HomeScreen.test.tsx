@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import type { AppStateStatus } from 'react-native';
-import type { Reply } from '../test-utils/recordingServer';
 import { mockAppState } from '../test-utils/appState';
+import type { Reply } from '../test-utils/recordingServer';
 import { gate } from '../test-utils/recordingServer';
-import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 import { renderScreen, until } from '../test-utils/render';
+import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 
 let HomeScreen: ComponentType<object>;
 let SLIDE_WIDTH: number;

@@ -1,9 +1,9 @@
+import type { ReactNode } from 'react';
 import {
   KeyboardAwareScrollView,
   KeyboardProvider,
   KeyboardStickyView,
 } from 'react-native-keyboard-controller';
-import type { ReactNode } from 'react';
 import type { FormScrollViewProps, KeyboardFooterProps } from './KeyboardAware';
 
 export const FIELD_GAP_ABOVE_KEYBOARD = 24;

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { contrastRatio } from '../test-utils/contrast';
 import { CommonModal } from './CommonModal';
 import { CustomTextInput } from './CustomTextInput';
 import { LoadingButton } from './LoadingButton';
 import { COLORS, PALETTE } from './theme';
-import { contrastRatio } from '../test-utils/contrast';
 
 describe('CommonModal', () => {
   it.each<[string, { type?: string; title?: string }, string]>([

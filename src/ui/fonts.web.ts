@@ -1,5 +1,5 @@
-import bengaliBold from '@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-700-normal.woff2';
 import bengaliRegular from '@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-400-normal.woff2';
+import bengaliBold from '@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-700-normal.woff2';
 import { Asset } from 'expo-asset';
 
 // Browsers without a Bengali face (most Linux desktops, headless Chromium) draw Bengali labels as

@@ -5,8 +5,8 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import type { Reply } from '../test-utils/recordingServer';
 import { expectEnterWalksFields, pressEnter } from '../test-utils/keyboard';
+import type { Reply } from '../test-utils/recordingServer';
 import { pressTwiceInOneEvent, until, untilAnswered } from '../test-utils/render';
 import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 

@@ -1,25 +1,25 @@
-import { Ionicons } from '../ui/icons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import type { KeyboardTypeOptions } from 'react-native';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useGetProfileQuery, useUpdateWithdrawDetailMutation } from '../service/apiClient';
 import { settle } from '../service/answer';
+import { useGetProfileQuery, useUpdateWithdrawDetailMutation } from '../service/apiClient';
+import { userRecordOf } from '../service/profile';
+import type { UserRecord } from '../service/types';
 import { CommonModal } from '../ui/CommonModal';
 import { FormTextField } from '../ui/FormTextField';
+import { Ionicons } from '../ui/icons';
 import { useTabBarSpace } from '../ui/layout';
-import { useInertAfterAccepted } from '../ui/useInertAfterAccepted';
 import { COLORS, PALETTE } from '../ui/theme';
+import { useEnterChain } from '../ui/useEnterChain';
+import { useInertAfterAccepted } from '../ui/useInertAfterAccepted';
+import { useResultDialog } from '../ui/useResultDialog';
 import { bannerFor } from './banner';
 import type { WalletForm } from './payoutDetails';
 import { buildWalletDetailUpdate, walletFill, walletFormFrom } from './payoutDetails';
 import { useFillFromStored } from './useFillFromStored';
 import { WalletFrame, walletStyles } from './WalletFrame';
-import { userRecordOf } from '../service/profile';
-import type { UserRecord } from '../service/types';
-import { useEnterChain } from '../ui/useEnterChain';
-import { useResultDialog } from '../ui/useResultDialog';
 
 export const BACK_AFTER_SAVE_MS = 1800;
 

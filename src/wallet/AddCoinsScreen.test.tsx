@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { byPlaceholder, expectEnterWalksFields, pressEnter } from '../test-utils/keyboard';
 import type { Reply } from '../test-utils/recordingServer';
 import { gate } from '../test-utils/recordingServer';
-import { byPlaceholder, expectEnterWalksFields, pressEnter } from '../test-utils/keyboard';
 import { renderScreen, until, untilAnswered } from '../test-utils/render';
 import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 

@@ -2,15 +2,15 @@ import { useForm } from 'react-hook-form';
 import type { KeyboardTypeOptions } from 'react-native';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import { useGetProfileQuery, useUpdateWithdrawDetailMutation } from '../service/apiClient';
+import { userRecordOf } from '../service/profile';
 import { FormTextField } from '../ui/FormTextField';
 import { COLORS, PALETTE } from '../ui/theme';
+import { useEnterChain } from '../ui/useEnterChain';
 import type { BankForm } from './payoutDetails';
 import { bankFormFrom, buildBankDetailUpdate } from './payoutDetails';
 import { useBannerRequest } from './useBannerRequest';
 import { useFillFromStored } from './useFillFromStored';
 import { WalletFrame } from './WalletFrame';
-import { userRecordOf } from '../service/profile';
-import { useEnterChain } from '../ui/useEnterChain';
 
 const FIELDS: {
   name: keyof BankForm;

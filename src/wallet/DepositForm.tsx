@@ -1,4 +1,3 @@
-import { Ionicons } from '../ui/icons';
 import { useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { Platform, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { useDepositRequest } from '../service/moneyRequests';
 import { showToast } from '../service/toast';
 import type { AppSettings } from '../service/types';
 import { FormTextField } from '../ui/FormTextField';
+import { Ionicons } from '../ui/icons';
 import { LoadingButton } from '../ui/LoadingButton';
 import { COLORS, PALETTE } from '../ui/theme';
 import { useEnterChain } from '../ui/useEnterChain';

@@ -1,13 +1,12 @@
-import { MaterialCommunityIcons } from '../ui/icons';
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 import { useGetTransactionsQuery } from '../service/apiClient';
 import { formatDateTransaction } from '../service/dateFormat';
 import type { DepositRecord } from '../service/types';
+import { MaterialCommunityIcons } from '../ui/icons';
 import { COLORS, PALETTE } from '../ui/theme';
 import { HistoryList, rowStyles as s } from './HistoryList';
 import { getStatusStyle, valueText } from './historyRows';
-
 import { usePagedHistory } from './usePagedHistory';
 
 /** One deposit request with its state. */

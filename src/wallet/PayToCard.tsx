@@ -1,12 +1,12 @@
-import { Ionicons, MaterialCommunityIcons } from '../ui/icons';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { images } from '../assets/images';
 import { copyText } from '../service/device';
 import { logDiagnostic } from '../service/log';
 import { nonEmptyText } from '../service/parse';
 import { showToast } from '../service/toast';
 import type { AppSettings } from '../service/types';
-import { images } from '../assets/images';
+import { Ionicons, MaterialCommunityIcons } from '../ui/icons';
 import { COLORS, PALETTE } from '../ui/theme';
 import { slopFor } from '../ui/touchTarget';
 import { downloadImage } from './qrDownload';

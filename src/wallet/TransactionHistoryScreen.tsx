@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '../ui/icons';
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 import { useGetBalanceHistoryQuery } from '../service/apiClient';
 import { formatDateTime } from '../service/dateFormat';
 import type { LedgerRecord } from '../service/types';
+import { MaterialCommunityIcons } from '../ui/icons';
 import { PALETTE } from '../ui/theme';
 import { HistoryList, RowFigures, rowStyles as s } from './HistoryList';
 import { getTransactionColor, valueText } from './historyRows';

@@ -6,8 +6,8 @@ import type { AppHeaderProps } from '../ui/AppHeader';
 import { AppHeader } from '../ui/AppHeader';
 import { FormScrollView } from '../ui/KeyboardAware';
 import { COLORS, PALETTE } from '../ui/theme';
-import { Wraper } from '../ui/Wraper';
 import { slopFor } from '../ui/touchTarget';
+import { Wraper } from '../ui/Wraper';
 
 /** A wallet form screen: the header, then content that scrolls clear of the keyboard and the bottom inset. */
 export function WalletFrame({

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import type { Reply } from '../test-utils/recordingServer';
 import { byPlaceholder, expectEnterWalksFields, pressEnter } from '../test-utils/keyboard';
+import type { Reply } from '../test-utils/recordingServer';
 import { renderScreen, until, untilAnswered } from '../test-utils/render';
 import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 

@@ -1,5 +1,3 @@
-import { Ionicons, MaterialCommunityIcons } from '../ui/icons';
-import type { MaterialIconName } from '../ui/icons';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,18 +7,20 @@ import { formatWithdrawBalance } from '../service/money';
 import { useWithdrawalRequest } from '../service/moneyRequests';
 import { showToast } from '../service/toast';
 import type { ProfileResponse } from '../service/types';
-import type { StackProps } from '../ui/navigation/types';
+import { FitText } from '../ui/FitText';
 import { FormTextField } from '../ui/FormTextField';
+import { Ionicons, MaterialCommunityIcons } from '../ui/icons';
+import type { MaterialIconName } from '../ui/icons';
 import { LoadingButton } from '../ui/LoadingButton';
+import type { StackProps } from '../ui/navigation/types';
 import { COLORS, PALETTE } from '../ui/theme';
+import { slopFor } from '../ui/touchTarget';
+import { useEnterChain } from '../ui/useEnterChain';
 import { settingText } from './deposit';
 import { useMoneyBannerRequest } from './useBannerRequest';
 import { ChoiceButton, WalletFrame, walletStyles } from './WalletFrame';
-import { useEnterChain } from '../ui/useEnterChain';
 import type { PayoutMethod } from './withdraw';
 import { buildWithdrawRequest, checkWithdraw, PAYOUT_METHODS } from './withdraw';
-import { slopFor } from '../ui/touchTarget';
-import { FitText } from '../ui/FitText';
 
 const METHOD_ICONS: Record<PayoutMethod, MaterialIconName> = {
   bank: 'bank',

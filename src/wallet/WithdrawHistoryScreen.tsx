@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '../ui/icons';
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 import { useGetWithdrawHistoryQuery } from '../service/apiClient';
 import { formatDateTime } from '../service/dateFormat';
 import type { WithdrawalRecord } from '../service/types';
+import { MaterialCommunityIcons } from '../ui/icons';
 import { COLORS } from '../ui/theme';
 import { HistoryList, RowFigures, rowStyles as s } from './HistoryList';
 import { STATUS_COLORS, valueText, withdrawState } from './historyRows';

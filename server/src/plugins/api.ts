@@ -1,6 +1,6 @@
+import zlib from 'node:zlib';
 import fastifyCompress from '@fastify/compress';
 import type { FastifyPluginAsync } from 'fastify';
-import zlib from 'node:zlib';
 import type { Ctx } from '../context';
 import { registerAccountRoutes } from '../routes/account';
 import { registerPasswordResetRoutes } from '../routes/auth/passwordReset';

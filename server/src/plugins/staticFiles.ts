@@ -1,7 +1,7 @@
-import fastifyStatic from '@fastify/static';
-import fp from 'fastify-plugin';
 import fs from 'node:fs';
 import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import fp from 'fastify-plugin';
 import { fail } from '../envelope';
 import { isServicePath, pathOf } from '../requestPaths';
 import { NO_STORE, webHostHeaders } from '../webHost';

@@ -4,8 +4,8 @@ import { mediaUrl } from '../context';
 import { fail, ok } from '../envelope';
 import type { PagingQuery } from '../paging';
 import { pageAnswer, paging } from '../paging';
-import { idParams } from '../validation';
 import { minuteOfDay, to12h } from '../time';
+import { idParams } from '../validation';
 
 export interface GameRow {
   id: number;

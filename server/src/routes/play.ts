@@ -2,12 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { currentUser } from '../context';
 import { fail, ok } from '../envelope';
-import type { PagingQuery } from '../paging';
-import { pageAnswer, paging } from '../paging';
-import { POSITIVE_TEXT } from '../validation';
 import type { BidKind } from '../numbers';
 import { isBidKind, isValidNumber } from '../numbers';
+import type { PagingQuery } from '../paging';
+import { pageAnswer, paging } from '../paging';
 import { minuteOfDay, to12h } from '../time';
+import { POSITIVE_TEXT } from '../validation';
 import type { BaziRow, GameRow } from './catalog';
 import { isRunning } from './catalog';
 

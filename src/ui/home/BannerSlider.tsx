@@ -1,12 +1,12 @@
-import { MaterialCommunityIcons } from '../icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { BannerRecord } from '../../service/types';
-import { COLORS, PALETTE, WINDOW_WIDTH } from '../theme';
 import { asSent } from '../../service/parse';
+import type { BannerRecord } from '../../service/types';
 import { FixedImage } from '../FixedImage';
+import { MaterialCommunityIcons } from '../icons';
+import { COLORS, PALETTE, WINDOW_WIDTH } from '../theme';
 
 /** Width of one banner page; the slider pages by it. */
 export const SLIDE_WIDTH = WINDOW_WIDTH * 0.88;

@@ -1,13 +1,13 @@
-import { MaterialCommunityIcons } from '../icons';
 import { memo } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAnimatedValue } from '../useAnimatedValue';
+import { asSent } from '../../service/parse';
 import type { MatchRecord } from '../../service/types';
 import { cardStyles } from '../cardStyles';
-import { COLORS, PALETTE } from '../theme';
-import { FitText } from '../FitText';
 import { GamePicture } from '../FallbackImage';
-import { asSent } from '../../service/parse';
+import { FitText } from '../FitText';
+import { MaterialCommunityIcons } from '../icons';
+import { COLORS, PALETTE } from '../theme';
+import { useAnimatedValue } from '../useAnimatedValue';
 
 const useNativeDriver = Platform.OS !== 'web';
 

@@ -1,9 +1,9 @@
 import { memo, useEffect } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
-import { useAnimatedValue } from '../useAnimatedValue';
 import { MarqueeText } from '../MarqueeText';
-import { useReducedMotion } from '../useReducedMotion';
 import { PALETTE } from '../theme';
+import { useAnimatedValue } from '../useAnimatedValue';
+import { useReducedMotion } from '../useReducedMotion';
 
 const useNativeDriver = Platform.OS !== 'web';
 const PULSE_MS = 700;

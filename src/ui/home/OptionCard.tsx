@@ -2,8 +2,8 @@ import { memo } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FixedImage } from '../FixedImage';
-import { useAnimatedValue } from '../useAnimatedValue';
 import { COLORS, PALETTE } from '../theme';
+import { useAnimatedValue } from '../useAnimatedValue';
 
 const useNativeDriver = Platform.OS !== 'web';
 
