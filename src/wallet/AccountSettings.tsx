@@ -109,9 +109,8 @@ export function AccountSettings() {
   });
   useFillFromStored<WalletForm>(walletFill(user), reset);
 
-  const onSubmit = () => handleSubmit((form) => guard(() => save(form)))();
   // The button and the last field's Enter key both run this.
-  const pressSubmit = () => void onSubmit();
+  const pressSubmit = () => void handleSubmit((form) => guard(() => save(form)))();
   const enter = useEnterChain(FIELDS.length, pressSubmit);
 
   return (

@@ -54,9 +54,8 @@ export function BankDetailsScreen() {
   useFillFromStored(bankFormFrom(user), reset);
 
   const submit = (form: BankForm) => send(() => updateWithdrawDetail(buildBankDetailUpdate(form)));
-  const onSubmit = () => handleSubmit(submit)();
   // The button and the last field's Enter key both run this.
-  const pressSubmit = () => void onSubmit();
+  const pressSubmit = () => void handleSubmit(submit)();
   const enter = useEnterChain(FIELDS.length, pressSubmit);
 
   return (

@@ -32,9 +32,8 @@ export function DepositForm({ settings }: { settings: AppSettings | undefined })
     }
     await send(() => payAmount(buildDepositRequest(form, method)));
   };
-  const onSubmit = () => handleSubmit(submit)();
   // The button and the last field's Enter key both run this.
-  const pressSubmit = () => void onSubmit();
+  const pressSubmit = () => void handleSubmit(submit)();
   const enter = useEnterChain(2, pressSubmit);
 
   return (

@@ -74,9 +74,8 @@ export function WithdrawCoins({ navigation }: StackProps<'WithdrawScreen'>) {
     }
     await send(() => withdrawAmount(buildWithdrawRequest(amount, method)));
   };
-  const onSubmit = () => handleSubmit(submit)();
   // The button and the amount's Enter key both run this.
-  const pressSubmit = () => void onSubmit();
+  const pressSubmit = () => void handleSubmit(submit)();
   const enter = useEnterChain(1, pressSubmit);
 
   return (
