@@ -57,6 +57,8 @@ describe('what a crash report may carry', () => {
       'an error',
       Object.assign(new TypeError('token=tok-9 for 9876543210'), {
         stack: 'TypeError: token=tok-9 for 9876543210\n    at f (x.js:1:2)',
+        componentStack: '\n    at Wallet password=pw-1',
+        isComponentError: true,
       }),
     ],
     ['a thrown text', 'Bearer tok-9 for 9876543210'],
@@ -64,9 +66,10 @@ describe('what a crash report may carry', () => {
     const copy = maskedError(fault);
     expect(copy).toBeInstanceOf(Error);
     expect(copy.name).toBe(fault instanceof Error ? 'TypeError' : 'Error');
-    for (const text of [copy.message, copy.stack ?? '']) {
-      expect(text).not.toMatch(/tok-9|9876543210/);
+    expect(JSON.stringify([copy.message, copy.stack, copy])).not.toMatch(/tok-9|9876543210|pw-1/);
+    if (fault instanceof Error) {
+      expect(copy.stack).toContain('at f (x.js:1:2)');
+      expect(copy).toMatchObject({ componentStack: '\n    at Wallet password=***', isComponentError: true });
     }
-    if (fault instanceof Error) expect(copy.stack).toContain('at f (x.js:1:2)');
   });
 });

@@ -36,13 +36,20 @@ export function logDiagnostic(event: string, reason?: unknown): void {
   console.warn(`[vorindel] ${maskSecrets(`${event}: ${reasonText(reason)}`)}`);
 }
 
-/** A copy of a fault fit for a crash report: its name, and its message and stack masked. */
+/**
+ * A copy of a fault fit for a crash report: its name, its message and stack masked, and the plain
+ * values it carries besides (React Native's handler reads some), texts masked too.
+ */
 export function maskedError(fault: unknown): Error {
   const masked = new Error(maskForReport(reasonText(fault)));
-  if (fault instanceof Error) {
-    masked.name = fault.name;
-    masked.stack = typeof fault.stack === 'string' ? maskForReport(fault.stack) : masked.stack;
+  if (!(fault instanceof Error)) return masked;
+  const copy = masked as unknown as Record<string, unknown>;
+  for (const [key, value] of Object.entries(fault)) {
+    if (typeof value === 'string') copy[key] = maskForReport(value);
+    else if (typeof value === 'number' || typeof value === 'boolean') copy[key] = value;
   }
+  masked.name = fault.name;
+  masked.stack = typeof fault.stack === 'string' ? maskForReport(fault.stack) : masked.stack;
   return masked;
 }
 

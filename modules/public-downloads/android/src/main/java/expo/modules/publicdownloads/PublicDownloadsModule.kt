@@ -118,16 +118,16 @@ class PublicDownloadsModule : Module() {
       if (!folder.isDirectory && !folder.mkdirs()) {
         throw SaveFailedException(NO_PERMISSION, "The Download folder cannot be created: $folder")
       }
-      val target = File(folder, displayName)
+      val file = File(folder, displayName)
       // Created here, so a copy that fails midway removes only what it wrote, never an older file.
-      if (!target.createNewFile()) throw SaveFailedException(FAILED, "$target exists already")
+      if (!file.createNewFile()) throw SaveFailedException(FAILED, "$file exists already")
       try {
-        source.inputStream().use { input -> target.outputStream().use { input.copyTo(it) } }
+        source.inputStream().use { input -> file.outputStream().use { input.copyTo(it) } }
       } catch (error: Exception) {
-        target.delete()
+        file.delete()
         throw error
       }
-      target
+      file
     }
     return suspendCancellableCoroutine { continuation ->
       MediaScannerConnection.scanFile(context, arrayOf(target.absolutePath), arrayOf(mimeType)) { _, uri ->
