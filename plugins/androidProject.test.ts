@@ -351,6 +351,9 @@ describe('the release resources', () => {
       path.join(bundled, 'index.android.bundle'),
       '--assets-dest',
       path.join(bundled, 'res'),
+      // Few workers: the other suites running beside this one wait in real time.
+      '--max-workers',
+      '2',
     ]);
   }, 180_000);
 
