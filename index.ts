@@ -1,12 +1,16 @@
 import 'expo';
 import { AppRegistry, I18nManager, Platform } from 'react-native';
 import { baseUrl } from './src/service/config';
+import { startCrashReporting } from './src/service/crashReport';
 import { registerBackgroundPushHandler } from './src/service/push';
 import { store } from './src/service/store';
 import App from './src/shell/App';
 import { holdPageGestures } from './src/shell/browserPage';
 import { startFirstRequests } from './src/shell/firstRequests';
 import { loadFonts } from './src/ui/fonts';
+
+// The first step of the start, so that a fault in any later one reaches the operator.
+startCrashReporting();
 
 // The layout is left to right only, whatever the phone's language; the native side says the same
 // (plugins/withLeftToRightOnly), so a stored preference cannot flip it.

@@ -37,10 +37,16 @@ jest.mock('expo-clipboard', () => {
   };
 });
 
-// The viewer hand-off of a saved picture: under Jest no app takes the intent, nothing is started.
-jest.mock('expo-intent-launcher', () => ({
-  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
-}));
+// Crash reports: what reached Crashlytics is read from these mocks.
+jest.mock('@react-native-firebase/crashlytics', () => {
+  const instance = {};
+  return {
+    __esModule: true,
+    getCrashlytics: jest.fn(() => instance),
+    recordError: jest.fn(),
+    log: jest.fn(),
+  };
+});
 
 jest.mock('@react-native-firebase/messaging', () => {
   const instance = {};

@@ -1,25 +1,15 @@
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { inflateSync } from 'node:zlib';
+import { version } from '../src/service/appVersion.json';
+import { decodePng } from '../src/test-utils/png';
+import { npx, scratchProject } from './scratchProject';
+import type { ScratchProject } from './scratchProject';
 
 // The native project exactly as `npm run android:prebuild` generates it, from a copy of this working
 // tree (with Firebase on, as in a release build), read as a phone and Gradle would read it.
 
 const root = path.resolve(__dirname, '..');
-const SKIP = new Set([
-  'node_modules',
-  '.git',
-  'android',
-  'ios',
-  'dist',
-  '.expo',
-  'e2e',
-  'bench',
-  'server',
-  'coverage',
-]);
+let scratch: ScratchProject;
 let project: string;
 let main: string;
 let prebuildOutput: string;
@@ -28,52 +18,17 @@ const read = (file: string) => fs.readFileSync(path.join(project, 'android', fil
 const readMain = (file: string) => fs.readFileSync(path.join(main, file), 'utf8');
 
 beforeAll(() => {
-  project = fs.mkdtempSync(path.join(os.tmpdir(), 'vorindel-prebuild-'));
-  for (const entry of fs.readdirSync(root)) {
-    if (!SKIP.has(entry)) copyTree(path.join(root, entry), path.join(project, entry));
-  }
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');
-  const googleServices = path.join(project, 'google-services.json');
-  fs.writeFileSync(
-    googleServices,
-    JSON.stringify({
-      project_info: {
-        project_number: '1',
-        project_id: 'vorindel-test',
-        storage_bucket: 'vorindel-test.appspot.com',
-      },
-      client: [
-        {
-          client_info: {
-            mobilesdk_app_id: '1:1:android:1',
-            android_client_info: { package_name: 'com.vorindel.app' },
-          },
-          api_key: [{ current_key: 'test-key' }],
-        },
-      ],
-      configuration_version: '1',
-    }),
-  );
-  prebuildOutput = execFileSync('sh', ['-c', 'node scripts/prebuild.mjs 2>&1'], {
-    cwd: project,
-    env: { ...process.env, GOOGLE_SERVICES_FILE: googleServices },
-    encoding: 'utf8',
+  scratch = scratchProject();
+  project = scratch.dir;
+  const prebuild = scratch.run(['scripts/prebuild.mjs', '--release'], {
+    GOOGLE_SERVICES_FILE: scratch.googleServices,
   });
+  prebuildOutput = prebuild.stdout + prebuild.stderr;
+  if (prebuild.status !== 0) throw new Error(`prebuild failed:\n${prebuildOutput}`);
   main = path.join(project, 'android/app/src/main');
 }, 120_000);
 
-afterAll(() => {
-  if (project) fs.rmSync(project, { recursive: true, force: true });
-});
-
-function copyTree(from: string, to: string) {
-  if (!fs.statSync(from).isDirectory()) {
-    fs.copyFileSync(from, to);
-    return;
-  }
-  fs.mkdirSync(to, { recursive: true });
-  for (const entry of fs.readdirSync(from)) copyTree(path.join(from, entry), path.join(to, entry));
-}
+afterAll(() => scratch?.remove());
 
 /** Each element of the tag with its attributes, from the generated XML. */
 function elements(xml: string, tag: string): Record<string, string>[] {
@@ -147,49 +102,6 @@ describe('the application element', () => {
     expect(app).toContain('import com.facebook.react.modules.i18nmanager.I18nUtil');
   });
 });
-
-/** The pixels of an 8-bit RGBA PNG without interlacing, as the draw script writes them. */
-function decodePng(file: string): { width: number; height: number; rgba: Buffer } {
-  const data = fs.readFileSync(file);
-  let offset = 8;
-  let width = 0;
-  let height = 0;
-  const idat: Buffer[] = [];
-  while (offset < data.length) {
-    const length = data.readUInt32BE(offset);
-    const type = data.toString('latin1', offset + 4, offset + 8);
-    const body = data.subarray(offset + 8, offset + 8 + length);
-    if (type === 'IHDR') {
-      width = body.readUInt32BE(0);
-      height = body.readUInt32BE(4);
-      expect([body[8], body[9], body[12]]).toEqual([8, 6, 0]);
-    }
-    if (type === 'IDAT') idat.push(body);
-    offset += 12 + length;
-  }
-  const raw = inflateSync(Buffer.concat(idat));
-  const stride = width * 4;
-  const rgba = Buffer.alloc(height * stride);
-  for (let y = 0; y < height; y++) {
-    const filter = raw[y * (stride + 1)];
-    for (let x = 0; x < stride; x++) {
-      const value = raw[y * (stride + 1) + 1 + x];
-      const a = x >= 4 ? rgba[y * stride + x - 4] : 0;
-      const b = y > 0 ? rgba[(y - 1) * stride + x] : 0;
-      const c = x >= 4 && y > 0 ? rgba[(y - 1) * stride + x - 4] : 0;
-      const p = a + b - c;
-      const paeth =
-        Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c)
-          ? a
-          : Math.abs(p - b) <= Math.abs(p - c)
-            ? b
-            : c;
-      const predictor = [0, a, b, (a + b) >> 1, paeth][filter];
-      rgba[y * stride + x] = (value + predictor) & 255;
-    }
-  }
-  return { width, height, rgba };
-}
 
 describe('notifications shown by the system', () => {
   it.each([
@@ -316,14 +228,160 @@ describe('the release build', () => {
     expect(gradle).toContain('Release signing is not set up: ${missing.join');
   });
 
-  it('runs R8 and resource shrinking, keeping what is loaded by name', () => {
+  it('runs R8 and resource shrinking, keeping the frames of crash reports readable', () => {
     const properties = read('gradle.properties');
     expect(properties).toMatch(/^android\.enableMinifyInReleaseBuilds=true$/m);
     expect(properties).toMatch(/^android\.enableShrinkResourcesInReleaseBuilds=true$/m);
     expect(releaseBlock()).toContain('minifyEnabled enableMinifyInReleaseBuilds');
-    expect(read('app/proguard-rules.pro')).toContain('-keep class io.invertase.firebase.** { *; }');
-    const keep = elements(readMain('res/raw/keep.xml'), 'resources')[0]['tools:keep'].split(',');
-    expect(keep).toEqual(expect.arrayContaining(['@drawable/src_*', '@drawable/node_modules_*', '@raw/*']));
+    const rules = read('app/proguard-rules.pro');
+    expect(rules).toContain('-keep class io.invertase.firebase.** { *; }');
+    expect(rules).toContain('-keepattributes SourceFile,LineNumberTable');
+  });
+
+  it('carries native code for phones only; debug builds keep the emulators too', () => {
+    // Every build compiles for what gradle.properties lists, the emulators' ABIs among them ...
+    const abis = read('gradle.properties')
+      .match(/^reactNativeArchitectures=(.*)$/m)?.[1]
+      .split(',');
+    expect(abis?.sort()).toEqual(['arm64-v8a', 'armeabi-v7a', 'x86', 'x86_64']);
+    // ... and the release variant alone leaves the x86 ones out of what it packages.
+    const gradle = read('app/build.gradle');
+    const release = gradle.match(
+      /androidComponents \{\s*onVariants\(selector\(\)\.withBuildType\('release'\)\) \{ variant ->\s*variant\.packaging\.jniLibs\.excludes\.addAll\(([^)]*)\)/,
+    );
+    expect(release?.[1].split(',').map((p) => p.trim())).toEqual(["'**/x86/*.so'", "'**/x86_64/*.so'"]);
+    expect(gradle.match(/jniLibs\.excludes/g)).toHaveLength(1);
+  });
+
+  it('is versioned from the app version: versionName as the app shows it, versionCode by one rule', () => {
+    const { androidVersionCode } = require('../app.config') as typeof import('../app.config');
+    const { appVserion } = require('../src/service/appInfo') as typeof import('../src/service/appInfo');
+    const defaultConfig = read('app/build.gradle').match(/defaultConfig \{[\s\S]*?\n {4}\}/)?.[0] ?? '';
+    expect(defaultConfig.match(/versionName "([^"]+)"/)?.[1]).toBe(appVserion);
+    expect(Number(defaultConfig.match(/versionCode (\d+)/)?.[1])).toBe(androidVersionCode(appVserion));
+    expect(appVserion).toBe(version);
+  });
+});
+
+describe('push and crash reports in a release', () => {
+  it('carries the Firebase config, and a release without it stops with one line', () => {
+    expect(fs.existsSync(path.join(project, 'android/app/google-services.json'))).toBe(true);
+    const gradle = read('app/build.gradle');
+    expect(gradle).toMatch(
+      /gradle\.taskGraph\.whenReady \{ graph ->[^}]*'packageRelease', 'bundleRelease', 'signReleaseBundle'[\s\S]*?if \(buildsRelease && !file\('google-services\.json'\)\.isFile\(\)\) \{\s*throw new GradleException\("Firebase is not set up: [^\n]*"\)/,
+    );
+  });
+
+  it('applies the Crashlytics Gradle plugin, which uploads the R8 mapping', () => {
+    expect(read('build.gradle')).toMatch(
+      /classpath 'com\.google\.firebase:firebase-crashlytics-gradle:\d+\.\d+\.\d+'/,
+    );
+    expect(read('app/build.gradle')).toMatch(/^apply plugin: 'com\.google\.firebase\.crashlytics'$/m);
+    expect(read('app/build.gradle')).toMatch(/^apply plugin: 'com\.google\.gms\.google-services'$/m);
+  });
+
+  it('collects crash reports in release builds only, the JavaScript faults masked by the app', () => {
+    const meta = Object.fromEntries(
+      elements(readMain('AndroidManifest.xml'), 'meta-data').map((m) => [
+        m['android:name'],
+        m['android:value'],
+      ]),
+    );
+    expect(meta).toMatchObject({
+      rnfirebase_crashlytics_auto_collection_enabled: '${crashlyticsCollectionEnabled}',
+      // The library's own JavaScript handler would send the error unmasked: it only passes it on.
+      rnfirebase_crashlytics_is_error_generation_on_js_crash_enabled: 'false',
+      rnfirebase_crashlytics_javascript_exception_handler_chaining_enabled: 'true',
+    });
+    const gradle = read('app/build.gradle');
+    const placeholder = (block: string) =>
+      block.match(/manifestPlaceholders\.crashlyticsCollectionEnabled = '(\w+)'/)?.[1];
+    const buildTypes = gradle.slice(gradle.indexOf('buildTypes {'));
+    expect({
+      default: placeholder(
+        gradle.slice(gradle.indexOf('defaultConfig {'), gradle.indexOf('signingConfigs {')),
+      ),
+      debug: placeholder(buildTypes.slice(0, buildTypes.indexOf('release {'))),
+      release: placeholder(
+        buildTypes.slice(buildTypes.indexOf('release {'), buildTypes.indexOf('packagingOptions')),
+      ),
+    }).toEqual({ default: 'false', debug: undefined, release: 'true' });
+  });
+});
+
+describe('the launcher icon', () => {
+  const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+  it('is adaptive: a foreground over the cream colour, and a monochrome layer for themed icons', () => {
+    const config = (require('../app.config') as typeof import('../app.config')).default;
+    for (const name of ['ic_launcher', 'ic_launcher_round']) {
+      const xml = readMain(`res/mipmap-anydpi-v26/${name}.xml`);
+      expect(elements(xml, 'background')).toEqual([{ 'android:drawable': '@color/iconBackground' }]);
+      expect(elements(xml, 'foreground')).toEqual([{ 'android:drawable': '@mipmap/ic_launcher_foreground' }]);
+      expect(elements(xml, 'monochrome')).toEqual([{ 'android:drawable': '@mipmap/ic_launcher_monochrome' }]);
+    }
+    expect(readMain('res/values/colors.xml')).toContain(
+      `<color name="iconBackground">${config.android?.adaptiveIcon?.backgroundColor}</color>`,
+    );
+    for (const density of DENSITIES) {
+      for (const layer of ['ic_launcher_foreground', 'ic_launcher_monochrome', 'ic_launcher']) {
+        expect(fs.existsSync(path.join(main, `res/mipmap-${density}/${layer}.webp`))).toBe(true);
+      }
+    }
+  });
+});
+
+describe('the release resources', () => {
+  // What React Native's Gradle plugin runs for a release: the bundle, and its pictures and fonts into a
+  // folder it adds to the release resources beside the project's own. The same resource in both stops
+  // mergeReleaseResources ("Duplicate resources").
+  let bundled: string;
+  beforeAll(() => {
+    bundled = path.join(project, 'release-bundle');
+    npx(project, [
+      'expo',
+      'export:embed',
+      '--platform',
+      'android',
+      '--dev',
+      'false',
+      '--entry-file',
+      'index.ts',
+      '--bundle-output',
+      path.join(bundled, 'index.android.bundle'),
+      '--assets-dest',
+      path.join(bundled, 'res'),
+      // Few workers: the other suites running beside this one wait in real time.
+      '--max-workers',
+      '2',
+    ]);
+  }, 180_000);
+
+  /** Each resource of a res folder as Android names it: its folder and its name without the extension. */
+  const resources = (res: string) =>
+    fs
+      .readdirSync(res, { recursive: true, encoding: 'utf8' })
+      .filter((file) => fs.statSync(path.join(res, file)).isFile())
+      .map((file) => `${path.dirname(file)}/${path.basename(file).replace(/\..*$/, '')}`);
+
+  it('share no resource with the project, so the release merge takes both', () => {
+    const own = new Set(resources(path.join(main, 'res')));
+    const fromBundle = resources(path.join(bundled, 'res'));
+    expect(fromBundle).toEqual(expect.arrayContaining(['raw/keep', 'drawable-mdpi/src_assets_logo']));
+    expect(fromBundle.filter((resource) => own.has(resource))).toEqual([]);
+  });
+
+  it('keep from the shrinker every picture and font the script loads by name', () => {
+    const keep = elements(fs.readFileSync(path.join(bundled, 'res/raw/keep.xml'), 'utf8'), 'resources')[0][
+      'tools:keep'
+    ].split(',');
+    const loadedByName = resources(path.join(bundled, 'res'))
+      .filter((resource) => resource !== 'raw/keep')
+      .map((resource) => `@${resource.split('/')[0].split('-')[0]}/${resource.split('/')[1]}`);
+    expect(loadedByName).toEqual(
+      expect.arrayContaining(['@raw/src_ui_icons_ionicons', '@drawable/src_assets_logo']),
+    );
+    expect(keep).toEqual(expect.arrayContaining([...new Set(loadedByName)]));
   });
 });
 
@@ -346,26 +404,47 @@ describe('the native project template', () => {
     expect(prebuildOutput).not.toMatch(/instead of recommended/);
   });
 
-  it('links the app module that saves into the Download folder', () => {
+  it.each([
+    [
+      'saves into the Download folder and opens the viewer',
+      'public-downloads',
+      'publicdownloads.PublicDownloadsModule',
+    ],
+    [
+      "keeps the drawer's edge band from the system gestures",
+      'system-gestures',
+      'systemgestures.SystemGesturesModule',
+    ],
+  ])('links the app module that %s', (_what, name, classifier) => {
     const resolved = JSON.parse(
-      execFileSync('npx', ['expo-modules-autolinking', 'resolve', '-p', 'android', '--json'], {
-        cwd: project,
-        encoding: 'utf8',
-      }),
+      npx(project, ['expo-modules-autolinking', 'resolve', '-p', 'android', '--json']),
     ) as {
       modules: {
         packageName: string;
         projects: { sourceDir: string; modules: { classifier: string }[] }[];
       }[];
     };
-    const own = resolved.modules.find((m) => m.packageName === 'public-downloads');
+    const own = resolved.modules.find((m) => m.packageName === name);
     expect(own?.projects).toEqual([
       expect.objectContaining({
-        sourceDir: path.join(project, 'modules/public-downloads/android'),
-        modules: [
-          expect.objectContaining({ classifier: 'expo.modules.publicdownloads.PublicDownloadsModule' }),
-        ],
+        sourceDir: path.join(project, `modules/${name}/android`),
+        modules: [expect.objectContaining({ classifier: `expo.modules.${classifier}` })],
       }),
     ]);
+    // The viewer is the app module's plain startActivity: no library waits for an activity result.
+    expect(resolved.modules.map((m) => m.packageName)).not.toContain('expo-intent-launcher');
+  });
+
+  it('links the Crashlytics module beside the other Firebase ones', () => {
+    const config = JSON.parse(
+      npx(project, ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json']),
+    ) as { dependencies: Record<string, unknown> };
+    expect(Object.keys(config.dependencies)).toEqual(
+      expect.arrayContaining([
+        '@react-native-firebase/app',
+        '@react-native-firebase/messaging',
+        '@react-native-firebase/crashlytics',
+      ]),
+    );
   });
 });

@@ -11,6 +11,8 @@ const SETTINGS = [
   'VORINDEL_UPLOAD_KEY_PASSWORD',
 ];
 const MARK = '// Release signing from settings';
+// The tasks that make a release artifact (an APK or an App Bundle) of the app module.
+const RELEASE_TASKS = "['packageRelease', 'bundleRelease', 'signReleaseBundle']";
 
 const READ_SETTINGS = `${MARK}: the environment first, then Gradle properties.
 def releaseSigning = [${SETTINGS.map((s) => `'${s}'`).join(', ')}].collectEntries { name ->
@@ -45,7 +47,7 @@ const GUARD = `
 ${MARK}: a release artifact is never produced unsigned or with the debug key.
 gradle.taskGraph.whenReady { graph ->
     def buildsRelease = graph.allTasks.any { task ->
-        task.project == project && task.name in ['packageRelease', 'bundleRelease', 'signReleaseBundle']
+        task.project == project && task.name in ${RELEASE_TASKS}
     }
     if (buildsRelease && releaseSigningProblem != null) {
         throw new GradleException(releaseSigningProblem +
@@ -84,3 +86,4 @@ module.exports = function withReleaseSigning(config) {
 };
 module.exports.applyReleaseSigning = applyReleaseSigning;
 module.exports.SETTINGS = SETTINGS;
+module.exports.RELEASE_TASKS = RELEASE_TASKS;

@@ -33,6 +33,20 @@ export const PICTURES: readonly { name: string; width: number; scales: readonly 
 /** The launcher icon and favicon: the medallion on a cream square, one size for the store. */
 export const ICON = { name: 'icon', width: 1024 };
 
+/**
+ * Android 8's adaptive launcher icon, 108 dp squares that prebuild scales per density: the medallion
+ * on transparency over the cream colour (app.config.ts names the same colour), and the silhouette of
+ * the notification icon as the monochrome layer Android 13 tints for themed icons. Launchers crop
+ * the squares to their own mask and show for sure only the circle of 66 dp in the middle: the
+ * medallion is 600 px of the 1024, about 62 dp.
+ */
+export const ADAPTIVE_ICON = {
+  dir: 'adaptive-icon',
+  width: 1024,
+  background: '#FBF3DC',
+  mark: { offset: 212, width: 600 },
+} as const;
+
 /** Android's status-bar icon, 24 dp, one file per screen density (a config plugin copies them). */
 export const NOTIFICATION_ICON = {
   name: 'notification-icon',
@@ -41,11 +55,21 @@ export const NOTIFICATION_ICON = {
 
 const fileName = (name: string, scale: number) => `${name}${scale === 1 ? '' : `@${scale}x`}.png`;
 
+const innerOf = (svg: string) => svg.replace(/^[\s\S]*?<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
+
 export function iconSource(logo: string): string {
-  const inner = logo.replace(/^[\s\S]*?<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1024 1024">
-  <rect width="1024" height="1024" fill="#FBF3DC"/>
-  <svg x="192" y="193" width="640" height="640" viewBox="0 0 512 512">${inner}</svg>
+  <rect width="1024" height="1024" fill="${ADAPTIVE_ICON.background}"/>
+  <svg x="192" y="193" width="640" height="640" viewBox="0 0 512 512">${innerOf(logo)}</svg>
+</svg>
+`;
+}
+
+/** One layer of the adaptive icon: a 512-unit source placed in the safe middle of the square. */
+export function adaptiveLayerSource(source: string): string {
+  const { offset, width } = ADAPTIVE_ICON.mark;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1024 1024">
+  <svg x="${offset}" y="${offset}" width="${width}" height="${width}" viewBox="0 0 512 512">${innerOf(source)}</svg>
 </svg>
 `;
 }
@@ -81,6 +105,9 @@ export async function renderAll(): Promise<Map<string, Buffer>> {
     });
     out.set(fileName(ICON.name, 1), render(iconSource(read('logo')), ICON.width));
     const silhouette = read(NOTIFICATION_ICON.name);
+    const adaptive = (layer: string) => `${ADAPTIVE_ICON.dir}/${layer}.png`;
+    out.set(adaptive('foreground'), render(adaptiveLayerSource(read('logo')), ADAPTIVE_ICON.width));
+    out.set(adaptive('monochrome'), render(adaptiveLayerSource(silhouette), ADAPTIVE_ICON.width));
     for (const [density, width] of Object.entries(NOTIFICATION_ICON.sizes))
       out.set(`${NOTIFICATION_ICON.name}/${density}.png`, render(silhouette, width));
   } finally {

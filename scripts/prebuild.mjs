@@ -1,9 +1,11 @@
 // Generates android/ from the native template of the SDK in use. The template that ships inside the
 // expo package belongs to the next SDK (another React Native), so the pinned expo-template-bare-minimum
 // is packed and handed to prebuild instead.
-// Usage: npm run android:prebuild [-- <more expo prebuild flags, e.g. --clean>]
+// Usage: npm run android:prebuild [-- [--release] <more expo prebuild flags, e.g. --clean>]
+// With --release it first makes sure the release settings that prebuild reads are there: a release
+// without Firebase's config would reach players with no push and no crash reports.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -13,6 +15,20 @@ const require = createRequire(path.join(root, 'package.json'));
 const templateDir = path.dirname(require.resolve('expo-template-bare-minimum/package.json'));
 const template = JSON.parse(readFileSync(path.join(templateDir, 'package.json'), 'utf8'));
 const reactNative = JSON.parse(readFileSync(require.resolve('react-native/package.json'), 'utf8'));
+
+const flags = process.argv.slice(2);
+if (flags.includes('--release')) {
+  const googleServices = process.env.GOOGLE_SERVICES_FILE;
+  const problem = !googleServices
+    ? "GOOGLE_SERVICES_FILE is not set: a release needs the Firebase project's google-services.json for push and crash reports."
+    : !existsSync(path.resolve(root, googleServices))
+      ? `GOOGLE_SERVICES_FILE names ${googleServices}, which does not exist: a release needs it for push and crash reports.`
+      : null;
+  if (problem) {
+    console.error(problem);
+    process.exit(1);
+  }
+}
 
 if (template.dependencies['react-native'] !== reactNative.version) {
   console.error(
@@ -41,7 +57,7 @@ try {
       '--no-install',
       '--template',
       tarball,
-      ...process.argv.slice(2),
+      ...flags.filter((flag) => flag !== '--release'),
     ],
     {
       cwd: root,

@@ -1,10 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { TextDecoder as NodeTextDecoder } from 'node:util';
+import { decodePng } from '../test-utils/png';
 
 // The font tools read UTF-16, which Expo's TextDecoder under Jest does not: Node's own, then load.
 globalThis.TextDecoder = NodeTextDecoder as typeof TextDecoder;
-const { ASSETS_DIR, ICON, PICTURES, renderAll } =
+const { ADAPTIVE_ICON, ASSETS_DIR, ICON, PICTURES, renderAll } =
   require('../../scripts/pictures') as typeof import('../../scripts/pictures');
 
 // The pictures are made from their SVG sources; an edited source whose files were not rendered
@@ -41,5 +42,45 @@ describe('pictures', () => {
       const { width, height } = sizeOf(rendered.get(file)!);
       expect(height).toBe(width);
     }
+  });
+});
+
+describe('the adaptive launcher icon', () => {
+  const decoded = new Map<string, ReturnType<typeof decodePng>>();
+  const layer = (name: string) => {
+    if (!decoded.has(name))
+      decoded.set(name, decodePng(path.join(ASSETS_DIR, ADAPTIVE_ICON.dir, `${name}.png`)));
+    return decoded.get(name)!;
+  };
+
+  it.each(['foreground', 'monochrome'])(
+    'draws its %s inside the circle every launcher mask shows (66 of 108 dp), on transparency',
+    (name) => {
+      const { width, height, rgba } = layer(name);
+      expect([width, height]).toEqual([ADAPTIVE_ICON.width, ADAPTIVE_ICON.width]);
+      const safeRadius = (width / 2) * (66 / 108);
+      let farthest = 0;
+      for (let i = 0; i < rgba.length; i += 4) {
+        if (rgba[i + 3] === 0) continue;
+        const x = (i / 4) % width;
+        const y = Math.floor(i / 4 / width);
+        farthest = Math.max(farthest, Math.hypot(x + 0.5 - width / 2, y + 0.5 - height / 2));
+      }
+      // Inside the circle, and not a speck in its middle either.
+      expect(farthest).toBeLessThanOrEqual(safeRadius);
+      expect(farthest).toBeGreaterThan(safeRadius * 0.8);
+    },
+  );
+
+  it('has a monochrome layer of one colour, which Android 13 tints', () => {
+    const { rgba } = layer('monochrome');
+    const colours = new Set<string>();
+    for (let i = 0; i < rgba.length; i += 4) if (rgba[i + 3] > 0) colours.add(rgba.subarray(i, i + 3).join());
+    expect([...colours]).toEqual(['255,255,255']);
+  });
+
+  it('lies on the cream of the legacy icon, the colour the app config gives Android', () => {
+    const config = (require('../../app.config') as typeof import('../../app.config')).default;
+    expect(config.android?.adaptiveIcon?.backgroundColor).toBe(ADAPTIVE_ICON.background);
   });
 });

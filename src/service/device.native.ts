@@ -1,8 +1,8 @@
 import * as Clipboard from 'expo-clipboard';
 import { cacheDirectory, deleteAsync, downloadAsync } from 'expo-file-system/legacy';
-import { startActivityAsync } from 'expo-intent-launcher';
 import { Alert, BackHandler, Linking, PermissionsAndroid, Platform, Share } from 'react-native';
-import { PublicDownloads } from '../../modules/public-downloads';
+import { openInViewer as openContentInViewer, saveToDownloads } from '../../modules/public-downloads';
+import type { SaveFailure } from '../../modules/public-downloads';
 import type { DownloadedFile, ShareOutcome } from './device';
 import { whatsappAppLink } from './links';
 import { logDiagnostic } from './log';
@@ -44,10 +44,19 @@ async function mayWritePublicFolder(): Promise<boolean> {
   return (await PermissionsAndroid.request(permission)) === PermissionsAndroid.RESULTS.GRANTED;
 }
 
+// The player reads the failure's plain message; what the system said goes to the diagnostic log.
+async function saveIntoDownloads(file: DownloadedFile): Promise<string | null> {
+  try {
+    return await saveToDownloads(file.uri, file.fileName, file.contentType);
+  } catch (error) {
+    logDiagnostic('Saving into Download failed', (error as Partial<SaveFailure>).detail ?? error);
+    throw error;
+  }
+}
+
 export async function keepDownloadedImage(file: DownloadedFile): Promise<DownloadedFile> {
-  if (!PublicDownloads) throw new Error('This build cannot save into the Download folder');
   if (!(await mayWritePublicFolder())) throw new Error('Storage permission was refused');
-  const address = await PublicDownloads.saveToDownloadsAsync(file.uri, file.fileName, file.contentType);
+  const address = await saveIntoDownloads(file);
   // The public copy is the player's; the one in the cache is not needed any more.
   await deleteAsync(file.uri, { idempotent: true }).catch((error: unknown) =>
     logDiagnostic('Temporary download not removed', error),
@@ -59,18 +68,16 @@ export async function discardDownloadedFile(file: DownloadedFile): Promise<void>
   await deleteAsync(file.uri, { idempotent: true });
 }
 
-const VIEW = 'android.intent.action.VIEW';
-// Intent.FLAG_GRANT_READ_URI_PERMISSION: the viewer may read this one address, nothing else of the app's.
-const GRANT_READ = 0x00000001;
-
-// Resolves once the viewer closes, false at once when no app takes the picture.
+// The viewer gets a read grant for this one address, nothing else of the app's. Nothing waits for it
+// to close: a viewer that never answers holds up no later save.
 export async function openInViewer(file: DownloadedFile): Promise<boolean> {
   if (!file.uri.startsWith('content://')) return false;
   try {
-    await startActivityAsync(VIEW, { data: file.uri, type: file.contentType, flags: GRANT_READ });
-    return true;
+    const opened = await openContentInViewer(file.uri, file.contentType);
+    if (!opened) logDiagnostic('No viewer took the picture');
+    return opened;
   } catch (error) {
-    logDiagnostic('No viewer took the picture', error);
+    logDiagnostic('The viewer could not be started', error);
     return false;
   }
 }

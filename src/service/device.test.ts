@@ -12,19 +12,19 @@ jest.mock('expo-file-system/legacy', () => ({
   })),
   deleteAsync: jest.fn(async () => undefined),
 }));
-jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
-jest.mock('../../modules/public-downloads', () => ({
+jest.mock('../../modules/public-downloads/native', () => ({
   PublicDownloads: {
     saveToDownloadsAsync: jest.fn(async () => 'content://media/external_primary/downloads/41'),
+    openInViewerAsync: jest.fn(async () => true),
   },
 }));
 jest.mock('./toast', () => ({ showToast: jest.fn() }));
 
 const fileSystem = jest.requireMock('expo-file-system/legacy') as Record<string, jest.Mock>;
-const { startActivityAsync } = jest.requireMock('expo-intent-launcher') as { startActivityAsync: jest.Mock };
-const { PublicDownloads } = jest.requireMock('../../modules/public-downloads') as {
-  PublicDownloads: { saveToDownloadsAsync: jest.Mock };
+const { PublicDownloads } = jest.requireMock('../../modules/public-downloads/native') as {
+  PublicDownloads: { saveToDownloadsAsync: jest.Mock; openInViewerAsync: jest.Mock };
 };
+const startViewer = PublicDownloads.openInViewerAsync;
 const { showToast } = jest.requireMock('./toast') as { showToast: jest.Mock };
 const device = require('./device.native') as typeof import('./device.native');
 
@@ -39,6 +39,7 @@ const PUBLIC = 'content://media/external_primary/downloads/41';
 let check: jest.SpyInstance;
 let request: jest.SpyInstance;
 let alert: jest.SpyInstance;
+let warn: jest.SpyInstance;
 
 function onAndroid(version: number) {
   jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
@@ -49,7 +50,9 @@ beforeEach(() => {
   check = jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(false);
   request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(PermissionsAndroid.RESULTS.GRANTED);
   alert = jest.spyOn(require('react-native').Alert, 'alert').mockImplementation(() => undefined);
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
+const logged = () => warn.mock.calls.map((args) => String(args[0])).join('\n');
 afterEach(() => jest.restoreAllMocks());
 
 describe('downloadToFile', () => {
@@ -103,6 +106,42 @@ describe('keepDownloadedImage', () => {
     },
   );
 
+  // What the native module says, as Expo delivers it: its code, and its message after Expo's own words.
+  const rejected = (code: string, cause: string) =>
+    Object.assign(
+      new Error(
+        `Call to function 'PublicDownloads.saveToDownloadsAsync' has been rejected.\n→ Caused by: ${cause}`,
+      ),
+      { code },
+    );
+
+  it.each([
+    [
+      'ERR_STORAGE_PERMISSION',
+      'FileNotFoundException: open failed: EACCES (Permission denied)',
+      'Storage permission was refused',
+    ],
+    [
+      'ERR_STORAGE_FULL',
+      'IOException: write failed: ENOSPC (No space left on device)',
+      'Not enough space to save the picture',
+    ],
+    [
+      'ERR_SAVE_FAILED',
+      'SaveFailedException: The media store did not take the file',
+      'The picture could not be saved',
+    ],
+    ['ERR_REACT_CONTEXT_LOST', 'The react context has been lost', 'The picture could not be saved'],
+  ])(
+    'a save failing with %s rejects with a plain message, the cause logged',
+    async (code, cause, message) => {
+      onAndroid(34);
+      PublicDownloads.saveToDownloadsAsync.mockRejectedValueOnce(rejected(code, cause));
+      await expect(device.keepDownloadedImage(downloaded)).rejects.toThrow(new Error(message));
+      expect(logged()).toContain(cause);
+    },
+  );
+
   it('keeps the picture when the temporary copy cannot be removed', async () => {
     onAndroid(34);
     fileSystem.deleteAsync.mockRejectedValueOnce(new Error('busy'));
@@ -111,23 +150,24 @@ describe('keepDownloadedImage', () => {
 });
 
 describe('openInViewer', () => {
-  it('hands the viewer the media store address with a read grant', async () => {
+  it('hands the app module the media store address and the picture type', async () => {
     await expect(device.openInViewer({ ...downloaded, uri: PUBLIC })).resolves.toBe(true);
-    expect(startActivityAsync).toHaveBeenCalledWith('android.intent.action.VIEW', {
-      data: PUBLIC,
-      type: 'image/png',
-      flags: 1,
-    });
+    expect(startViewer).toHaveBeenCalledWith(PUBLIC, 'image/png');
   });
 
   it.each([
-    ['no app takes the picture', PUBLIC, true],
-    ['the copy has no address other apps may read', '', false],
-    ['only a private file address is known', downloaded.uri, false],
-  ])('is false when %s', async (_case, uri, launched) => {
-    if (launched) startActivityAsync.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
+    ['no app takes the picture', PUBLIC, () => startViewer.mockResolvedValueOnce(false)],
+    [
+      'the viewer cannot be started',
+      PUBLIC,
+      () => startViewer.mockRejectedValueOnce(new Error('SecurityException')),
+    ],
+    ['the copy has no address other apps may read', '', null],
+    ['only a private file address is known', downloaded.uri, null],
+  ])('is false when %s', async (_case, uri, native) => {
+    native?.();
     await expect(device.openInViewer({ ...downloaded, uri })).resolves.toBe(false);
-    expect(startActivityAsync).toHaveBeenCalledTimes(launched ? 1 : 0);
+    expect(startViewer).toHaveBeenCalledTimes(native ? 1 : 0);
   });
 });
 
@@ -139,10 +179,7 @@ describe('saving the QR picture on a phone', () => {
     onAndroid(35);
     await downloadImage('https://pay.example/qr.png', () => 5);
     await settle();
-    expect(startActivityAsync).toHaveBeenCalledWith(
-      'android.intent.action.VIEW',
-      expect.objectContaining({ data: PUBLIC }),
-    );
+    expect(startViewer).toHaveBeenCalledWith(PUBLIC, 'image/png');
     expect(fileSystem.deleteAsync).toHaveBeenCalledWith(downloaded.uri, { idempotent: true });
     expect(showToast).toHaveBeenCalledWith('Success', 'QR code downloaded successfully', 'success');
     expect(alert).not.toHaveBeenCalled();
@@ -150,11 +187,44 @@ describe('saving the QR picture on a phone', () => {
 
   it('says so when no viewer takes the saved picture', async () => {
     onAndroid(35);
-    startActivityAsync.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
+    startViewer.mockResolvedValueOnce(false);
     await downloadImage('https://pay.example/qr.png', () => 5);
     await settle();
     expect(alert).toHaveBeenCalledWith('Notice', 'Downloaded but cannot preview the file');
     expect(showToast).toHaveBeenCalledWith('Success', 'QR code downloaded successfully', 'success');
+  });
+
+  it('saves again while the first viewer has not answered', async () => {
+    onAndroid(35);
+    startViewer.mockReturnValueOnce(new Promise(() => undefined));
+    let second = 41;
+    PublicDownloads.saveToDownloadsAsync.mockImplementation(
+      async () => `content://media/external_primary/downloads/${second++}`,
+    );
+    await downloadImage('https://pay.example/qr.png', () => 5);
+    await downloadImage('https://pay.example/qr.png', () => 6);
+    await settle();
+    expect(startViewer.mock.calls.map(([uri]) => uri)).toEqual([PUBLIC, `${PUBLIC.slice(0, -2)}42`]);
+    expect(showToast).toHaveBeenCalledTimes(2);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('shows a plain reason when the phone is full, and keeps the technical one in the log', async () => {
+    onAndroid(30);
+    PublicDownloads.saveToDownloadsAsync.mockRejectedValueOnce(
+      Object.assign(
+        new Error(
+          "Call to function 'PublicDownloads.saveToDownloadsAsync' has been rejected.\n→ Caused by: IOException: write failed: ENOSPC (No space left on device)",
+        ),
+        { code: 'ERR_STORAGE_FULL' },
+      ),
+    );
+    await downloadImage('https://pay.example/qr.png', () => 5);
+    await settle();
+    expect(alert).toHaveBeenCalledWith('Error', 'Not enough space to save the picture');
+    expect(logged()).toContain('ENOSPC');
+    expect(fileSystem.deleteAsync).toHaveBeenCalledWith(downloaded.uri, { idempotent: true });
+    expect(showToast).not.toHaveBeenCalled();
   });
 
   it('removes the temporary copy and shows the reason when the storage permission is refused', async () => {
@@ -164,7 +234,7 @@ describe('saving the QR picture on a phone', () => {
     await settle();
     expect(alert).toHaveBeenCalledWith('Error', 'Storage permission was refused');
     expect(fileSystem.deleteAsync).toHaveBeenCalledWith(downloaded.uri, { idempotent: true });
-    expect(startActivityAsync).not.toHaveBeenCalled();
+    expect(startViewer).not.toHaveBeenCalled();
     expect(showToast).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { logDiagnostic, logRenderFault, maskSecrets } from './log';
+import { logDiagnostic, logRenderFault, maskedError, maskForReport, maskSecrets } from './log';
 
 describe('the diagnostic log', () => {
   it.each([
@@ -33,5 +33,43 @@ describe('the diagnostic log', () => {
     expect(lines.slice(1)).toEqual(Array.from({ length: 12 }, (_, i) => `  at Frame${i} (file.js:${i})`));
     expect(odd).toBe('[vorindel] Push failed: unprintable object');
     warn.mockRestore();
+  });
+});
+
+describe('what a crash report may carry', () => {
+  it.each([
+    ['a bare mobile number', 'no profile for 9876543210', 'no profile for ***'],
+    ['one with the country code', 'sent to +919876543210.', 'sent to ***.'],
+    ['one written in groups', 'mobile_no: 98765 43210, +91-98765-43210', 'mobile_no: ***, ***'],
+    ['a token as in the log', 'Bearer tok-1 for 9876543210', 'Bearer *** for ***'],
+    [
+      'positions of a stack frame',
+      'at f (index.android.bundle:1:1234567)',
+      'at f (index.android.bundle:1:1234567)',
+    ],
+    ['a short code or count', 'bid 4500 on 128, 9 digits 987654321', 'bid 4500 on 128, 9 digits 987654321'],
+  ])('%s', (_case, text, masked) => {
+    expect(maskForReport(text)).toBe(masked);
+  });
+
+  it.each([
+    [
+      'an error',
+      Object.assign(new TypeError('token=tok-9 for 9876543210'), {
+        stack: 'TypeError: token=tok-9 for 9876543210\n    at f (x.js:1:2)',
+        componentStack: '\n    at Wallet password=pw-1',
+        isComponentError: true,
+      }),
+    ],
+    ['a thrown text', 'Bearer tok-9 for 9876543210'],
+  ])('a copy of %s keeps its kind and masks message and stack', (_case, fault) => {
+    const copy = maskedError(fault);
+    expect(copy).toBeInstanceOf(Error);
+    expect(copy.name).toBe(fault instanceof Error ? 'TypeError' : 'Error');
+    expect(JSON.stringify([copy.message, copy.stack, copy])).not.toMatch(/tok-9|9876543210|pw-1/);
+    if (fault instanceof Error) {
+      expect(copy.stack).toContain('at f (x.js:1:2)');
+      expect(copy).toMatchObject({ componentStack: '\n    at Wallet password=***', isComponentError: true });
+    }
   });
 });

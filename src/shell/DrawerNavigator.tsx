@@ -3,7 +3,7 @@ import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { View } from 'react-native';
-import { useDrawerSwipe } from '../ui/navigation/drawerSwipe';
+import { EDGE_SWIPE_WIDTH, useDrawerSwipe } from '../ui/navigation/drawerSwipe';
 import type { DrawerParamList } from '../ui/navigation/types';
 import { COLORS, WINDOW_WIDTH } from '../ui/theme';
 import { CustomDrawer } from './CustomDrawer';
@@ -36,7 +36,7 @@ export function DrawerNavigator() {
         drawerType: 'front',
         overlayColor: 'transparent',
         swipeEnabled: enabled,
-        swipeEdgeWidth: 32,
+        swipeEdgeWidth: EDGE_SWIPE_WIDTH,
         drawerStyle: {
           width: WINDOW_WIDTH * 0.7,
           backgroundColor: COLORS.white,

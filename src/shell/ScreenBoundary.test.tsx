@@ -10,7 +10,8 @@ import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 // screen) made to throw while drawing for as long as their name is listed.
 
 const mockFaulty = new Set<string>();
-const FAULT = 'Cannot read properties of undefined (reading "bazi") near Bearer tok-7781 password=pw-1234';
+const FAULT =
+  'Cannot read properties of undefined (reading "bazi") near Bearer tok-7781 password=pw-1234 for +91 98765 43210';
 
 function mockFaultable<M extends Record<string, unknown>>(actual: M, name: keyof M & string): M {
   const Real = actual[name] as ComponentType<object>;
@@ -40,6 +41,18 @@ beforeAll(() => {
 });
 
 const secureStore = jest.requireMock('expo-secure-store') as { __store: Map<string, string> };
+const crashlytics = jest.requireMock('@react-native-firebase/crashlytics') as Record<string, jest.Mock>;
+
+/** What reached Crashlytics: each recorded error with its name, and the lines logged before it. */
+const reports = () =>
+  crashlytics.recordError.mock.calls.map(([, error, where]: [unknown, Error, string]) => ({
+    where,
+    name: error.name,
+    message: error.message,
+    stack: error.stack ?? '',
+  }));
+const reportLines = () => crashlytics.log.mock.calls.map(([, line]: [unknown, string]) => line);
+const SECRETS = ['tok-7781', 'pw-1234', '98765', '43210'];
 let signedIn = true;
 let warnings: string[];
 
@@ -47,6 +60,8 @@ beforeEach(() => {
   mockFaulty.clear();
   signedIn = true;
   secureStore.__store.clear();
+  crashlytics.recordError.mockClear();
+  crashlytics.log.mockClear();
   ctx.server.setHandler((r) => {
     if (r.path === 'login') return { json: { status: true, msg: 'Welcome', token: 'tok-new' } };
     if (r.path === 'user') {
@@ -96,6 +111,20 @@ describe('a screen that throws while drawing', () => {
     expect(log[0]).toMatch(/at Faultable\b[^]*at GuardedScreen\b/);
     expect(log[0]).not.toContain('tok-7781');
     expect(log[0]).not.toContain('pw-1234');
+
+    // The operator is told too: the error masked, under the screen's name, and where it was drawn.
+    expect(reports()).toEqual([
+      expect.objectContaining({
+        where: 'Screen "GameRulesScreen"',
+        name: 'TypeError',
+        message: expect.stringContaining('Cannot read properties of undefined (reading "bazi")'),
+      }),
+    ]);
+    const sent = JSON.stringify([reports(), reportLines()]);
+    for (const secret of SECRETS) expect(sent).not.toContain(secret);
+    expect(reportLines()).toEqual([
+      expect.stringMatching(/^Screen "GameRulesScreen", drawn in: at Faultable\b/),
+    ]);
 
     // Still failing: "Try again" draws it afresh, which fails again and is logged again.
     await fireEvent.press(screen.getByText('Try again'));
@@ -167,6 +196,8 @@ describe('a fault outside every screen', () => {
     await startApp();
     expect(await untilText('Something went wrong')).toBeTruthy();
     expect(faultLines()[0]).toContain('The app failed to draw: TypeError');
+    expect(reports()).toEqual([expect.objectContaining({ where: 'The app', name: 'TypeError' })]);
+    for (const secret of SECRETS) expect(JSON.stringify(reports())).not.toContain(secret);
     const before = ctx.server.requestsTo('user').length;
     expect(before).toBeGreaterThan(0);
 

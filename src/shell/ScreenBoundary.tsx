@@ -4,6 +4,7 @@ import type { ComponentType, ErrorInfo, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useIsOffline } from '../service/connectivity';
+import { reportFault } from '../service/crashReport';
 import { logRenderFault } from '../service/log';
 import { AppHeader } from '../ui/AppHeader';
 import { Ionicons } from '../ui/icons';
@@ -32,6 +33,7 @@ class Boundary extends Component<
 
   componentDidCatch(error: unknown, info: ErrorInfo) {
     logRenderFault(this.props.where, error, info.componentStack);
+    reportFault(this.props.where, error, info.componentStack);
   }
 
   render() {

@@ -2,6 +2,9 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { createContext, useCallback, useContext, useMemo, useState } from 'react';
 
+/** How far from the left edge a swipe may start to open the drawer. */
+export const EDGE_SWIPE_WIDTH = 32;
+
 interface DrawerSwipe {
   enabled: boolean;
   setEnabled: (enabled: boolean) => void;
