@@ -2,6 +2,7 @@ import { after, before } from 'node:test';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { buildServer } from '../src/app';
 import type { ServerOptions } from '../src/app';
+import { SINGLE_PATTIS } from '../src/pattiCatalogue';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../src/seed';
 
 export { DEMO_MOBILE, DEMO_PASSWORD };
@@ -16,6 +17,12 @@ export class TestClock {
   advanceMinutes(m: number): void {
     this.current = new Date(this.current.getTime() + m * 60_000);
   }
+}
+
+/** The pattis of timed draws, in a fixed order, so a test that moves the clock past a draw repeats. */
+export function pattiSequence(start = 0): () => string {
+  let next = start;
+  return () => SINGLE_PATTIS[next++ % SINGLE_PATTIS.length];
 }
 
 /** Noon local time: the demo schedule then has closed, running and coming bazi in every game. */
@@ -40,18 +47,30 @@ export interface Env {
 export async function makeEnv(
   opts: Pick<
     ServerOptions,
-    'appVersion' | 'recordRequests' | 'publicOrigin' | 'tokenLifetimeMs' | 'maxDeposit' | 'throttleStoreSize'
+    | 'appVersion'
+    | 'recordRequests'
+    | 'publicOrigin'
+    | 'tokenLifetimeMs'
+    | 'maxDeposit'
+    | 'throttleStoreSize'
+    | 'depositAutoApproveS'
+    | 'withdrawAutoPayS'
+    | 'operatorPassword'
+    | 'pickPatti'
   > & {
     start?: Date;
+    /** A database file, for tests of restarts; in memory by default. */
+    dbPath?: string;
   } = {},
 ): Promise<Env> {
-  const { start, ...options } = opts;
+  const { start, dbPath, ...options } = opts;
   const clock = new TestClock(start ?? NOON());
   const logs: string[] = [];
   const app = await buildServer({
-    dbPath: ':memory:',
+    dbPath: dbPath ?? ':memory:',
     now: clock.now,
     log: (line) => logs.push(line),
+    pickPatti: pattiSequence(),
     ...options,
   });
   const call: Env['call'] = (method, url, body, token) =>

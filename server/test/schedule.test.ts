@@ -4,7 +4,8 @@ import { openDb } from '../src/db';
 import { isPatti, isValidNumber, pattiSingle } from '../src/numbers';
 import type { BaziRow } from '../src/routes/catalog';
 import { isRunning } from '../src/routes/catalog';
-import { alignSchedule, seed } from '../src/seed';
+import { alignSchedule } from '../src/live/schedule';
+import { seed } from '../src/seed';
 import { parse24h, to12h } from '../src/time';
 
 describe('time texts', () => {
