@@ -2,9 +2,16 @@ import type { Db } from './db';
 import { placeSlip } from './live/bids';
 import { cancelDraw, drawResult } from './live/draw';
 import { moveMoney } from './live/ledger';
-import { approveDeposit, DEPOSIT_APP_LABELS, payWithdrawal, rejectDeposit, rejectWithdrawal } from './live/money';
+import {
+  approveDeposit,
+  DEPOSIT_APP_LABELS,
+  payWithdrawal,
+  rejectDeposit,
+  rejectWithdrawal,
+} from './live/money';
 import type { DrawRow } from './live/schedule';
 import { beginDay, drawDueAt, instantOf, storeDaySchedule } from './live/schedule';
+import { sql } from './live/statements';
 import type { BidKind } from './numbers';
 import { pattiSingle } from './numbers';
 import { SINGLE_PATTIS } from './pattiCatalogue';
@@ -44,7 +51,7 @@ const OPENING_DEPOSIT = 100_000;
 const seconds = (d: Date, s: number) => new Date(d.getTime() + s * 1000);
 
 function drawsOf(db: Db, day: string): Map<number, DrawRow[]> {
-  const rows = db.prepare('SELECT * FROM draws WHERE day = ? ORDER BY game_id, position').all(day) as DrawRow[];
+  const rows = sql(db, 'SELECT * FROM draws WHERE day = ? ORDER BY game_id, position').all(day) as DrawRow[];
   const byGame = new Map<number, DrawRow[]>();
   for (const row of rows) byGame.set(row.game_id, [...(byGame.get(row.game_id) ?? []), row]);
   return byGame;
@@ -77,7 +84,8 @@ function plannedBet(kind: BidKind, plan: Planned): { digit: string; amount: numb
     case 'single_patti':
     case 'cp': {
       const at = SINGLE_PATTIS.indexOf(pattis[0]);
-      const digit = d === pattiWinDay(gameIndex) ? pattis[0] : SINGLE_PATTIS[(at + 1 + d * 7) % SINGLE_PATTIS.length];
+      const digit =
+        d === pattiWinDay(gameIndex) ? pattis[0] : SINGLE_PATTIS[(at + 1 + d * 7) % SINGLE_PATTIS.length];
       return { digit, amount: 10 };
     }
   }
@@ -91,7 +99,8 @@ interface GameRef {
 function dayGameSteps(db: Db, userId: number, game: GameRef, draws: DrawRow[], plan: Planned): Step[] {
   const steps: Step[] = [];
   const [first] = draws;
-  const firstName = (db.prepare('SELECT name FROM bazi WHERE id = ?').get(first.bazi_id) as { name: string }).name;
+  const firstName = (sql(db, 'SELECT name FROM bazi WHERE id = ?').get(first.bazi_id) as { name: string })
+    .name;
   const opens = instantOf(first.day, first.open_minute);
   if (plan.daysAgo <= BID_DAYS) {
     BID_KINDS_SEEDED.forEach((kind, ki) => {
@@ -114,7 +123,10 @@ function dayGameSteps(db: Db, userId: number, game: GameRef, draws: DrawRow[], p
       return;
     }
     const patti = plan.pattis[position];
-    steps.push({ at: drawDueAt(draw), run: (at) => void drawResult(db, draw.id, { now: at, actor: null, patti }) });
+    steps.push({
+      at: drawDueAt(draw),
+      run: (at) => void drawResult(db, draw.id, { now: at, actor: null, patti }),
+    });
   });
   return steps;
 }
@@ -135,14 +147,20 @@ function resultSteps(db: Db, userId: number, games: GameRef[], now: Date, random
   return steps;
 }
 
-function insertDeposit(db: Db, userId: number, mobile: string, amount: number, type: string, at: Date): number {
+function insertDeposit(
+  db: Db,
+  userId: number,
+  mobile: string,
+  amount: number,
+  type: string,
+  at: Date,
+): number {
   const title = `Deposit via ${DEPOSIT_APP_LABELS.get(type) ?? type}`;
   return Number(
-    db
-      .prepare(
-        "INSERT INTO deposits (user_id, amount, mobile_no, type, status, title, created_at) VALUES (?, ?, ?, ?, '0', ?, ?)",
-      )
-      .run(userId, amount, mobile, type, title, at.toISOString()).lastInsertRowid,
+    sql(
+      db,
+      "INSERT INTO deposits (user_id, amount, mobile_no, type, status, title, created_at) VALUES (?, ?, ?, ?, '0', ?, ?)",
+    ).run(userId, amount, mobile, type, title, at.toISOString()).lastInsertRowid,
   );
 }
 
@@ -154,9 +172,14 @@ function moneySteps(db: Db, userId: number, mobile: string, now: Date): Step[] {
     const amount = i === DEPOSIT_DAYS ? OPENING_DEPOSIT : 100 * ((i % 9) + 1);
     const requested = addMinutes(addDays(now, -i), -180);
     let id = 0;
-    steps.push({ at: requested, run: (at) => void (id = insertDeposit(db, userId, mobile, amount, type, at)) });
-    if (status === '1') steps.push({ at: addMinutes(requested, 10), run: (at) => void approveDeposit(db, id, at, null) });
-    if (status === '2') steps.push({ at: addMinutes(requested, 10), run: (at) => void rejectDeposit(db, id, at, null) });
+    steps.push({
+      at: requested,
+      run: (at) => void (id = insertDeposit(db, userId, mobile, amount, type, at)),
+    });
+    if (status === '1')
+      steps.push({ at: addMinutes(requested, 10), run: (at) => void approveDeposit(db, id, at, null) });
+    if (status === '2')
+      steps.push({ at: addMinutes(requested, 10), run: (at) => void rejectDeposit(db, id, at, null) });
   }
   const withdrawals: Array<[number, 'paid' | 'rejected' | 'waiting']> = [];
   for (let i = WITHDRAWAL_DAYS; i >= 1; i--) withdrawals.push([i, 'paid']);
@@ -170,16 +193,22 @@ function moneySteps(db: Db, userId: number, mobile: string, now: Date): Step[] {
       run: (at) => {
         moveMoney(db, userId, -amount, 'Withdrawal (Bank Transfer)', at);
         id = Number(
-          db
-            .prepare(
-              "INSERT INTO withdrawals (user_id, amount, transfer_mode, payout_to, status, title, created_at) VALUES (?, ?, ?, ?, '0', ?, ?)",
-            )
-            .run(userId, amount, WITHDRAWAL.transferMode, WITHDRAWAL.payoutTo, WITHDRAWAL.title, at.toISOString())
-            .lastInsertRowid,
+          sql(
+            db,
+            "INSERT INTO withdrawals (user_id, amount, transfer_mode, payout_to, status, title, created_at) VALUES (?, ?, ?, ?, '0', ?, ?)",
+          ).run(
+            userId,
+            amount,
+            WITHDRAWAL.transferMode,
+            WITHDRAWAL.payoutTo,
+            WITHDRAWAL.title,
+            at.toISOString(),
+          ).lastInsertRowid,
         );
       },
     });
-    if (fate === 'paid') steps.push({ at: addMinutes(requested, 30), run: (at) => void payWithdrawal(db, id, at, null) });
+    if (fate === 'paid')
+      steps.push({ at: addMinutes(requested, 30), run: (at) => void payWithdrawal(db, id, at, null) });
     if (fate === 'rejected')
       steps.push({ at: addMinutes(requested, 30), run: (at) => void rejectWithdrawal(db, id, at, null) });
   }
@@ -188,29 +217,28 @@ function moneySteps(db: Db, userId: number, mobile: string, now: Date): Step[] {
 
 /** The opening deposit takes the amount that leaves the wallet at the demo balance. */
 function fitOpeningDeposit(db: Db, userId: number): void {
-  const balance = (db.prepare('SELECT amount FROM users WHERE id = ?').get(userId) as { amount: number }).amount;
+  const balance = (sql(db, 'SELECT amount FROM users WHERE id = ?').get(userId) as { amount: number }).amount;
   const opening = OPENING_DEPOSIT + DEMO_BALANCE - balance;
-  const credit = db
-    .prepare('SELECT id FROM ledger WHERE user_id = ? ORDER BY created_at, id LIMIT 1')
-    .get(userId) as { id: number };
-  const deposit = db
-    .prepare('SELECT id FROM deposits WHERE user_id = ? ORDER BY created_at, id LIMIT 1')
-    .get(userId) as { id: number };
-  db.prepare('UPDATE ledger SET amount = ?, point = ? WHERE id = ?').run(opening, opening, credit.id);
-  db.prepare('UPDATE deposits SET amount = ? WHERE id = ?').run(opening, deposit.id);
-  db.prepare('UPDATE users SET amount = ? WHERE id = ?').run(DEMO_BALANCE, userId);
+  const credit = sql(db, 'SELECT id FROM ledger WHERE user_id = ? ORDER BY created_at, id LIMIT 1').get(
+    userId,
+  ) as { id: number };
+  const deposit = sql(db, 'SELECT id FROM deposits WHERE user_id = ? ORDER BY created_at, id LIMIT 1').get(
+    userId,
+  ) as { id: number };
+  sql(db, 'UPDATE ledger SET amount = ?, point = ? WHERE id = ?').run(opening, opening, credit.id);
+  sql(db, 'UPDATE deposits SET amount = ? WHERE id = ?').run(opening, deposit.id);
+  sql(db, 'UPDATE users SET amount = ? WHERE id = ?').run(DEMO_BALANCE, userId);
 }
 
 /** A bid of today's, on the running bazi of one game, waiting for its draw. */
 function todaysBid(db: Db, userId: number, game: GameRef, now: Date): void {
   const minute = minuteOfDay(now);
   const draw = (
-    db
-      .prepare(
-        `SELECT d.*, z.name AS bazi_name FROM draws d JOIN bazi z ON z.id = d.bazi_id
+    sql(
+      db,
+      `SELECT d.*, z.name AS bazi_name FROM draws d JOIN bazi z ON z.id = d.bazi_id
          WHERE d.day = ? AND d.game_id = ? AND d.state = 'open' ORDER BY d.position`,
-      )
-      .all(localDate(now), game.id) as Array<DrawRow & { bazi_name: string }>
+    ).all(localDate(now), game.id) as Array<DrawRow & { bazi_name: string }>
   ).find((d) => d.open_minute <= minute && minute <= d.close_minute);
   if (!draw) return;
   const at = new Date(Math.max(instantOf(draw.day, draw.open_minute).getTime(), now.getTime() - 60_000));
@@ -242,7 +270,10 @@ export function writeHistory(
   now: Date,
   random: Draws,
 ): void {
-  const steps = [...resultSteps(db, player.id, games, now, random), ...moneySteps(db, player.id, player.mobile, now)];
+  const steps = [
+    ...resultSteps(db, player.id, games, now, random),
+    ...moneySteps(db, player.id, player.mobile, now),
+  ];
   // Stable: steps of one moment keep the order they were planned in.
   steps.sort((a, b) => a.at.getTime() - b.at.getTime());
   for (const step of steps) step.run(step.at);

@@ -2,8 +2,10 @@ import { after, before } from 'node:test';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { buildServer } from '../src/app';
 import type { ServerOptions } from '../src/app';
+import type { DrawRow } from '../src/live/schedule';
 import { SINGLE_PATTIS } from '../src/pattiCatalogue';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../src/seed';
+import { localDate } from '../src/time';
 
 export { DEMO_MOBILE, DEMO_PASSWORD };
 
@@ -204,4 +206,54 @@ export function slip(overrides: Record<string, unknown> = {}): Record<string, un
     noOfBet: 1,
     ...overrides,
   };
+}
+
+/** The operator's session as the page holds it: its cookie and its page token. */
+export interface OperatorClient {
+  cookie: string;
+  csrf: string;
+  get: (url: string) => Promise<LightMyRequestResponse>;
+  post: (url: string, body?: unknown) => Promise<LightMyRequestResponse>;
+}
+
+/** Signs in to the operator page, as its own page would. */
+export async function signInOperator(env: Env, password = env.app.operatorPassword): Promise<OperatorClient> {
+  const res = await env.app.inject({ method: 'POST', url: '/operator/session', payload: { password } });
+  const json = res.json();
+  if (!json.status) throw new Error(`operator sign-in failed: ${json.msg}`);
+  const cookie = String(res.headers['set-cookie']).split(';')[0];
+  const csrf = json.csrf as string;
+  return {
+    cookie,
+    csrf,
+    get: (url) => env.app.inject({ method: 'GET', url, headers: { cookie } }),
+    post: (url, body = {}) =>
+      env.app.inject({
+        method: 'POST',
+        url,
+        payload: body as InjectOptions['payload'],
+        headers: { cookie, 'x-operator-token': csrf },
+      }),
+  };
+}
+
+/** A bazi's draw of a date (today's by the service's clock when none is named). */
+export function drawOf(env: Env, baziId: number, day?: string): DrawRow {
+  const date = day ?? localDate(env.clock.now());
+  const row = env.app.db.prepare('SELECT * FROM draws WHERE bazi_id = ? AND day = ?').get(baziId, date);
+  if (!row) throw new Error(`no draw of bazi ${baziId} on ${date}`);
+  return row as DrawRow;
+}
+
+/** A local moment of the test date (15 January 2026), or of a day after it. */
+export const at = (h: number, m: number, s = 0, daysLater = 0) => new Date(2026, 0, 15 + daysLater, h, m, s);
+
+/** The statuses of one game's bids placed since the test date began, by "kind:digits". */
+export function bidStatuses(env: Env, gameId = GAME1.id): Map<string, string> {
+  const rows = env.app.db
+    .prepare(
+      "SELECT kind || ':' || digits AS bid, result_status FROM bids WHERE game_id = ? AND created_at >= ? ORDER BY id",
+    )
+    .all(gameId, at(0, 0).toISOString()) as Array<{ bid: string; result_status: string }>;
+  return new Map(rows.map((r) => [r.bid, r.result_status]));
 }

@@ -7,6 +7,7 @@ import { recordAction } from './actions';
 import { moveMoney } from './ledger';
 import type { DrawRow } from './schedule';
 import { drawById, neighbour } from './schedule';
+import { sql } from './statements';
 
 // A draw and the settlement of its bids are one transaction: a restart or a kill leaves it wholly done
 // or wholly undone.
@@ -25,8 +26,7 @@ export interface DrawOptions {
 }
 
 export type DrawOutcome =
-  | { ok: true; draw: DrawRow; won: number; lost: number; refunded: number }
-  | { ok: false; msg: string };
+  { ok: true; draw: DrawRow; won: number; lost: number; refunded: number } | { ok: false; msg: string };
 
 interface PendingBid {
   id: number;
@@ -45,9 +45,10 @@ interface Names {
 class Refusal extends Error {}
 
 function namesOf(db: Db, draw: DrawRow): Names {
-  return db
-    .prepare('SELECT g.name AS game, z.name AS bazi FROM games g JOIN bazi z ON z.game_id = g.id WHERE z.id = ?')
-    .get(draw.bazi_id) as Names;
+  return sql(
+    db,
+    'SELECT g.name AS game, z.name AS bazi FROM games g JOIN bazi z ON z.game_id = g.id WHERE z.id = ?',
+  ).get(draw.bazi_id) as Names;
 }
 
 /** A rate text ("9.5") as a fraction, so a payout is exact in whole rupees, rounded down. */
@@ -62,7 +63,9 @@ export function payout(stake: number, rate: string): number {
 }
 
 function ratesOf(db: Db, gameId: number): Map<string, string> {
-  const rows = db.prepare('SELECT game, game_rate FROM rates WHERE game_id = ? ORDER BY id DESC').all(gameId) as Array<{
+  const rows = sql(db, 'SELECT game, game_rate FROM rates WHERE game_id = ? ORDER BY id DESC').all(
+    gameId,
+  ) as Array<{
     game: string;
     game_rate: string;
   }>;
@@ -71,15 +74,14 @@ function ratesOf(db: Db, gameId: number): Map<string, string> {
 }
 
 const pendingBids = (db: Db, where: string, ...args: unknown[]) =>
-  db
-    .prepare(
-      `SELECT b.id, b.user_id, b.kind, b.digits, b.amount, z.name AS bazi_name FROM bids b
+  sql(
+    db,
+    `SELECT b.id, b.user_id, b.kind, b.digits, b.amount, z.name AS bazi_name FROM bids b
        JOIN bazi z ON z.id = b.bazi_id WHERE b.result_status = '0' AND ${where} ORDER BY b.id`,
-    )
-    .all(...args) as PendingBid[];
+  ).all(...args) as PendingBid[];
 
 function settle(db: Db, bid: PendingBid, status: '1' | '2' | '3', at: Date): void {
-  db.prepare('UPDATE bids SET result_status = ?, updated_at = ? WHERE id = ? AND result_status = ?').run(
+  sql(db, 'UPDATE bids SET result_status = ?, updated_at = ? WHERE id = ? AND result_status = ?').run(
     status,
     at.toISOString(),
     bid.id,
@@ -106,12 +108,12 @@ function wins(bid: PendingBid, draw: { single: string; patti: string; jodi: stri
 }
 
 function addNotice(db: Db, title: string, text: string, at: Date): void {
-  db.prepare("INSERT INTO announcements (title, description, image, created_at, kind) VALUES (?, ?, NULL, ?, 'result')").run(
-    title,
-    text,
-    at.toISOString(),
-  );
-  db.prepare(
+  sql(
+    db,
+    "INSERT INTO announcements (title, description, image, created_at, kind) VALUES (?, ?, NULL, ?, 'result')",
+  ).run(title, text, at.toISOString());
+  sql(
+    db,
     `DELETE FROM announcements WHERE kind = 'result' AND id NOT IN
        (SELECT id FROM announcements WHERE kind = 'result' ORDER BY created_at DESC, id DESC LIMIT ?)`,
   ).run(RESULT_NOTICES_KEPT);
@@ -137,10 +139,11 @@ function drawInTransaction(db: Db, drawId: number, options: DrawOptions): DrawOu
   const single = pattiSingle(patti);
   const jodi = before?.state === 'drawn' && before.single ? before.single + single : 'XX';
   const stamp = now.toISOString();
-  db.prepare(
+  sql(
+    db,
     "UPDATE draws SET state = 'drawn', patti = ?, single = ?, jodi = ?, done_at = ? WHERE id = ? AND state = 'open'",
   ).run(patti, single, jodi, stamp, draw.id);
-  db.prepare('UPDATE results SET first_no = ?, middle_no = ?, last_no = ? WHERE draw_id = ?').run(
+  sql(db, 'UPDATE results SET first_no = ?, middle_no = ?, last_no = ? WHERE draw_id = ?').run(
     single,
     jodi,
     patti,
@@ -194,7 +197,7 @@ export function drawResult(db: Db, drawId: number, options: DrawOptions): DrawOu
 function cancelInTransaction(db: Db, drawId: number, now: Date, actor: string | null): DrawOutcome {
   const draw = openDraw(db, drawId);
   const names = namesOf(db, draw);
-  db.prepare("UPDATE draws SET state = 'cancelled', done_at = ? WHERE id = ? AND state = 'open'").run(
+  sql(db, "UPDATE draws SET state = 'cancelled', done_at = ? WHERE id = ? AND state = 'open'").run(
     now.toISOString(),
     draw.id,
   );
@@ -207,7 +210,13 @@ function cancelInTransaction(db: Db, drawId: number, now: Date, actor: string | 
     before?.id ?? -1,
   );
   for (const bid of bids) refund(db, names.game, bid, now);
-  recordAction(db, now, actor, 'cancel', `${names.game} ${names.bazi} ${draw.day}: ${bids.length} bids refunded`);
+  recordAction(
+    db,
+    now,
+    actor,
+    'cancel',
+    `${names.game} ${names.bazi} ${draw.day}: ${bids.length} bids refunded`,
+  );
   return { ok: true, draw: drawById(db, draw.id) as DrawRow, won: 0, lost: 0, refunded: bids.length };
 }
 

@@ -6,6 +6,7 @@ import { ACTORS } from './actions';
 import { cancelDraw, drawResult } from './draw';
 import { approveDeposit, payWithdrawal, withinWithdrawalHours } from './money';
 import { beginDay, dueDraws } from './schedule';
+import { sql } from './statements';
 
 export interface LiveOptions {
   db: Db;
@@ -44,7 +45,12 @@ export class Live {
       const outcome =
         draw.day < oldest
           ? cancelDraw(db, draw.id, now, ACTORS.schedule)
-          : drawResult(db, draw.id, { now, actor: ACTORS.schedule, midway, patti: this.options.pickPatti?.() });
+          : drawResult(db, draw.id, {
+              now,
+              actor: ACTORS.schedule,
+              midway,
+              patti: this.options.pickPatti?.(),
+            });
       if (!outcome.ok) log(`draw ${draw.id} of ${draw.day} left open: ${outcome.msg}`);
     }
   }
@@ -52,20 +58,22 @@ export class Live {
   private handleRequests(now: Date): void {
     const { db, log } = this.options;
     const ms = now.getTime();
-    const deposits = db
-      .prepare("SELECT id FROM deposits WHERE status = '0' AND auto_at <= ? ORDER BY auto_at, id")
-      .all(ms) as Array<{ id: number }>;
+    const deposits = sql(
+      db,
+      "SELECT id FROM deposits WHERE status = '0' AND auto_at <= ? ORDER BY auto_at, id",
+    ).all(ms) as Array<{ id: number }>;
     for (const { id } of deposits) {
       const outcome = approveDeposit(db, id, now, ACTORS.autoApprove);
       if (!outcome.ok) {
         // Left for the operator, and not tried again.
-        db.prepare('UPDATE deposits SET auto_at = NULL WHERE id = ?').run(id);
+        sql(db, 'UPDATE deposits SET auto_at = NULL WHERE id = ?').run(id);
         log(`deposit ${id} not approved by itself: ${outcome.msg}`);
       }
     }
-    const withdrawals = db
-      .prepare("SELECT id FROM withdrawals WHERE status = '0' AND auto_at <= ? ORDER BY auto_at, id")
-      .all(ms) as Array<{ id: number }>;
+    const withdrawals = sql(
+      db,
+      "SELECT id FROM withdrawals WHERE status = '0' AND auto_at <= ? ORDER BY auto_at, id",
+    ).all(ms) as Array<{ id: number }>;
     if (withdrawals.length === 0 || !withinWithdrawalHours(readSettings({ db }), now)) return;
     for (const { id } of withdrawals) payWithdrawal(db, id, now, ACTORS.autoPay);
   }

@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import { SLOT_WINDOWS } from '../seedData';
 import { clampMinute, localDate, minuteOfDay } from '../time';
+import { sql } from './statements';
 
 // Each service-local date gets one schedule per game, stored when the date begins: a draw row per bazi
 // with that date's times, and the chart's placeholders. A restart the same date finds it and keeps it.
@@ -44,8 +45,8 @@ export function drawDueAt(draw: Pick<DrawRow, 'day' | 'result_minute' | 'close_m
 /** Moves every demo bazi to its slot around the given clock, kept within the day. */
 export function alignSchedule(db: Db, now: Date): void {
   const nowMin = minuteOfDay(now);
-  const rows = db.prepare('SELECT id, slot FROM bazi').all() as Array<{ id: number; slot: string }>;
-  const update = db.prepare('UPDATE bazi SET open_minute = ?, close_minute = ? WHERE id = ?');
+  const rows = sql(db, 'SELECT id, slot FROM bazi').all() as Array<{ id: number; slot: string }>;
+  const update = sql(db, 'UPDATE bazi SET open_minute = ?, close_minute = ? WHERE id = ?');
   db.transaction(() => {
     for (const row of rows) {
       const window = SLOT_WINDOWS.get(row.slot);
@@ -58,7 +59,7 @@ export function alignSchedule(db: Db, now: Date): void {
 }
 
 export function isDayBegun(db: Db, day: string): boolean {
-  return db.prepare('SELECT 1 FROM service_days WHERE day = ?').get(day) !== undefined;
+  return sql(db, 'SELECT 1 FROM service_days WHERE day = ?').get(day) !== undefined;
 }
 
 interface BaziTimes {
@@ -79,9 +80,9 @@ interface KeptResult {
 
 /** Links a result row of an earlier version of the service to its draw, taking over a drawn result. */
 function adoptResult(db: Db, drawId: number, result: KeptResult, now: Date): void {
-  db.prepare('UPDATE results SET draw_id = ? WHERE id = ?').run(drawId, result.id);
+  sql(db, 'UPDATE results SET draw_id = ? WHERE id = ?').run(drawId, result.id);
   if (result.last_no === UNDRAWN.last_no) return;
-  db.prepare("UPDATE draws SET state = 'drawn', patti = ?, single = ?, jodi = ?, done_at = ? WHERE id = ?").run(
+  sql(db, "UPDATE draws SET state = 'drawn', patti = ?, single = ?, jodi = ?, done_at = ? WHERE id = ?").run(
     result.last_no,
     result.first_no,
     result.middle_no,
@@ -92,21 +93,23 @@ function adoptResult(db: Db, drawId: number, result: KeptResult, now: Date): voi
 
 /** Draw rows and chart placeholders for the bazi that have none on the date yet. */
 function scheduleBazi(db: Db, day: string, now: Date): void {
-  const bazi = db
-    .prepare(
-      `SELECT z.id, z.game_id, z.name, z.sort, z.open_minute, z.close_minute,
+  const bazi = sql(
+    db,
+    `SELECT z.id, z.game_id, z.name, z.sort, z.open_minute, z.close_minute,
          EXISTS (SELECT 1 FROM draws d WHERE d.day = ? AND d.bazi_id = z.id) AS scheduled
        FROM bazi z ORDER BY z.game_id, z.sort, z.id`,
-    )
-    .all(day) as Array<BaziTimes & { scheduled: number }>;
-  const insertDraw = db.prepare(
+  ).all(day) as Array<BaziTimes & { scheduled: number }>;
+  const insertDraw = sql(
+    db,
     `INSERT INTO draws (day, game_id, bazi_id, position, open_minute, close_minute, result_minute, due_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const findResult = db.prepare(
+  const findResult = sql(
+    db,
     'SELECT id, first_no, middle_no, last_no FROM results WHERE game_id = ? AND result_date = ? AND bazi_name = ? AND draw_id IS NULL',
   );
-  const insertResult = db.prepare(
+  const insertResult = sql(
+    db,
     `INSERT INTO results (game_id, bazi_name, result_date, first_no, middle_no, last_no, sort, draw_id)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
@@ -123,7 +126,17 @@ function scheduleBazi(db: Db, day: string, now: Date): void {
     );
     const kept = findResult.get(b.game_id, day, b.name) as KeptResult | undefined;
     if (kept) adoptResult(db, drawId, kept, now);
-    else insertResult.run(b.game_id, b.name, day, UNDRAWN.first_no, UNDRAWN.middle_no, UNDRAWN.last_no, b.sort, drawId);
+    else
+      insertResult.run(
+        b.game_id,
+        b.name,
+        day,
+        UNDRAWN.first_no,
+        UNDRAWN.middle_no,
+        UNDRAWN.last_no,
+        b.sort,
+        drawId,
+      );
   }
 }
 
@@ -134,7 +147,7 @@ function scheduleBazi(db: Db, day: string, now: Date): void {
 export function storeDaySchedule(db: Db, day: string, now: Date): boolean {
   return db.transaction(() => {
     if (isDayBegun(db, day)) return false;
-    db.prepare('INSERT INTO service_days (day, begun_at) VALUES (?, ?)').run(day, now.toISOString());
+    sql(db, 'INSERT INTO service_days (day, begun_at) VALUES (?, ?)').run(day, now.toISOString());
     scheduleBazi(db, day, now);
     return true;
   })();
@@ -157,23 +170,26 @@ export function beginDay(db: Db, now: Date): boolean {
 }
 
 export function drawOfBazi(db: Db, baziId: number, day: string): DrawRow | undefined {
-  return db.prepare('SELECT * FROM draws WHERE day = ? AND bazi_id = ?').get(day, baziId) as DrawRow | undefined;
+  return sql(db, 'SELECT * FROM draws WHERE day = ? AND bazi_id = ?').get(day, baziId) as DrawRow | undefined;
 }
 
 export function drawById(db: Db, id: number): DrawRow | undefined {
-  return db.prepare('SELECT * FROM draws WHERE id = ?').get(id) as DrawRow | undefined;
+  return sql(db, 'SELECT * FROM draws WHERE id = ?').get(id) as DrawRow | undefined;
 }
 
 /** The draw before or after one in its date's list of its game. */
 export function neighbour(db: Db, draw: DrawRow, step: -1 | 1): DrawRow | undefined {
-  return db
-    .prepare('SELECT * FROM draws WHERE day = ? AND game_id = ? AND position = ?')
-    .get(draw.day, draw.game_id, draw.position + step) as DrawRow | undefined;
+  return sql(db, 'SELECT * FROM draws WHERE day = ? AND game_id = ? AND position = ?').get(
+    draw.day,
+    draw.game_id,
+    draw.position + step,
+  ) as DrawRow | undefined;
 }
 
 /** Open draws whose results are due by `now`, in the order they fell due. */
 export function dueDraws(db: Db, now: Date): DrawRow[] {
-  return db
-    .prepare("SELECT * FROM draws WHERE state = 'open' AND due_at <= ? ORDER BY due_at, day, position, id")
-    .all(now.getTime()) as DrawRow[];
+  return sql(
+    db,
+    "SELECT * FROM draws WHERE state = 'open' AND due_at <= ? ORDER BY due_at, day, position, id",
+  ).all(now.getTime()) as DrawRow[];
 }

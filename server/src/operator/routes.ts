@@ -102,7 +102,10 @@ const answer = (outcome: MoneyOutcome | { ok: boolean; msg: string }) =>
 export const operator: FastifyPluginAsync<OperatorOptions> = async (app, { ctx, password, storeSize }) => {
   const { db } = ctx;
   const files = Object.fromEntries(
-    Object.entries(PAGE_FILES).map(([route, [file, type]]) => [route, { body: fs.readFileSync(path.join(PAGE_DIR, file)), type }]),
+    Object.entries(PAGE_FILES).map(([route, [file, type]]) => [
+      route,
+      { body: fs.readFileSync(path.join(PAGE_DIR, file)), type },
+    ]),
   );
   const failures = new LimitStore(() => ctx.now().getTime(), OPERATOR_SIGN_IN_LIMIT.windowMs, storeSize);
   const session = (req: FastifyRequest) => req.operatorSession as OperatorSession;
@@ -115,7 +118,9 @@ export const operator: FastifyPluginAsync<OperatorOptions> = async (app, { ctx, 
   });
 
   for (const [route, file] of Object.entries(files)) {
-    app.get(route, { config: { operator: 'page' } }, async (_req, reply) => reply.type(file.type).send(file.body));
+    app.get(route, { config: { operator: 'page' } }, async (_req, reply) =>
+      reply.type(file.type).send(file.body),
+    );
   }
 
   app.post<{ Body: { password: string } }>(
@@ -196,10 +201,16 @@ export const operator: FastifyPluginAsync<OperatorOptions> = async (app, { ctx, 
       if (!draw) return fail('Only a bazi of today can be drawn here');
       const typed = req.body?.patti?.trim() ?? '';
       if (typed !== '' && !/^[0-9]{3}$/.test(typed)) return fail('A patti is three digits, such as 127');
-      const outcome = drawResult(db, draw.id, { now: ctx.now(), actor: actor(req), patti: typed || undefined });
+      const outcome = drawResult(db, draw.id, {
+        now: ctx.now(),
+        actor: actor(req),
+        patti: typed || undefined,
+      });
       if (!outcome.ok) return fail(outcome.msg);
       const { patti, single } = outcome.draw;
-      return ok(`Drawn ${patti}-${single}: ${outcome.won} won, ${outcome.lost} lost, ${outcome.refunded} refunded`);
+      return ok(
+        `Drawn ${patti}-${single}: ${outcome.won} won, ${outcome.lost} lost, ${outcome.refunded} refunded`,
+      );
     },
   );
 
@@ -244,7 +255,8 @@ export const operator: FastifyPluginAsync<OperatorOptions> = async (app, { ctx, 
       const title = req.body.title.trim();
       const description = req.body.description.trim();
       if (!title || title.length > 80) return fail('A notice needs a title of at most 80 characters');
-      if (!description || description.length > 1000) return fail('A notice needs a text of at most 1000 characters');
+      if (!description || description.length > 1000)
+        return fail('A notice needs a text of at most 1000 characters');
       const now = ctx.now();
       db.transaction(() => {
         db.prepare(

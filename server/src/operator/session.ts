@@ -68,8 +68,7 @@ export function findSession(db: Db, token: string | null, now: Date): OperatorSe
   if (!token || token.length > 100) return null;
   const hash = sha256(token);
   const session = db.prepare('SELECT * FROM operator_sessions WHERE token_hash = ?').get(hash) as
-    | OperatorSession
-    | undefined;
+    OperatorSession | undefined;
   if (!session) return null;
   if (now.getTime() - session.last_used_at > OPERATOR_IDLE_MS) {
     db.prepare('DELETE FROM operator_sessions WHERE token_hash = ?').run(hash);

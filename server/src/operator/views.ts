@@ -9,7 +9,10 @@ import { to12h } from '../time';
 const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
 
 export function todaysGames(db: Db, day: string) {
-  const games = db.prepare('SELECT id, name FROM games ORDER BY sort, id').all() as Array<{ id: number; name: string }>;
+  const games = db.prepare('SELECT id, name FROM games ORDER BY sort, id').all() as Array<{
+    id: number;
+    name: string;
+  }>;
   const draws = db
     .prepare(
       `SELECT d.*, z.name AS bazi_name,
@@ -59,12 +62,15 @@ export function waitingRequests(db: Db) {
 }
 
 export function playerView(db: Db, mobile: string) {
-  const player = db.prepare('SELECT id, name, mobile_no, amount, created_at FROM users WHERE mobile_no = ?').get(mobile) as
-    | { id: number; name: string; mobile_no: string; amount: number; created_at: string }
-    | undefined;
+  const player = db
+    .prepare('SELECT id, name, mobile_no, amount, created_at FROM users WHERE mobile_no = ?')
+    .get(mobile) as
+    { id: number; name: string; mobile_no: string; amount: number; created_at: string } | undefined;
   if (!player) return null;
   const ledger = db
-    .prepare('SELECT id, amount, title, created_at FROM ledger WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 20')
+    .prepare(
+      'SELECT id, amount, title, created_at FROM ledger WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 20',
+    )
     .all(player.id);
   const bids = db
     .prepare(

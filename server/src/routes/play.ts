@@ -134,7 +134,9 @@ export function registerPlayRoutes(app: FastifyInstance, ctx: Ctx): void {
       );
       if (!placed.ok) {
         return placed.reason === 'balance'
-          ? fail(`Insufficient wallet balance. You need ₹${bets.reduce((s, b) => s + b.amount, 0)} for these bids.`)
+          ? fail(
+              `Insufficient wallet balance. You need ₹${bets.reduce((s, b) => s + b.amount, 0)} for these bids.`,
+            )
           : fail(`${bazi.name} is closed for today.`);
       }
       return ok(`Bid placed successfully. ₹${placed.total} debited from your wallet.`, {

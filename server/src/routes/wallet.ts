@@ -112,7 +112,8 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
       // Stored as the number it reads as: "00100" is 100.
       const value = Number(typed);
       // Wallets hold whole rupees, as the app sends its amounts.
-      if (!Number.isInteger(value)) return fail('Deposits are in whole rupees: enter the amount without paise');
+      if (!Number.isInteger(value))
+        return fail('Deposits are in whole rupees: enter the amount without paise');
       if (value <= 0 || value < minDeposit) return fail(`Minimum deposit is ₹${minDeposit}`);
       if (value > ctx.maxDeposit) return fail(`Maximum deposit is ₹${indianGrouping(ctx.maxDeposit)}`);
       if (!MOBILE_RE.test(mobile_no)) return fail('Enter a valid 10-digit mobile number');
@@ -121,7 +122,16 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
       const now = ctx.now();
       db.prepare(
         'INSERT INTO deposits (user_id, amount, mobile_no, type, status, title, created_at, auto_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      ).run(user.id, value, mobile_no, type, '0', `Deposit via ${label}`, now.toISOString(), autoAt(now, ctx.depositAutoApproveMs));
+      ).run(
+        user.id,
+        value,
+        mobile_no,
+        type,
+        '0',
+        `Deposit via ${label}`,
+        now.toISOString(),
+        autoAt(now, ctx.depositAutoApproveMs),
+      );
       return ok('Deposit request submitted. Your wallet will be credited after verification.');
     },
   );
@@ -169,7 +179,16 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
         if (debited.changes !== 1) throw new LowBalance();
         db.prepare(
           'INSERT INTO withdrawals (user_id, amount, transfer_mode, payout_to, status, title, created_at, auto_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-        ).run(user.id, amount, transfer_mode, target, '0', `Withdraw to ${label}`, stamp, autoAt(now, ctx.withdrawalAutoPayMs));
+        ).run(
+          user.id,
+          amount,
+          transfer_mode,
+          target,
+          '0',
+          `Withdraw to ${label}`,
+          stamp,
+          autoAt(now, ctx.withdrawalAutoPayMs),
+        );
         db.prepare(
           'INSERT INTO ledger (user_id, amount, title, point, created_at) VALUES (?, ?, ?, ?, ?)',
         ).run(user.id, -amount, `Withdrawal (${label})`, amount, stamp);
@@ -237,23 +256,29 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
       return ok(msg, { data: [userRecord(ctx.origin(), getUser(ctx, user.id))] });
     },
   );
+  registerHistoryRoutes(app, ctx);
+}
 
-  const history = (table: string, columns: string, only = '') => (userId: number, query: Paging) => {
-    const where = `user_id = ?${only ? ` AND ${only}` : ''}`;
-    const total = (
-      db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${where}`).get(userId) as { n: number }
-    ).n;
-    return pageAnswer(
-      (limit, offset) =>
-        db
-          .prepare(
-            `SELECT ${columns} FROM ${table} WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-          )
-          .all(userId, limit, offset),
-      total,
-      query,
-    );
-  };
+/** The player's three paged lists: balance changes, deposit requests and paid withdrawals. */
+function registerHistoryRoutes(app: FastifyInstance, { db }: Ctx): void {
+  const history =
+    (table: string, columns: string, only = '') =>
+    (userId: number, query: Paging) => {
+      const where = `user_id = ?${only ? ` AND ${only}` : ''}`;
+      const total = (
+        db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${where}`).get(userId) as { n: number }
+      ).n;
+      return pageAnswer(
+        (limit, offset) =>
+          db
+            .prepare(
+              `SELECT ${columns} FROM ${table} WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+            )
+            .all(userId, limit, offset),
+        total,
+        query,
+      );
+    };
   const ledgerPage = history('ledger', 'id, amount, title, point, created_at');
   const depositPage = history('deposits', 'id, amount, mobile_no, type, status, title, created_at');
   // The app shows every row of this list as paid; waiting and rejected ones show in the balance history.

@@ -1,4 +1,4 @@
-/* global document, window, fetch */
+/* global document, window */
 // The operator's page: reads /operator/state and sends each change with the session's page token.
 // Everything the service sends is written as text, never as markup.
 'use strict';
@@ -54,7 +54,15 @@
     return el(
       'table',
       {},
-      el('thead', {}, el('tr', {}, headings.map((h) => el('th', { scope: 'col' }, h)))),
+      el(
+        'thead',
+        {},
+        el(
+          'tr',
+          {},
+          headings.map((h) => el('th', { scope: 'col' }, h)),
+        ),
+      ),
       el('tbody', {}, rows),
     );
   }
@@ -96,7 +104,7 @@
           {
             type: 'button',
             class: 'primary',
-            'aria-label': `Draw ${label} now`,
+            'aria-label': `Draw now: ${label}`,
             onclick: () => change(`/operator/draws/${b.draw_id}/draw`, { patti: patti.value.trim() }),
           },
           'Draw now',
@@ -106,7 +114,7 @@
           {
             type: 'button',
             class: 'danger',
-            'aria-label': `Cancel ${label}`,
+            'aria-label': `Cancel: ${label}`,
             onclick: () =>
               change(`/operator/draws/${b.draw_id}/cancel`, {}, `Cancel ${label} and refund its bids?`),
           },
@@ -217,7 +225,14 @@
       table(
         ['When', 'Who', 'What', 'Detail'],
         actions.map((a) =>
-          el('tr', {}, el('td', {}, when(a.at)), el('td', {}, a.actor), el('td', {}, a.action), el('td', {}, a.detail)),
+          el(
+            'tr',
+            {},
+            el('td', {}, when(a.at)),
+            el('td', {}, a.actor),
+            el('td', {}, a.action),
+            el('td', {}, a.detail),
+          ),
         ),
         'Nothing done yet',
       ),
@@ -231,7 +246,9 @@
       el('h3', {}, 'Recent balance history'),
       table(
         ['When', 'Amount', 'Title'],
-        ledger.map((l) => el('tr', {}, el('td', {}, when(l.created_at)), el('td', {}, l.amount), el('td', {}, l.title))),
+        ledger.map((l) =>
+          el('tr', {}, el('td', {}, when(l.created_at)), el('td', {}, l.amount), el('td', {}, l.title)),
+        ),
         'No balance history',
       ),
       el('h3', {}, 'Recent bids'),
