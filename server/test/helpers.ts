@@ -257,3 +257,10 @@ export function bidStatuses(env: Env, gameId = GAME1.id): Map<string, string> {
     .all(gameId, at(0, 0).toISOString()) as Array<{ bid: string; result_status: string }>;
   return new Map(rows.map((r) => [r.bid, r.result_status]));
 }
+
+/** Sets the withdrawal hours the service checks ("HH:MM", both ends included). */
+export function setWithdrawalHours(env: Env, from: string, to: string): void {
+  const set = env.app.db.prepare('UPDATE settings SET value = ? WHERE key = ?');
+  set.run(JSON.stringify(from), 'withdraw_from_time');
+  set.run(JSON.stringify(to), 'withdraw_to_time');
+}

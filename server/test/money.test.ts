@@ -10,6 +10,7 @@ import {
   ledgerAndBalance,
   makeEnv,
   multipart,
+  setWithdrawalHours,
   signInOperator,
   slip,
 } from './helpers';
@@ -209,9 +210,7 @@ describe('withdrawals', () => {
   it('are paid by themselves after their delay, and only inside the withdrawal hours', async () => {
     const env = await makeEnv({ start: at(17, 59) });
     try {
-      const setHours = env.app.db.prepare('UPDATE settings SET value = ? WHERE key = ?');
-      setHours.run(JSON.stringify('10:00'), 'withdraw_from_time');
-      setHours.run(JSON.stringify('18:00'), 'withdraw_to_time');
+      setWithdrawalHours(env, '10:00', '18:00');
       const token = await env.login();
       await env.call('PUT', '/api/update-withdraw-detail', BANK, token);
       const early = await withdraw(env, token, 500);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Env } from './helpers';
-import { DEMO_MOBILE, makeEnv, multipart } from './helpers';
+import { DEMO_MOBILE, makeEnv, multipart, setWithdrawalHours } from './helpers';
 
 async function deposit(env: Env, token: string, fields: Record<string, string>, withFile = false) {
   const form = multipart(fields, withFile ? { name: 'screenshot', filename: 'pay.png' } : undefined);
@@ -349,9 +349,7 @@ describe('payout details and withdrawals', () => {
     it(`${allowed ? 'allows' : 'refuses'} a withdrawal at ${h}:${String(m).padStart(2, '0')}:${String(s).padStart(2, '0')}`, async () => {
       const env = await makeEnv();
       try {
-        const setHours = env.app.db.prepare('UPDATE settings SET value = ? WHERE key = ?');
-        setHours.run(JSON.stringify('10:00'), 'withdraw_from_time');
-        setHours.run(JSON.stringify('18:00'), 'withdraw_to_time');
+        setWithdrawalHours(env, '10:00', '18:00');
         const token = await env.login();
         await env.call('PUT', '/api/update-withdraw-detail', BANK, token);
         env.clock.set(new Date(2026, 0, 15, h, m, s));

@@ -33,80 +33,83 @@ interface Request {
 
 const rupees = (n: number) => `₹${n}`;
 
-function waiting(db: Db, table: 'deposits' | 'withdrawals', id: number): Request | MoneyOutcome {
-  const row = sql(
-    db,
-    `SELECT r.*, u.mobile_no AS mobile_no FROM ${table} r JOIN users u ON u.id = r.user_id WHERE r.id = ?`,
-  ).get(id) as Request | undefined;
-  const noun = table === 'deposits' ? 'Deposit' : 'Withdrawal';
-  if (!row) return { ok: false, msg: `${noun} request ${id} not found` };
-  if (row.status !== '0') return { ok: false, msg: `${noun} request ${id} was already handled` };
-  return row;
+interface Step {
+  table: 'deposits' | 'withdrawals';
+  status: '1' | '2';
+  /** The record's name for the step. */
+  action: string;
+  /** Why a waiting request cannot take this step, if it cannot. */
+  refuse?: (row: Request) => string | null;
+  /** The money the step moves back into the wallet, with its history title. */
+  credit?: (row: Request) => [amount: number, title: string];
+  said: (row: Request) => string;
 }
 
-const isOutcome = (x: Request | MoneyOutcome): x is MoneyOutcome => 'ok' in x;
-
-/** Marks a waiting request; false when another hand got there first. */
-function mark(db: Db, table: 'deposits' | 'withdrawals', id: number, status: '1' | '2'): boolean {
-  return (
-    sql(db, `UPDATE ${table} SET status = ? WHERE id = ? AND status = '0'`).run(status, id).changes === 1
-  );
-}
-
-export function approveDeposit(db: Db, id: number, now: Date, actor: string | null): MoneyOutcome {
+/** Takes a step on a waiting request, in one transaction with the money it moves and its record. */
+function handle(db: Db, step: Step, id: number, now: Date, actor: string | null): MoneyOutcome {
+  const noun = step.table === 'deposits' ? 'Deposit' : 'Withdrawal';
+  const handled: MoneyOutcome = { ok: false, msg: `${noun} request ${id} was already handled` };
   return db.transaction((): MoneyOutcome => {
-    const row = waiting(db, 'deposits', id);
-    if (isOutcome(row)) return row;
-    // Requests kept from an earlier version may name paise, which a wallet of whole rupees cannot take.
-    if (!Number.isInteger(row.amount))
-      return { ok: false, msg: `Deposit request ${id} names paise (${row.amount}); reject it` };
-    if (!mark(db, 'deposits', id, '1'))
-      return { ok: false, msg: `Deposit request ${id} was already handled` };
-    moveMoney(db, row.user_id, row.amount, depositCreditTitle(row.type ?? ''), now);
-    recordAction(db, now, actor, 'approve deposit', `#${id} ${row.mobile_no} ${rupees(row.amount)}`);
-    return { ok: true, msg: `Deposit ${id} approved: ${rupees(row.amount)} credited to ${row.mobile_no}` };
-  })();
-}
-
-export function rejectDeposit(db: Db, id: number, now: Date, actor: string | null): MoneyOutcome {
-  return db.transaction((): MoneyOutcome => {
-    const row = waiting(db, 'deposits', id);
-    if (isOutcome(row)) return row;
-    if (!mark(db, 'deposits', id, '2'))
-      return { ok: false, msg: `Deposit request ${id} was already handled` };
-    recordAction(db, now, actor, 'reject deposit', `#${id} ${row.mobile_no} ${rupees(row.amount)}`);
-    return { ok: true, msg: `Deposit ${id} rejected` };
-  })();
-}
-
-export function payWithdrawal(db: Db, id: number, now: Date, actor: string | null): MoneyOutcome {
-  return db.transaction((): MoneyOutcome => {
-    const row = waiting(db, 'withdrawals', id);
-    if (isOutcome(row)) return row;
-    if (!mark(db, 'withdrawals', id, '1'))
-      return { ok: false, msg: `Withdrawal request ${id} was already handled` };
-    recordAction(db, now, actor, 'pay withdrawal', `#${id} ${row.mobile_no} ${rupees(row.amount)}`);
-    return { ok: true, msg: `Withdrawal ${id} marked paid` };
-  })();
-}
-
-export function rejectWithdrawal(db: Db, id: number, now: Date, actor: string | null): MoneyOutcome {
-  return db.transaction((): MoneyOutcome => {
-    const row = waiting(db, 'withdrawals', id);
-    if (isOutcome(row)) return row;
-    if (!mark(db, 'withdrawals', id, '2'))
-      return { ok: false, msg: `Withdrawal request ${id} was already handled` };
-    moveMoney(db, row.user_id, row.amount, WITHDRAWAL_REFUND_TITLE, now);
-    recordAction(
+    const row = sql(
       db,
-      now,
-      actor,
-      'reject withdrawal',
-      `#${id} ${row.mobile_no} ${rupees(row.amount)} refunded`,
+      `SELECT r.*, u.mobile_no AS mobile_no FROM ${step.table} r JOIN users u ON u.id = r.user_id WHERE r.id = ?`,
+    ).get(id) as Request | undefined;
+    if (!row) return { ok: false, msg: `${noun} request ${id} not found` };
+    if (row.status !== '0') return handled;
+    const refused = step.refuse?.(row);
+    if (refused) return { ok: false, msg: refused };
+    // Only from the waiting state: a second hand finds it taken.
+    const marked = sql(db, `UPDATE ${step.table} SET status = ? WHERE id = ? AND status = '0'`).run(
+      step.status,
+      id,
     );
-    return { ok: true, msg: `Withdrawal ${id} rejected: ${rupees(row.amount)} returned to ${row.mobile_no}` };
+    if (marked.changes !== 1) return handled;
+    if (step.credit) moveMoney(db, row.user_id, ...step.credit(row), now);
+    recordAction(db, now, actor, step.action, `#${id} ${row.mobile_no} ${rupees(row.amount)}`);
+    return { ok: true, msg: step.said(row) };
   })();
 }
+
+const APPROVE_DEPOSIT: Step = {
+  table: 'deposits',
+  status: '1',
+  action: 'approve deposit',
+  // Requests kept from an earlier version may name paise, which a wallet of whole rupees cannot take.
+  refuse: (r) =>
+    Number.isInteger(r.amount) ? null : `Deposit request ${r.id} names paise (${r.amount}); reject it`,
+  credit: (r) => [r.amount, depositCreditTitle(r.type ?? '')],
+  said: (r) => `Deposit ${r.id} approved: ${rupees(r.amount)} credited to ${r.mobile_no}`,
+};
+const REJECT_DEPOSIT: Step = {
+  table: 'deposits',
+  status: '2',
+  action: 'reject deposit',
+  said: (r) => `Deposit ${r.id} rejected`,
+};
+const PAY_WITHDRAWAL: Step = {
+  table: 'withdrawals',
+  status: '1',
+  action: 'pay withdrawal',
+  said: (r) => `Withdrawal ${r.id} marked paid`,
+};
+const REJECT_WITHDRAWAL: Step = {
+  table: 'withdrawals',
+  status: '2',
+  action: 'reject withdrawal',
+  credit: (r) => [r.amount, WITHDRAWAL_REFUND_TITLE],
+  said: (r) => `Withdrawal ${r.id} rejected: ${rupees(r.amount)} returned to ${r.mobile_no}`,
+};
+
+type Handler = (db: Db, id: number, now: Date, actor: string | null) => MoneyOutcome;
+const handler =
+  (step: Step): Handler =>
+  (db, id, now, actor) =>
+    handle(db, step, id, now, actor);
+
+export const approveDeposit = handler(APPROVE_DEPOSIT);
+export const rejectDeposit = handler(REJECT_DEPOSIT);
+export const payWithdrawal = handler(PAY_WITHDRAWAL);
+export const rejectWithdrawal = handler(REJECT_WITHDRAWAL);
 
 /** Whole minutes of the clock within the withdrawal hours, both ends included, not past midnight. */
 export function withinWithdrawalHours(
