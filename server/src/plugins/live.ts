@@ -27,7 +27,8 @@ export const live = fp<LiveOptions>(
       }
     };
     const timer = setInterval(sync, TICK_MS);
-    timer.unref();
+    // The timer alone keeps no process alive (some tsconfigs here type timers as the DOM's numbers).
+    (timer as unknown as { unref?: () => void }).unref?.();
     app.addHook('onRequest', async (req) => {
       if (isServicePath(req.url)) sync();
     });
