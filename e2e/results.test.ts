@@ -63,10 +63,11 @@ test('an OPEN/CLOSE game’s chart is a table; another game’s is a card per da
   for (const heading of ['DATE', Chart.text.openClose, 'JODI']) {
     await expect(page.getByText(heading, { exact: true })).toBeVisible();
   }
-  // Today has only its OPEN entry, not drawn yet: "--" over "--" twice and no JODI cell.
+  // Today's OPEN and CLOSE wait for their draws: "--" over "--" twice, and "--" for the jodi.
   const today = page.getByTestId('chart-line-0');
-  await expect(today.getByText('--', { exact: true })).toHaveCount(4);
-  await expect(page.getByTestId('chart-jodi-0-0')).toHaveCount(0);
+  await expect(today.getByText('--', { exact: true })).toHaveCount(5);
+  await expect(page.getByTestId('chart-jodi-0-0')).toHaveText('--');
+  await expect(page.getByTestId('chart-jodi-0-1')).toHaveCount(0);
   await expect(page.getByTestId('chart-jodi-1-0')).toHaveText(/^\d{2}$/);
   await expectAccessible(page, 'chart table');
   await expect(page.getByText(Chart.text.singlePatti)).toHaveCount(0);
@@ -80,7 +81,9 @@ test('an OPEN/CLOSE game’s chart is a table; another game’s is a card per da
   await expect(page.getByTestId(/^chart-date-\d+$/)).toHaveCount(5);
   await expectAccessible(page, 'chart cards');
   await chart.tab(Chart.text.jodi).click();
-  await expect(page.getByTestId('chart-cell-1-0')).toHaveText(/^\d{2}$/);
+  // The first bazi of a date has no jodi; the second joins its single to the first's.
+  await expect(page.getByTestId('chart-cell-1-0')).toHaveText('--');
+  await expect(page.getByTestId('chart-cell-1-1')).toHaveText(/^\d{2}$/);
   await expectAccessible(page, 'jodi chart');
 
   const charts = (await serviceRequests(server)).filter((r) => r.path.startsWith('/api/chartDetail/'));

@@ -88,7 +88,12 @@ test('a deposit request: UPI IDs to copy, the QR picture saved, the request file
   await expect(banner(page, 'Select payment method!')).toBeVisible();
   expect(await requestsTo(server, 'recharge')).toHaveLength(0);
 
+  // Sent as typed; the service takes whole rupees only, and the form stays for a correction.
   await addMoney.method('Gpay').click();
+  await addMoney.confirm.click();
+  await expect(banner(page, 'Deposits are in whole rupees: enter the amount without paise')).toBeVisible();
+  await expect(addMoney.amount).toHaveValue('250.5');
+  await addMoney.amount.fill('250');
   const answered = page.waitForResponse((res) => res.url().endsWith('/api/recharge'));
   await addMoney.confirm.click();
   const answer = (await (await answered).json()) as { status: boolean; msg: string };
@@ -96,13 +101,15 @@ test('a deposit request: UPI IDs to copy, the QR picture saved, the request file
   await expect(banner(page, answer.msg)).toBeVisible();
   await expect(new HomeScreen(page).popularGames).toBeVisible();
 
-  const [recharge] = await requestsTo(server, 'recharge');
-  expect(recharge.headers['content-type']).toMatch(/^multipart\/form-data/);
-  expect(Object.entries(recharge.body as object)).toEqual([
-    ['amount', '250.5'],
-    ['mobile_no', '9876543210'],
-    ['type', 'gpay'],
-  ]);
+  const recharges = await requestsTo(server, 'recharge');
+  for (const recharge of recharges) expect(recharge.headers['content-type']).toMatch(/^multipart\/form-data/);
+  expect(recharges.map((r) => Object.entries(r.body as object))).toEqual(
+    ['250.5', '250'].map((amount) => [
+      ['amount', amount],
+      ['mobile_no', '9876543210'],
+      ['type', 'gpay'],
+    ]),
+  );
 });
 
 test('a withdrawal is stopped for missing bank details, then accepted once they are saved', async ({
@@ -180,7 +187,8 @@ test('payment details from the Profile tab: saved, then back on the first tab', 
   await expect(paytm).toHaveValue('9000000001');
 });
 
-// The seed holds 30 balance changes, 28 deposits and 27 withdrawals: three pages each, the last one short.
+// The seed holds 195 balance changes (bids, wins, refunds, deposits and withdrawals), 28 deposits and 27 paid
+// withdrawals: twenty pages, then three each, the last one short.
 // Set the position itself: the list's node carries the native scrollTo(y, x) in place of the DOM's.
 const toFoot = (el: Element) => {
   el.scrollTop = el.scrollHeight;
@@ -192,7 +200,7 @@ const HISTORIES = [
     title: 'Transaction',
     path: 'balanceHistory',
     summary: '✦ TOTAL TRANSACTIONS ✦',
-    rows: 30,
+    rows: 195,
   },
   { entry: 'Deposit History', title: 'Deposit History', path: 'transactions', summary: undefined, rows: 28 },
   {
@@ -212,15 +220,18 @@ for (const history of HISTORIES) {
     await new AccountMenu(page).entry(history.entry).click();
     await expect(page.getByText(history.title, { exact: true }).filter({ visible: true })).toBeVisible();
     const { list, loadingMore } = new HistoryList(page);
+    const pages = Math.ceil(history.rows / 10);
+    // Twenty pages, one scroll each, take longer than a screen's test.
+    if (pages > 10) test.slow();
     await expect
       .poll(
         async () => {
           await list.evaluate(toFoot);
           return (await requestsTo(server, history.path)).length;
         },
-        { timeout: 15_000 },
+        { timeout: 15_000 + pages * 1000 },
       )
-      .toBe(3);
+      .toBe(pages);
     if (history.summary) {
       await expect(page.getByLabel(`${history.summary} count`)).toHaveText(String(history.rows));
     }
@@ -228,6 +239,8 @@ for (const history of HISTORIES) {
     await list.evaluate(toFoot);
     await expect(loadingMore).toHaveCount(0);
     await expectAccessible(page, history.title);
-    expect((await requestsTo(server, history.path)).map((r) => Number(r.query.page))).toEqual([1, 2, 3]);
+    expect((await requestsTo(server, history.path)).map((r) => Number(r.query.page))).toEqual(
+      Array.from({ length: pages }, (_, i) => i + 1),
+    );
   });
 }

@@ -4,6 +4,9 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from './context';
 import { addExtraGames } from './extraGames';
 import type { ExtraGame } from './extraGames';
+import { scheduleAddedBazi } from './live/schedule';
+import { operator } from './operator/routes';
+import { newOperatorPassword } from './operator/session';
 import { accessLog } from './plugins/accessLog';
 import { api } from './plugins/api';
 import { bearerAuth } from './plugins/bearerAuth';
@@ -12,6 +15,7 @@ import { crossOrigin } from './plugins/crossOrigin';
 import { database } from './plugins/database';
 import { errors } from './plugins/errors';
 import { forms } from './plugins/forms';
+import { live } from './plugins/live';
 import { originOf, publicOrigin } from './plugins/publicOrigin';
 import { requestRecording } from './plugins/requestRecording';
 import { staticFiles } from './plugins/staticFiles';
@@ -35,10 +39,38 @@ export interface ServerOptions {
   maxDeposit?: number;
   /** Keys each throttle limit keeps counts for; when full, new keys are refused until windows end. */
   throttleStoreSize?: number;
+  /** Seconds after which a deposit requested while the service runs is approved by itself; 0 never. */
+  depositAutoApproveS?: number;
+  /** Seconds after which a waiting withdrawal is paid by itself, within the withdrawal hours; 0 never. */
+  withdrawAutoPayS?: number;
+  /** The operator page's password; a random one when none is given (read it from `operatorPassword`). */
+  operatorPassword?: string;
+  /** Called in the middle of settling each draw, inside its transaction (a test's kill point). */
+  drawMidway?: () => void;
+  /** Picks the patti of each timed draw (tests make it repeatable); random by default. */
+  pickPatti?: () => string;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The password of the operator page, as given or as made at start. */
+    operatorPassword: string;
+  }
 }
 
 export const DEFAULT_TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 export const DEFAULT_MAX_DEPOSIT = 100_000;
+export const DEFAULT_DEPOSIT_AUTO_APPROVE_S = 60;
+export const DEFAULT_WITHDRAW_AUTO_PAY_S = 120;
+/** The shortest operator password taken from a setting. */
+export const OPERATOR_PASSWORD_MIN = 8;
+
+function secondsSetting(name: string, value: number | undefined, fallback: number): number {
+  const seconds = value ?? fallback;
+  if (!(Number.isFinite(seconds) && seconds >= 0))
+    throw new Error(`${name} must be a number of seconds, 0 or more`);
+  return seconds * 1000;
+}
 
 export const PUBLIC_DIR = path.resolve(__dirname, '..', 'public');
 /** The app's own pictures: the placeholder game picture is its game mark, so both show the same. */
@@ -54,6 +86,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (!(maxDeposit > 0) || !Number.isFinite(maxDeposit))
     throw new Error('The deposit maximum must be a positive number of rupees');
 
+  const depositAutoApproveMs = secondsSetting(
+    'The deposit auto-approval delay',
+    options.depositAutoApproveS,
+    DEFAULT_DEPOSIT_AUTO_APPROVE_S,
+  );
+  const withdrawalAutoPayMs = secondsSetting(
+    'The withdrawal auto-pay delay',
+    options.withdrawAutoPayS,
+    DEFAULT_WITHDRAW_AUTO_PAY_S,
+  );
+  const operatorPassword = options.operatorPassword ?? newOperatorPassword();
+  if (operatorPassword.length < OPERATOR_PASSWORD_MIN)
+    throw new Error(`The operator password must have at least ${OPERATOR_PASSWORD_MIN} characters`);
+
   const app = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
@@ -64,6 +110,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // Before any route, so that every route answers its errors in the envelope.
   await app.register(errors, { log });
   await app.register(database, { dbPath: options.dbPath, now });
+  await app.register(live, {
+    db: app.db,
+    now,
+    log,
+    depositAutoApproveMs,
+    withdrawalAutoPayMs,
+    midway: options.drawMidway,
+    pickPatti: options.pickPatti,
+  });
   await app.register(publicOrigin, { configured: configuredOrigin });
   await app.register(throttling, {
     now,
@@ -79,6 +134,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     origin: app.publicOrigin,
     maxDeposit,
     throttle: app.throttles,
+    depositAutoApproveMs,
+    withdrawalAutoPayMs,
   };
 
   // Hooks run in the order registered: cross-origin answers a preflight before a token is asked for.
@@ -94,11 +151,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     webBuildDir: options.staticDir,
   });
   await app.register(api, { prefix: '/api', ctx });
+  await app.register(operator, {
+    prefix: '/operator',
+    ctx,
+    password: operatorPassword,
+    storeSize: options.throttleStoreSize ?? DEFAULT_THROTTLE_STORE_SIZE,
+  });
+  app.decorate('operatorPassword', operatorPassword);
   return app;
 }
 
 export interface TestServer {
   url: string;
+  /** The operator page's password. */
+  operatorPassword: string;
   close: () => Promise<void>;
 }
 
@@ -112,6 +178,10 @@ export async function startTestServer(
     log?: (line: string) => void;
     /** Games added after the demo data, e.g. one with hundreds of bazi for a benchmark. */
     extraGames?: ExtraGame[];
+    /** Off unless given, so nothing moves by itself while a test runs. */
+    depositAutoApproveS?: number;
+    withdrawAutoPayS?: number;
+    operatorPassword?: string;
   } = {},
 ): Promise<TestServer> {
   const app = await buildServer({
@@ -121,8 +191,14 @@ export async function startTestServer(
     now: opts.now,
     log: opts.log,
     recordRequests: true,
+    depositAutoApproveS: opts.depositAutoApproveS ?? 0,
+    withdrawAutoPayS: opts.withdrawAutoPayS ?? 0,
+    operatorPassword: opts.operatorPassword,
   });
-  if (opts.extraGames?.length) addExtraGames(app.db, opts.extraGames);
+  if (opts.extraGames?.length) {
+    addExtraGames(app.db, opts.extraGames);
+    scheduleAddedBazi(app.db, (opts.now ?? (() => new Date()))());
+  }
   const address = await app.listen({ port: opts.port ?? 0, host: '127.0.0.1' });
-  return { url: address, close: () => app.close() };
+  return { url: address, operatorPassword: app.operatorPassword, close: () => app.close() };
 }

@@ -15,6 +15,9 @@ export interface Ctx {
   throttle: Throttles;
   /** The largest deposit request taken, in rupees. */
   maxDeposit: number;
+  /** A deposit or withdrawal request is handled by itself this long after it was made; 0 never. */
+  depositAutoApproveMs: number;
+  withdrawalAutoPayMs: number;
 }
 
 export interface UserRow {

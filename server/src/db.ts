@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { prepareLiveTables } from './live/tables';
 
 export type Db = Database.Database;
 
@@ -236,6 +237,7 @@ export function openDb(dbPath: string, now = new Date()): Db {
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   upgrade(db, now);
+  prepareLiveTables(db);
   return db;
 }
 

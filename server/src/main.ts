@@ -1,11 +1,21 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { buildServer } from './app';
+import { buildServer, OPERATOR_PASSWORD_MIN } from './app';
 import { deleteDbFiles } from './db';
 import { DEMO_MOBILE, DEMO_PASSWORD } from './seed';
 
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
 const DEFAULT_DB_PATH = path.join(REPO_ROOT, 'server', 'data', 'vorindel.db');
+
+/** A setting of whole seconds, 0 or more; undefined when unset. */
+function secondsFrom(name: string): number | undefined {
+  const text = process.env[name];
+  if (text === undefined || text === '') return undefined;
+  const seconds = Number(text);
+  if (!(Number.isInteger(seconds) && seconds >= 0))
+    throw new Error(`${name} must be a whole number of seconds, 0 to switch it off (got "${text}")`);
+  return seconds;
+}
 
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
@@ -24,6 +34,11 @@ async function main(): Promise<void> {
   const throttleStoreSize = storeSizeText ? Number(storeSizeText) : undefined;
   if (throttleStoreSize !== undefined && !(Number.isInteger(throttleStoreSize) && throttleStoreSize > 0))
     throw new Error(`THROTTLE_STORE_SIZE must be a positive whole number of keys (got "${storeSizeText}")`);
+  const depositAutoApproveS = secondsFrom('DEPOSIT_AUTO_APPROVE_S');
+  const withdrawAutoPayS = secondsFrom('WITHDRAW_AUTO_PAY_S');
+  const operatorPassword = process.env.OPERATOR_PASSWORD || undefined;
+  if (operatorPassword !== undefined && operatorPassword.length < OPERATOR_PASSWORD_MIN)
+    throw new Error(`OPERATOR_PASSWORD must have at least ${OPERATOR_PASSWORD_MIN} characters`);
   if (process.argv.includes('--reset')) {
     deleteDbFiles(dbPath);
     console.log('Database reset; demo data will be seeded again.');
@@ -40,6 +55,9 @@ async function main(): Promise<void> {
     tokenLifetimeMs,
     maxDeposit,
     throttleStoreSize,
+    depositAutoApproveS,
+    withdrawAutoPayS,
+    operatorPassword,
   });
   const address = await app.listen({ port, host });
   console.log(`Vorindel dev service listening on ${address} (API under ${address}/api/)`);
@@ -47,6 +65,10 @@ async function main(): Promise<void> {
     staticDir ? `Serving the web build from ${staticDir}` : 'No web build in dist/; serving the API only',
   );
   console.log(`Demo login: mobile ${DEMO_MOBILE}, password ${DEMO_PASSWORD}`);
+  // A password set by the operator is theirs to know; only one made here is shown.
+  console.log(
+    `Operator page: ${address}/operator, password ${operatorPassword ? '(as set in OPERATOR_PASSWORD)' : app.operatorPassword}`,
+  );
   if (recordRequests)
     console.log('Request recording is ON (test mode): /__test/requests, /__test/otp/:mobile');
 

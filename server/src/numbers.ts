@@ -1,4 +1,5 @@
 // Which numbers a bid of each kind may name.
+import { isCataloguePatti } from './pattiCatalogue';
 
 export const BID_KINDS = ['single', 'jodi', 'single_patti', 'cp'] as const;
 export type BidKind = (typeof BID_KINDS)[number];
@@ -71,8 +72,9 @@ export function isValidNumber(kind: BidKind, digits: string): boolean {
       return /^[0-9]$/.test(digits);
     case 'jodi':
       return /^[0-9]{2}$/.test(digits);
+    // Only the catalogue's: 990 is a patti, but no draw can give it.
     case 'single_patti':
-      return isPatti(digits);
+      return isCataloguePatti(digits);
     case 'cp':
       return CP_NUMBERS.has(digits);
   }
@@ -82,13 +84,4 @@ export function isValidNumber(kind: BidKind, digits: string): boolean {
 export function pattiSingle(patti: string): string {
   const sum = [...patti].reduce((s, c) => s + Number(c), 0);
   return String(sum % 10);
-}
-
-export function allPattis(): string[] {
-  const out: string[] = [];
-  for (let n = 0; n < 1000; n++) {
-    const s = String(n).padStart(3, '0');
-    if (isPatti(s)) out.push(s);
-  }
-  return out;
 }

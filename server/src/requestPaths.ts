@@ -1,6 +1,13 @@
-/** Paths the service answers itself (the API and test mode), never with a file or a page. */
+/** Paths the service answers itself (the API, the operator's page and test mode), never with the app's files. */
 export function isServicePath(url: string): boolean {
-  return url === '/api' || url.startsWith('/api/') || url.startsWith('/__test/');
+  return (
+    url === '/api' ||
+    url.startsWith('/api/') ||
+    url.startsWith('/__test/') ||
+    url === '/operator' ||
+    url.startsWith('/operator/') ||
+    url.startsWith('/operator?')
+  );
 }
 
 /** The path of a request URL, without its query. */

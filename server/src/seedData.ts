@@ -14,10 +14,22 @@ export const DEFAULT_SETTINGS = {
   min_withdraw: 500,
   withdraw_from_time: '00:00',
   withdraw_to_time: '23:59',
+  // Says what the service does: the draws, the settlement and the wallet's steps.
   rules:
-    '<p><b>How to play</b><br/>Pick a running bazi, choose Single, Jodi or Patti and place your bids.</p>' +
-    '<p>Results are declared at the closing time of each bazi.<br/>Winnings are added to your wallet.</p>' +
-    '<p>Deposits are verified by our team; withdrawals are paid during the withdrawal hours.</p>',
+    '<p><b>How to play</b><br/>Pick a running bazi, choose Single, Jodi or Patti and place your bids. ' +
+    'A bazi takes bids until the end of its closing minute.</p>' +
+    '<p><b>Results</b><br/>Each bazi is drawn once a day, at its result time in Game Timing: a patti of ' +
+    'three digits, and its single, the last digit of the sum of those digits. The jodi is the single of ' +
+    'the bazi before it that day followed by this single; the first bazi of the day has no jodi.</p>' +
+    '<p><b>Winning</b><br/>A Single bid wins when its digit is the single, a Patti bid when its three ' +
+    'digits are the patti, and a Jodi bid when its two digits are the single of its own bazi followed by ' +
+    'that of the next bazi (it is settled at that next result). A winning bid pays its stake times the ' +
+    'rate of its game for its kind, in whole rupees rounded down, into your wallet at the result.</p>' +
+    '<p>When a bazi is cancelled, its bids (and the Jodi bids waiting for it) show as Rejected and their ' +
+    'stakes are returned to your wallet.</p>' +
+    '<p><b>Wallet</b><br/>Deposits are in whole rupees and are credited once our team has verified the ' +
+    'payment. A withdrawal leaves your wallet at once and is paid during the withdrawal hours; if it ' +
+    'is rejected, the amount comes back to your wallet.</p>',
   qr_code: '/media/qr.png',
   phonepe: 'vorindel@ybl',
   paytm: 'vorindel@paytm',
@@ -128,26 +140,17 @@ export const NOTICES: ReadonlyArray<[string, string, string | null]> = [
 export const DEMO_PLAYER = { name: 'Demo Player', referCode: 'VRDEMO01', joinedDaysAgo: 40 };
 
 /**
- * The demo balance history, oldest first, in rounds of six that each add ₹1,000 and open with a deposit,
- * so the running balance never drops below zero; five rounds make the balance.
+ * Deposit requests, one a day: the payment apps and statuses they cycle through. The oldest is approved
+ * and opens the wallet, its amount whatever brings the history to the demo balance.
  */
-export const LEDGER_ROUND: ReadonlyArray<[number, string]> = [
-  [1000, 'Deposit approved (PhonePe)'],
-  [-200, 'Bid placed'],
-  [950, 'Winning amount'],
-  [-600, 'Withdrawal (Bank Transfer)'],
-  [50, 'Referral bonus'],
-  [-200, 'Bid placed'],
-];
-export const LEDGER_DAYS = 30;
-
-/** Deposit requests, one a day: the payment apps and statuses they cycle through. */
 export const DEPOSIT_DAYS = 28;
 export const DEPOSIT_TYPES = ['phonepe', 'paytm', 'gpay'];
 export const DEPOSIT_STATUSES = ['1', '1', '0', '2'];
 
-/** Paid withdrawals, one a day. */
+/** Paid withdrawals, one a day; besides them one rejected (and refunded) and one still waiting. */
 export const WITHDRAWAL_DAYS = 27;
+export const WITHDRAWAL_REJECTED_DAY = 20;
+export const WITHDRAWAL_WAITING_DAY = 1;
 export const WITHDRAWAL = {
   transferMode: 'bank',
   payoutTo: 'Bank ••••4321',
@@ -155,6 +158,7 @@ export const WITHDRAWAL = {
   title: 'Withdraw to Bank Transfer',
 };
 
-/** Bids of each kind per game, one a day. */
+/** Bids of each kind per game, one a day on its first bazi; every game's first bazi was cancelled one day. */
 export const BID_KINDS_SEEDED = ['single', 'jodi', 'single_patti'] as const;
-export const BID_DAYS = 12;
+export const BID_DAYS = 10;
+export const CANCELLED_DAY = 4;

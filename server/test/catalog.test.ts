@@ -85,11 +85,15 @@ describe('game data answers', () => {
       for (const c of chart) {
         assert.match(c.created_at, /^\d{4}-\d{2}-\d{2}$/);
         assert.ok(['OPEN', 'CLOSE'].includes(c.bazi_name));
-        assert.match(`${c.first_no}|${c.middle_no}|${c.last_no}`, /^(\d\|\d\d\|\d{3}|X\|XX\|XXX)$/);
+        // The first bazi of a date has no jodi (nor has CLOSE when OPEN was cancelled).
+        const drawn = c.bazi_name === 'OPEN' ? /^\d\|XX\|\d{3}$/ : /^\d\|(\d\d|XX)\|\d{3}$/;
+        const shown = `${c.first_no}|${c.middle_no}|${c.last_no}`;
+        assert.ok(drawn.test(shown) || shown === 'X|XX|XXX', shown);
       }
-      assert.equal((await env.call('GET', '/api/getUnseenCount', undefined, token)).json().count, 6);
+      // The six seeded notices and the newest 30 result notices.
+      assert.equal((await env.call('GET', '/api/getUnseenCount', undefined, token)).json().count, 36);
       const notices = (await env.call('GET', '/api/announcements', undefined, token)).json().data;
-      assert.equal(notices.length, 6);
+      assert.equal(notices.length, 36);
       for (const n of notices)
         assert.ok(n.id && n.title && n.description && !Number.isNaN(Date.parse(n.created_at)));
       assert.equal((await env.call('GET', '/api/getUnseenCount', undefined, token)).json().count, 0);
@@ -179,11 +183,13 @@ describe('picture URLs', () => {
 describe('paging', () => {
   // [endpoint, rows the demo player has]
   const lists: Array<[string, number]> = [
-    ['/api/balanceHistory', 30],
+    // 121 bids, 14 approved deposits, 29 withdrawals and a refund, 18 wins, 12 refunds of a cancelled bazi
+    ['/api/balanceHistory', 195],
     ['/api/transactions', 28],
+    // Paid ones only: one more waits and one was rejected.
     ['/api/withdrawHistory', 27],
-    ['/api/showHistory/1/Single', 12],
-    ['/api/showHistory/1/Patti', 12],
+    ['/api/showHistory/1/Single', 10],
+    ['/api/showHistory/1/Patti', 10],
     ['/api/gameTimes', 15],
     ['/api/chartDetail/1', 124],
   ];

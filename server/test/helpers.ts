@@ -2,7 +2,10 @@ import { after, before } from 'node:test';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { buildServer } from '../src/app';
 import type { ServerOptions } from '../src/app';
+import type { DrawRow } from '../src/live/schedule';
+import { SINGLE_PATTIS } from '../src/pattiCatalogue';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../src/seed';
+import { localDate } from '../src/time';
 
 export { DEMO_MOBILE, DEMO_PASSWORD };
 
@@ -16,6 +19,12 @@ export class TestClock {
   advanceMinutes(m: number): void {
     this.current = new Date(this.current.getTime() + m * 60_000);
   }
+}
+
+/** The pattis of timed draws, in a fixed order, so a test that moves the clock past a draw repeats. */
+export function pattiSequence(start = 0): () => string {
+  let next = start;
+  return () => SINGLE_PATTIS[next++ % SINGLE_PATTIS.length];
 }
 
 /** Noon local time: the demo schedule then has closed, running and coming bazi in every game. */
@@ -40,18 +49,30 @@ export interface Env {
 export async function makeEnv(
   opts: Pick<
     ServerOptions,
-    'appVersion' | 'recordRequests' | 'publicOrigin' | 'tokenLifetimeMs' | 'maxDeposit' | 'throttleStoreSize'
+    | 'appVersion'
+    | 'recordRequests'
+    | 'publicOrigin'
+    | 'tokenLifetimeMs'
+    | 'maxDeposit'
+    | 'throttleStoreSize'
+    | 'depositAutoApproveS'
+    | 'withdrawAutoPayS'
+    | 'operatorPassword'
+    | 'pickPatti'
   > & {
     start?: Date;
+    /** A database file, for tests of restarts; in memory by default. */
+    dbPath?: string;
   } = {},
 ): Promise<Env> {
-  const { start, ...options } = opts;
+  const { start, dbPath, ...options } = opts;
   const clock = new TestClock(start ?? NOON());
   const logs: string[] = [];
   const app = await buildServer({
-    dbPath: ':memory:',
+    dbPath: dbPath ?? ':memory:',
     now: clock.now,
     log: (line) => logs.push(line),
+    pickPatti: pattiSequence(),
     ...options,
   });
   const call: Env['call'] = (method, url, body, token) =>
@@ -185,4 +206,61 @@ export function slip(overrides: Record<string, unknown> = {}): Record<string, un
     noOfBet: 1,
     ...overrides,
   };
+}
+
+/** The operator's session as the page holds it: its cookie and its page token. */
+export interface OperatorClient {
+  cookie: string;
+  csrf: string;
+  get: (url: string) => Promise<LightMyRequestResponse>;
+  post: (url: string, body?: unknown) => Promise<LightMyRequestResponse>;
+}
+
+/** Signs in to the operator page, as its own page would. */
+export async function signInOperator(env: Env, password = env.app.operatorPassword): Promise<OperatorClient> {
+  const res = await env.app.inject({ method: 'POST', url: '/operator/session', payload: { password } });
+  const json = res.json();
+  if (!json.status) throw new Error(`operator sign-in failed: ${json.msg}`);
+  const cookie = String(res.headers['set-cookie']).split(';')[0];
+  const csrf = json.csrf as string;
+  return {
+    cookie,
+    csrf,
+    get: (url) => env.app.inject({ method: 'GET', url, headers: { cookie } }),
+    post: (url, body = {}) =>
+      env.app.inject({
+        method: 'POST',
+        url,
+        payload: body as InjectOptions['payload'],
+        headers: { cookie, 'x-operator-token': csrf },
+      }),
+  };
+}
+
+/** A bazi's draw of a date (today's by the service's clock when none is named). */
+export function drawOf(env: Env, baziId: number, day?: string): DrawRow {
+  const date = day ?? localDate(env.clock.now());
+  const row = env.app.db.prepare('SELECT * FROM draws WHERE bazi_id = ? AND day = ?').get(baziId, date);
+  if (!row) throw new Error(`no draw of bazi ${baziId} on ${date}`);
+  return row as DrawRow;
+}
+
+/** A local moment of the test date (15 January 2026), or of a day after it. */
+export const at = (h: number, m: number, s = 0, daysLater = 0) => new Date(2026, 0, 15 + daysLater, h, m, s);
+
+/** The statuses of one game's bids placed since the test date began, by "kind:digits". */
+export function bidStatuses(env: Env, gameId = GAME1.id): Map<string, string> {
+  const rows = env.app.db
+    .prepare(
+      "SELECT kind || ':' || digits AS bid, result_status FROM bids WHERE game_id = ? AND created_at >= ? ORDER BY id",
+    )
+    .all(gameId, at(0, 0).toISOString()) as Array<{ bid: string; result_status: string }>;
+  return new Map(rows.map((r) => [r.bid, r.result_status]));
+}
+
+/** Sets the withdrawal hours the service checks ("HH:MM", both ends included). */
+export function setWithdrawalHours(env: Env, from: string, to: string): void {
+  const set = env.app.db.prepare('UPDATE settings SET value = ? WHERE key = ?');
+  set.run(JSON.stringify(from), 'withdraw_from_time');
+  set.run(JSON.stringify(to), 'withdraw_to_time');
 }

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { openDb } from '../src/db';
+import { alignSchedule } from '../src/live/schedule';
 import { isPatti, isValidNumber, pattiSingle } from '../src/numbers';
 import type { BaziRow } from '../src/routes/catalog';
 import { isRunning } from '../src/routes/catalog';
-import { alignSchedule, seed } from '../src/seed';
+import { seed } from '../src/seed';
 import { parse24h, to12h } from '../src/time';
 
 describe('time texts', () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Env } from './helpers';
-import { DEMO_MOBILE, makeEnv, multipart } from './helpers';
+import { DEMO_MOBILE, makeEnv, multipart, setWithdrawalHours } from './helpers';
 
 async function deposit(env: Env, token: string, fields: Record<string, string>, withFile = false) {
   const form = multipart(fields, withFile ? { name: 'screenshot', filename: 'pay.png' } : undefined);
@@ -27,13 +27,13 @@ describe('deposits', () => {
     const env = await makeEnv();
     try {
       const token = await env.login();
-      const res = await deposit(env, token, { amount: '250.5', mobile_no: DEMO_MOBILE, type: 'gpay' }, true);
+      const res = await deposit(env, token, { amount: '250', mobile_no: DEMO_MOBILE, type: 'gpay' }, true);
       assert.equal(res.json().status, true, res.body);
       assert.equal(env.balance(), 5000);
       const page = (await env.call('GET', '/api/transactions?page=1&limit=10', undefined, token)).json();
       assert.deepEqual(
         { amount: page.data[0].amount, status: page.data[0].status, type: page.data[0].type },
-        { amount: 250.5, status: '0', type: 'gpay' },
+        { amount: 250, status: '0', type: 'gpay' },
       );
       assert.match(page.data[0].created_at, /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
     } finally {
@@ -41,10 +41,10 @@ describe('deposits', () => {
     }
   });
 
-  // Amounts typed with spaces or leading zeros are kept as the number they read as.
+  // Amounts typed with spaces, leading zeros or no paise after the point are kept as the number they read as.
   const taken: Array<[string, number, number | undefined]> = [
     [' 00100 ', 100, undefined],
-    ['0250.50', 250.5, undefined],
+    ['0250.00', 250, undefined],
     ['100000', 100_000, undefined],
     ['5000', 5000, 5000],
   ];
@@ -68,9 +68,9 @@ describe('deposits', () => {
   }
 
   const tooLarge: Array<[string, number | undefined, string]> = [
-    ['100000.01', undefined, '₹1,00,000'],
+    ['100001', undefined, '₹1,00,000'],
     ['9999999999999999', undefined, '₹1,00,000'],
-    ['5000.01', 5000, '₹5,000'],
+    ['5001', 5000, '₹5,000'],
     ['25000000', 12_345_678, '₹1,23,45,678'],
   ];
   for (const [typed, maxDeposit, shown] of tooLarge) {
@@ -97,6 +97,11 @@ describe('deposits', () => {
       { amount: '1,000', mobile_no: DEMO_MOBILE, type: 'paytm' },
       /valid amount/i,
     ],
+    ...['250.5', '0250.50', '100000.01', '99.99'].map((amount): [string, Record<string, string>, RegExp] => [
+      `an amount of ${amount}, with paise`,
+      { amount, mobile_no: DEMO_MOBILE, type: 'paytm' },
+      /^Deposits are in whole rupees: enter the amount without paise$/,
+    ]),
     ['a nine-digit payer number', { amount: '500', mobile_no: '987654321', type: 'paytm' }, /10-digit/],
     ['an unknown payment app', { amount: '500', mobile_no: DEMO_MOBILE, type: 'cash' }, /payment method/i],
   ];
@@ -104,10 +109,12 @@ describe('deposits', () => {
     it(`refuses ${label}`, async () => {
       const env = await makeEnv();
       try {
+        const before = env.app.db.prepare('SELECT COUNT(*) AS n FROM deposits').get();
         const res = await deposit(env, await env.login(), fields);
         assert.equal(res.statusCode, 200);
         assert.equal(res.json().status, false);
         assert.match(res.json().msg, msg);
+        assert.deepEqual(env.app.db.prepare('SELECT COUNT(*) AS n FROM deposits').get(), before);
       } finally {
         await env.close();
       }
@@ -342,9 +349,7 @@ describe('payout details and withdrawals', () => {
     it(`${allowed ? 'allows' : 'refuses'} a withdrawal at ${h}:${String(m).padStart(2, '0')}:${String(s).padStart(2, '0')}`, async () => {
       const env = await makeEnv();
       try {
-        const setHours = env.app.db.prepare('UPDATE settings SET value = ? WHERE key = ?');
-        setHours.run(JSON.stringify('10:00'), 'withdraw_from_time');
-        setHours.run(JSON.stringify('18:00'), 'withdraw_to_time');
+        setWithdrawalHours(env, '10:00', '18:00');
         const token = await env.login();
         await env.call('PUT', '/api/update-withdraw-detail', BANK, token);
         env.clock.set(new Date(2026, 0, 15, h, m, s));

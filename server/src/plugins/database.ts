@@ -1,7 +1,7 @@
 import fp from 'fastify-plugin';
 import type { Db } from '../db';
 import { isSeeded, openDb } from '../db';
-import { alignSchedule, seed } from '../seed';
+import { seed } from '../seed';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -19,9 +19,8 @@ export interface DatabaseOptions {
 export const database = fp<DatabaseOptions>(
   async (app, { dbPath, now }) => {
     const db = openDb(dbPath, now());
+    // The schedule of the date, and what fell due while the service was down, follow in the live plugin.
     if (!isSeeded(db)) await seed(db, now());
-    // Demo bazi follow the clock at every start so some are always open to play.
-    alignSchedule(db, now());
     app.decorate('db', db);
     app.addHook('onClose', async () => db.close());
   },

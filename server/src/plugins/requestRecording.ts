@@ -1,11 +1,20 @@
+import type { IncomingHttpHeaders } from 'node:http';
 import fp from 'fastify-plugin';
 import type { Ctx } from '../context';
+import { withoutOperatorCookie } from '../operator/session';
 import { pathOf } from '../requestPaths';
 import type { RecordedRequest } from '../routes/testMode';
 import { registerTestRoutes } from '../routes/testMode';
 
 export interface RequestRecordingOptions {
   ctx: Ctx;
+}
+
+/** The headers as sent, less the operator's cookie, which the log never keeps. */
+function recordedHeaders(headers: IncomingHttpHeaders): Record<string, unknown> {
+  const { cookie, ...rest } = headers;
+  const kept = withoutOperatorCookie(cookie);
+  return kept === null ? rest : { ...rest, cookie: kept };
 }
 
 /** Test mode: every /api/ request is kept as it arrived, and the test routes read the log back. */
@@ -18,7 +27,7 @@ export const requestRecording = fp<RequestRecordingOptions>(
           method: req.method,
           path: pathOf(req.url),
           query: { ...(req.query as Record<string, unknown>) },
-          headers: { ...req.headers },
+          headers: recordedHeaders(req.headers),
           body: req.body ?? null,
           files: req.uploadedFields ?? [],
           status: reply.statusCode,

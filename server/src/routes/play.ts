@@ -2,14 +2,15 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { currentUser } from '../context';
 import { fail, ok } from '../envelope';
+import { KIND_LABEL, placeSlip } from '../live/bids';
+import { drawOfBazi } from '../live/schedule';
 import type { BidKind } from '../numbers';
 import { isBidKind, isValidNumber } from '../numbers';
 import type { PagingQuery } from '../paging';
 import { pageAnswer, paging } from '../paging';
-import { minuteOfDay, to12h } from '../time';
+import { localDate, minuteOfDay, to12h } from '../time';
 import { POSITIVE_TEXT } from '../validation';
 import type { BaziRow, GameRow } from './catalog';
-import { isRunning } from './catalog';
 
 interface PlayBody {
   game_id: number | string;
@@ -19,13 +20,6 @@ interface PlayBody {
   bet_detail: Array<{ digit: string; amount: number }>;
   noOfBet?: number;
 }
-
-const KIND_LABEL: Record<BidKind, string> = {
-  single: 'Single',
-  jodi: 'Jodi',
-  single_patti: 'Patti',
-  cp: 'CP',
-};
 
 function limitsFor(game: GameRow, kind: BidKind): [number, number] {
   switch (kind) {
@@ -46,8 +40,6 @@ const HISTORY_KINDS: ReadonlyMap<string, BidKind[]> = new Map([
   ['single_patti', ['single_patti']],
   ['cp', ['cp']],
 ]);
-
-class LowBalance extends Error {}
 
 // The client sends ids as it received them: a number, or a text of digits.
 const idValue = {
@@ -104,11 +96,13 @@ export function registerPlayRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (bets.length === 0) return fail('Please place at least one bid');
       if (body.noOfBet !== undefined && body.noOfBet !== bets.length)
         return fail('The bid count does not match the bids sent');
-      if (!isRunning(bazi, now)) {
-        return minuteOfDay(now) < bazi.open_minute
-          ? fail(`${bazi.name} is not open yet. It opens at ${to12h(bazi.open_minute)}.`)
-          : fail(`${bazi.name} is closed for today.`);
-      }
+      // Today's stored schedule decides: its times, and whether the bazi was drawn or cancelled.
+      const draw = drawOfBazi(db, bazi.id, localDate(now));
+      if (draw?.state === 'cancelled') return fail(`${bazi.name} is cancelled for today.`);
+      if (draw && draw.state === 'open' && minuteOfDay(now) < draw.open_minute)
+        return fail(`${bazi.name} is not open yet. It opens at ${to12h(draw.open_minute)}.`);
+      if (!draw || draw.state !== 'open' || minuteOfDay(now) > draw.close_minute)
+        return fail(`${bazi.name} is closed for today.`);
       if (kind === 'jodi') {
         const last = db
           .prepare('SELECT id FROM bazi WHERE game_id = ? ORDER BY sort DESC, id DESC LIMIT 1')
@@ -124,37 +118,29 @@ export function registerPlayRoutes(app: FastifyInstance, ctx: Ctx): void {
         if (!Number.isInteger(bet.amount)) return fail('Bet amounts must be whole rupees');
         if (bet.amount < min || bet.amount > max) return fail(`Bet amount must be between ${min} and ${max}`);
       }
-      const total = bets.reduce((sum, b) => sum + b.amount, 0);
-      const stamp = now.toISOString();
-
-      // The balance is read, checked and debited inside one transaction so parallel slips cannot overspend.
-      const place = db.transaction(() => {
-        const debited = db
-          .prepare('UPDATE users SET amount = amount - ? WHERE id = ? AND amount >= ?')
-          .run(total, user.id, total);
-        if (debited.changes !== 1) throw new LowBalance();
-        const insertBid = db.prepare(
-          `INSERT INTO bids (user_id, game_id, bazi_id, kind, digits, amount, result_status, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, '0', ?, ?)`,
-        );
-        for (const bet of bets)
-          insertBid.run(user.id, game.id, bazi.id, kind, bet.digit, bet.amount, stamp, stamp);
-        db.prepare(
-          'INSERT INTO ledger (user_id, amount, title, point, created_at) VALUES (?, ?, ?, ?, ?)',
-        ).run(user.id, -total, `Bid placed: ${game.name} ${bazi.name} (${KIND_LABEL[kind]})`, total, stamp);
-        return (db.prepare('SELECT amount FROM users WHERE id = ?').get(user.id) as { amount: number })
-          .amount;
-      });
-      let balance: number;
-      try {
-        balance = place();
-      } catch (err) {
-        if (err instanceof LowBalance)
-          return fail(`Insufficient wallet balance. You need ₹${total} for these bids.`);
-        throw err;
+      const placed = placeSlip(
+        db,
+        {
+          userId: user.id,
+          gameId: game.id,
+          gameName: game.name,
+          baziId: bazi.id,
+          baziName: bazi.name,
+          drawId: draw.id,
+          kind,
+          bets,
+        },
+        now,
+      );
+      if (!placed.ok) {
+        return placed.reason === 'balance'
+          ? fail(
+              `Insufficient wallet balance. You need ₹${bets.reduce((s, b) => s + b.amount, 0)} for these bids.`,
+            )
+          : fail(`${bazi.name} is closed for today.`);
       }
-      return ok(`Bid placed successfully. ₹${total} debited from your wallet.`, {
-        data: { noOfBet: bets.length, total, balance },
+      return ok(`Bid placed successfully. ₹${placed.total} debited from your wallet.`, {
+        data: { noOfBet: bets.length, total: placed.total, balance: placed.balance },
       });
     },
   );

@@ -2,17 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx, UserRow } from '../context';
 import { currentUser, getUser, userRecord } from '../context';
 import { fail, ok } from '../envelope';
+import { autoAt, DEPOSIT_APP_LABELS, withinWithdrawalHours } from '../live/money';
 import type { Paging, PagingQuery } from '../paging';
 import { pageAnswer, paging } from '../paging';
 import { readSettings } from '../settings';
-import { minuteOfDay, parse24h } from '../time';
 import { MOBILE_RE, textUpTo } from '../validation';
 
-const DEPOSIT_TYPES: ReadonlyMap<string, string> = new Map([
-  ['phonepe', 'PhonePe'],
-  ['paytm', 'Paytm'],
-  ['gpay', 'Google Pay'],
-]);
 const TRANSFER_MODES: ReadonlyMap<string, string> = new Map([
   ['bank', 'Bank Transfer'],
   ['phonepe', 'PhonePe'],
@@ -116,14 +111,27 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!/^[0-9]+(\.[0-9]{1,2})?$/.test(typed)) return fail('Enter a valid amount');
       // Stored as the number it reads as: "00100" is 100.
       const value = Number(typed);
+      // Wallets hold whole rupees, as the app sends its amounts.
+      if (!Number.isInteger(value))
+        return fail('Deposits are in whole rupees: enter the amount without paise');
       if (value <= 0 || value < minDeposit) return fail(`Minimum deposit is ₹${minDeposit}`);
       if (value > ctx.maxDeposit) return fail(`Maximum deposit is ₹${indianGrouping(ctx.maxDeposit)}`);
       if (!MOBILE_RE.test(mobile_no)) return fail('Enter a valid 10-digit mobile number');
-      const label = DEPOSIT_TYPES.get(type);
+      const label = DEPOSIT_APP_LABELS.get(type);
       if (!label) return fail('Select payment method!');
+      const now = ctx.now();
       db.prepare(
-        'INSERT INTO deposits (user_id, amount, mobile_no, type, status, title, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      ).run(user.id, value, mobile_no, type, '0', `Deposit via ${label}`, ctx.now().toISOString());
+        'INSERT INTO deposits (user_id, amount, mobile_no, type, status, title, created_at, auto_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      ).run(
+        user.id,
+        value,
+        mobile_no,
+        type,
+        '0',
+        `Deposit via ${label}`,
+        now.toISOString(),
+        autoAt(now, ctx.depositAutoApproveMs),
+      );
       return ok('Deposit request submitted. Your wallet will be credited after verification.');
     },
   );
@@ -144,11 +152,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
       const user = currentUser(req);
       const { amount, transfer_mode } = req.body;
       const settings = readSettings(ctx);
-      const from = parse24h(String(settings.withdraw_from_time));
-      const to = parse24h(String(settings.withdraw_to_time));
-      const nowMin = minuteOfDay(ctx.now());
-      if (from === null || to === null || nowMin < from || nowMin > to)
-        return fail('Withdrawal time limit exceeded');
+      if (!withinWithdrawalHours(settings, ctx.now())) return fail('Withdrawal time limit exceeded');
       const label = TRANSFER_MODES.get(transfer_mode);
       if (!label) return fail('Choose a valid transfer method');
       if (amount === null || !Number.isInteger(amount) || amount <= 0)
@@ -166,15 +170,25 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
       // Details saved before the IFSC was checked may hold none, or a malformed one.
       if (transfer_mode === 'bank' && !IFSC_RE.test(user.ifsc_code ?? ''))
         return fail('Please update your bank details with a valid IFSC code first');
-      const stamp = ctx.now().toISOString();
+      const now = ctx.now();
+      const stamp = now.toISOString();
       const withdraw = db.transaction(() => {
         const debited = db
           .prepare('UPDATE users SET amount = amount - ? WHERE id = ? AND amount >= ?')
           .run(amount, user.id, amount);
         if (debited.changes !== 1) throw new LowBalance();
         db.prepare(
-          'INSERT INTO withdrawals (user_id, amount, transfer_mode, payout_to, status, title, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-        ).run(user.id, amount, transfer_mode, target, '0', `Withdraw to ${label}`, stamp);
+          'INSERT INTO withdrawals (user_id, amount, transfer_mode, payout_to, status, title, created_at, auto_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+        ).run(
+          user.id,
+          amount,
+          transfer_mode,
+          target,
+          '0',
+          `Withdraw to ${label}`,
+          stamp,
+          autoAt(now, ctx.withdrawalAutoPayMs),
+        );
         db.prepare(
           'INSERT INTO ledger (user_id, amount, title, point, created_at) VALUES (?, ?, ?, ?, ?)',
         ).run(user.id, -amount, `Withdrawal (${label})`, amount, stamp);
@@ -242,27 +256,36 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
       return ok(msg, { data: [userRecord(ctx.origin(), getUser(ctx, user.id))] });
     },
   );
+  registerHistoryRoutes(app, ctx);
+}
 
-  const history = (table: string, columns: string) => (userId: number, query: Paging) => {
-    const total = (
-      db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`).get(userId) as { n: number }
-    ).n;
-    return pageAnswer(
-      (limit, offset) =>
-        db
-          .prepare(
-            `SELECT ${columns} FROM ${table} WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-          )
-          .all(userId, limit, offset),
-      total,
-      query,
-    );
-  };
+/** The player's three paged lists: balance changes, deposit requests and paid withdrawals. */
+function registerHistoryRoutes(app: FastifyInstance, { db }: Ctx): void {
+  const history =
+    (table: string, columns: string, only = '') =>
+    (userId: number, query: Paging) => {
+      const where = `user_id = ?${only ? ` AND ${only}` : ''}`;
+      const total = (
+        db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${where}`).get(userId) as { n: number }
+      ).n;
+      return pageAnswer(
+        (limit, offset) =>
+          db
+            .prepare(
+              `SELECT ${columns} FROM ${table} WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+            )
+            .all(userId, limit, offset),
+        total,
+        query,
+      );
+    };
   const ledgerPage = history('ledger', 'id, amount, title, point, created_at');
   const depositPage = history('deposits', 'id, amount, mobile_no, type, status, title, created_at');
+  // The app shows every row of this list as paid; waiting and rejected ones show in the balance history.
   const withdrawalPage = history(
     'withdrawals',
     'id, amount, amount AS point, transfer_mode, payout_to, status, title, created_at',
+    "status = '1'",
   );
 
   const listPaging = paging(10);

@@ -1,0 +1,270 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { normalizeIP } from '@fastify/rate-limit';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { Ctx } from '../context';
+import { fail, ok } from '../envelope';
+import { recordAction } from '../live/actions';
+import { cancelDraw, drawResult } from '../live/draw';
+import type { MoneyOutcome } from '../live/money';
+import { approveDeposit, payWithdrawal, rejectDeposit, rejectWithdrawal } from '../live/money';
+import { drawById } from '../live/schedule';
+import { LimitStore, waitText } from '../throttle';
+import { localDate } from '../time';
+import { MOBILE_RE, POSITIVE_TEXT, textUpTo } from '../validation';
+import type { OperatorSession } from './session';
+import {
+  actorOf,
+  clearedCookie,
+  endSession,
+  findSession,
+  OPERATOR_COOKIE,
+  openSession,
+  readCookie,
+  sameSecret,
+  sessionCookie,
+  sweepSessions,
+} from './session';
+import { actionsView, playerView, todaysGames, waitingRequests } from './views';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    operatorSession: OperatorSession | null;
+  }
+  interface FastifyContextConfig {
+    /**
+     * "page": open to all; "sign-in": from the page itself; "read": the operator's session; "change":
+     * the session, its token, and from the page itself.
+     */
+    operator?: 'page' | 'sign-in' | 'read' | 'change';
+  }
+}
+
+export interface OperatorOptions {
+  ctx: Ctx;
+  password: string;
+  /** Addresses the sign-in limit keeps counts for. */
+  storeSize: number;
+}
+
+/** Failed sign-ins one address may make in the window; the operator is one account, so per address. */
+export const OPERATOR_SIGN_IN_LIMIT = { max: 5, windowMs: 15 * 60_000 };
+export const TOKEN_HEADER = 'x-operator-token';
+
+const PAGE_DIR = path.join(__dirname, 'page');
+const PAGE_FILES = {
+  '/': ['operator.html', 'text/html; charset=utf-8'],
+  '/app.js': ['operator.js', 'text/javascript; charset=utf-8'],
+  '/app.css': ['operator.css', 'text/css; charset=utf-8'],
+} as const;
+
+/** The page loads its own script and style only and is framed nowhere. */
+const PAGE_HEADERS = {
+  'content-security-policy':
+    "default-src 'none'; script-src 'self'; style-src 'self'; connect-src 'self'; img-src 'self'; " +
+    "form-action 'self'; base-uri 'none'; frame-ancestors 'none'",
+  'x-content-type-options': 'nosniff',
+  'x-frame-options': 'DENY',
+  'referrer-policy': 'no-referrer',
+  'cross-origin-resource-policy': 'same-origin',
+};
+
+const idParams = { type: 'object', required: ['id'], properties: { id: POSITIVE_TEXT } } as const;
+
+/** A change must come from a page of this service itself: a page elsewhere gets no say. */
+function fromOwnPage(req: FastifyRequest): boolean {
+  const site = req.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin') return false;
+  const origin = req.headers.origin;
+  return origin === undefined || origin === `${req.protocol}://${req.headers.host ?? ''}`;
+}
+
+const secure = (req: FastifyRequest) => req.protocol === 'https';
+
+function checkAccess(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): FastifyReply | undefined {
+  const mode = req.routeOptions.config?.operator;
+  if (!mode || mode === 'page') return undefined;
+  if (req.method !== 'GET' && !fromOwnPage(req))
+    return reply.code(403).send(fail('Operator changes are taken from the operator page only'));
+  if (mode === 'sign-in') return undefined;
+  const session = findSession(ctx.db, readCookie(req.headers.cookie, OPERATOR_COOKIE), ctx.now());
+  if (!session) return reply.code(401).send(fail('Operator sign-in required'));
+  req.operatorSession = session;
+  if (mode === 'change' && !sameSecret(req.headers[TOKEN_HEADER], session.csrf))
+    return reply.code(403).send(fail('The page token is missing or out of date: reload the operator page'));
+  return undefined;
+}
+
+const answer = (outcome: MoneyOutcome | { ok: boolean; msg: string }) =>
+  outcome.ok ? ok(outcome.msg) : fail(outcome.msg);
+
+/** The operator's page and its requests under /operator, apart from the players' API. */
+export const operator: FastifyPluginAsync<OperatorOptions> = async (app, { ctx, password, storeSize }) => {
+  const { db } = ctx;
+  const files = Object.fromEntries(
+    Object.entries(PAGE_FILES).map(([route, [file, type]]) => [
+      route,
+      { body: fs.readFileSync(path.join(PAGE_DIR, file)), type },
+    ]),
+  );
+  const failures = new LimitStore(() => ctx.now().getTime(), OPERATOR_SIGN_IN_LIMIT.windowMs, storeSize);
+  const session = (req: FastifyRequest) => req.operatorSession as OperatorSession;
+  const actor = (req: FastifyRequest) => actorOf(session(req));
+
+  app.decorateRequest('operatorSession', null);
+  app.addHook('onRequest', async (req, reply) => {
+    reply.headers(PAGE_HEADERS);
+    return checkAccess(ctx, req, reply);
+  });
+
+  for (const [route, file] of Object.entries(files)) {
+    app.get(route, { config: { operator: 'page' } }, async (_req, reply) =>
+      reply.type(file.type).send(file.body),
+    );
+  }
+
+  app.post<{ Body: { password: string } }>(
+    '/session',
+    {
+      config: { operator: 'sign-in' },
+      schema: { body: { type: 'object', required: ['password'], properties: { password: textUpTo(256) } } },
+    },
+    async (req, reply) => {
+      const address = normalizeIP(req.ip);
+      const now = ctx.now();
+      // Counted before it is judged, as the players' sign-in is; a success gives its count back.
+      const counted = failures.add(address);
+      if (!counted || counted.current > OPERATOR_SIGN_IN_LIMIT.max) {
+        const wait = counted ? counted.ttl : failures.untilRoomMs();
+        reply.header('retry-after', Math.max(1, Math.ceil(wait / 1000)));
+        return fail(`Too many failed sign-ins. Please try again in ${waitText(wait)}.`);
+      }
+      if (!sameSecret(req.body.password, password)) {
+        recordAction(db, now, `someone at ${address}`, 'sign-in refused', 'wrong password');
+        return fail('Wrong operator password');
+      }
+      failures.refund(address);
+      sweepSessions(db, now);
+      const opened = openSession(db, address, now);
+      recordAction(db, now, actorOf(opened.session), 'sign in', '');
+      reply.header('set-cookie', sessionCookie(opened.token, secure(req)));
+      return ok('Signed in', { csrf: opened.session.csrf });
+    },
+  );
+
+  app.post('/session/end', { config: { operator: 'change' } }, async (req, reply) => {
+    recordAction(db, ctx.now(), actor(req), 'sign out', '');
+    endSession(db, session(req));
+    reply.header('set-cookie', clearedCookie(secure(req)));
+    return ok('Signed out');
+  });
+
+  app.get('/state', { config: { operator: 'read' } }, async (req) => {
+    const now = ctx.now();
+    const day = localDate(now);
+    return ok('', {
+      csrf: session(req).csrf,
+      day,
+      now: now.toISOString(),
+      games: todaysGames(db, day),
+      ...waitingRequests(db),
+      actions: actionsView(db),
+    });
+  });
+
+  app.get<{ Params: { mobile: string } }>(
+    '/players/:mobile',
+    {
+      config: { operator: 'read' },
+      schema: { params: { type: 'object', required: ['mobile'], properties: { mobile: textUpTo(32) } } },
+    },
+    async (req) => {
+      if (!MOBILE_RE.test(req.params.mobile)) return fail('Enter a 10-digit mobile number');
+      const view = playerView(db, req.params.mobile);
+      return view ? ok('', view) : fail(`No player with the number ${req.params.mobile}`);
+    },
+  );
+
+  const todaysDraw = (id: string) => {
+    const draw = drawById(db, Number(id));
+    return draw && draw.day === localDate(ctx.now()) ? draw : null;
+  };
+
+  app.post<{ Params: { id: string }; Body: { patti?: string } | undefined }>(
+    '/draws/:id/draw',
+    {
+      config: { operator: 'change' },
+      schema: { params: idParams, body: { type: 'object', properties: { patti: textUpTo(8) } } },
+    },
+    async (req) => {
+      const draw = todaysDraw(req.params.id);
+      if (!draw) return fail('Only a bazi of today can be drawn here');
+      const typed = req.body?.patti?.trim() ?? '';
+      if (typed !== '' && !/^[0-9]{3}$/.test(typed)) return fail('A patti is three digits, such as 127');
+      const outcome = drawResult(db, draw.id, {
+        now: ctx.now(),
+        actor: actor(req),
+        patti: typed || undefined,
+      });
+      if (!outcome.ok) return fail(outcome.msg);
+      const { patti, single } = outcome.draw;
+      return ok(
+        `Drawn ${patti}-${single}: ${outcome.won} won, ${outcome.lost} lost, ${outcome.refunded} refunded`,
+      );
+    },
+  );
+
+  app.post<{ Params: { id: string } }>(
+    '/draws/:id/cancel',
+    { config: { operator: 'change' }, schema: { params: idParams } },
+    async (req) => {
+      const draw = todaysDraw(req.params.id);
+      if (!draw) return fail('Only a bazi of today can be cancelled here');
+      const outcome = cancelDraw(db, draw.id, ctx.now(), actor(req));
+      return outcome.ok ? ok(`Cancelled: ${outcome.refunded} bids refunded`) : fail(outcome.msg);
+    },
+  );
+
+  const moneyActions = [
+    ['/deposits/:id/approve', approveDeposit],
+    ['/deposits/:id/reject', rejectDeposit],
+    ['/withdrawals/:id/pay', payWithdrawal],
+    ['/withdrawals/:id/reject', rejectWithdrawal],
+  ] as const;
+  for (const [route, act] of moneyActions) {
+    app.post<{ Params: { id: string } }>(
+      route,
+      { config: { operator: 'change' }, schema: { params: idParams } },
+      async (req) => answer(act(db, Number(req.params.id), ctx.now(), actor(req))),
+    );
+  }
+
+  app.post<{ Body: { title: string; description: string } }>(
+    '/notices',
+    {
+      config: { operator: 'change' },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['title', 'description'],
+          properties: { title: textUpTo(200), description: textUpTo(2000) },
+        },
+      },
+    },
+    async (req) => {
+      const title = req.body.title.trim();
+      const description = req.body.description.trim();
+      if (!title || title.length > 80) return fail('A notice needs a title of at most 80 characters');
+      if (!description || description.length > 1000)
+        return fail('A notice needs a text of at most 1000 characters');
+      const now = ctx.now();
+      db.transaction(() => {
+        db.prepare(
+          "INSERT INTO announcements (title, description, image, created_at, kind) VALUES (?, ?, NULL, ?, 'notice')",
+        ).run(title, description, now.toISOString());
+        recordAction(db, now, actor(req), 'post notice', title);
+      })();
+      return ok('Notice posted');
+    },
+  );
+};
