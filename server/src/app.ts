@@ -8,6 +8,7 @@ import { accessLog } from './plugins/accessLog';
 import { api } from './plugins/api';
 import { bearerAuth } from './plugins/bearerAuth';
 import { caching } from './plugins/caching';
+import { connectionCap } from './plugins/connectionCap';
 import { crossOrigin } from './plugins/crossOrigin';
 import { database } from './plugins/database';
 import { errors } from './plugins/errors';
@@ -17,6 +18,8 @@ import { requestRecording } from './plugins/requestRecording';
 import { staticFiles } from './plugins/staticFiles';
 import { throttling } from './plugins/throttling';
 import { DEFAULT_THROTTLE_STORE_SIZE } from './throttle';
+import type { Timeouts } from './transport';
+import { DEFAULT_MAX_CONNECTIONS_PER_ADDRESS, DEFAULT_TIMEOUTS, transportOptions } from './transport';
 
 export interface ServerOptions {
   dbPath: string;
@@ -35,6 +38,10 @@ export interface ServerOptions {
   maxDeposit?: number;
   /** Keys each throttle limit keeps counts for; when full, new keys are refused until windows end. */
   throttleStoreSize?: number;
+  /** Time-outs for headers, bodies and idle connections. */
+  timeouts?: Partial<Timeouts>;
+  /** Open connections one address may hold. */
+  maxConnectionsPerAddress?: number;
 }
 
 export const DEFAULT_TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
@@ -60,6 +67,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // No coercion anywhere: a body member is taken only in the JSON type the client sends, and path
     // and query values are declared as the texts they are.
     ajv: { customOptions: { allowUnionTypes: true, coerceTypes: false } },
+    ...transportOptions({ ...DEFAULT_TIMEOUTS, ...options.timeouts }),
+  });
+  await app.register(connectionCap, {
+    maxPerAddress: options.maxConnectionsPerAddress ?? DEFAULT_MAX_CONNECTIONS_PER_ADDRESS,
   });
   // Before any route, so that every route answers its errors in the envelope.
   await app.register(errors, { log });

@@ -6,7 +6,7 @@ import { fail, ok } from '../../envelope';
 import { OTP_QUOTA_MSG, checkOtp, issueOtp, otpQuotaLeft } from '../../otp';
 import { hashPassword, verifyPassword } from '../../security';
 import { waitText } from '../../throttle';
-import { MOBILE_RE, textUpTo } from '../../validation';
+import { MOBILE_RE, textUpTo, trimText } from '../../validation';
 import { sendResetCode } from './passwordReset';
 import { ALREADY_VERIFIED, BAD_MOBILE, MIN_PASSWORD, SHORT_PASSWORD } from './rules';
 import { heldSignup, openAccount, openSignups, replaceSignup } from './signups';
@@ -66,7 +66,7 @@ async function startSignUp(
   const { db } = ctx;
   const body = req.body;
   const mobile = body.mobile_no ?? '';
-  const refercode = (body.refercode ?? '').trim();
+  const refercode = trimText(body.refercode ?? '');
   if (!fullname) return fail('Please enter your full name');
   if (!MOBILE_RE.test(mobile)) return fail(BAD_MOBILE);
   if (password.length < MIN_PASSWORD) return fail(SHORT_PASSWORD);
@@ -74,7 +74,7 @@ async function startSignUp(
   if (refused) return refused;
   let referrerId: number | null = null;
   if (refercode) {
-    const referrer = db.prepare('SELECT id FROM users WHERE refer_code = ?').get(refercode) as
+    const referrer = db.prepare('SELECT id FROM users WHERE refer_code = ? COLLATE NOCASE').get(refercode) as
       { id: number } | undefined;
     if (!referrer) return fail('Invalid referral code');
     referrerId = referrer.id;
@@ -137,7 +137,7 @@ export function registerSignUpRoutes(app: FastifyInstance, ctx: Ctx): void {
       },
     },
     async (req, reply) => {
-      const fullname = (req.body.fullname ?? '').trim();
+      const fullname = trimText(req.body.fullname ?? '');
       const { password } = req.body;
       return password === undefined
         ? updateProfile(ctx, req, reply, fullname)
