@@ -99,7 +99,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post<{ Body: { amount: string; mobile_no: string; type: string } }>(
     '/recharge',
     {
-      config: { auth: 'required' },
+      config: { auth: 'required', forms: true },
       schema: {
         body: {
           type: 'object',
