@@ -15,6 +15,7 @@ import { errors } from './plugins/errors';
 import { forms } from './plugins/forms';
 import { originOf, publicOrigin } from './plugins/publicOrigin';
 import { requestRecording } from './plugins/requestRecording';
+import { httpOrigin, securityHeaders } from './plugins/securityHeaders';
 import { staticFiles } from './plugins/staticFiles';
 import { throttling } from './plugins/throttling';
 import { DEFAULT_THROTTLE_STORE_SIZE } from './throttle';
@@ -42,6 +43,8 @@ export interface ServerOptions {
   timeouts?: Partial<Timeouts>;
   /** Open connections one address may hold. */
   maxConnectionsPerAddress?: number;
+  /** The web build's own settings, for the page's security policy: where its requests and pictures go. */
+  webAppSettings?: { baseUrl?: string; placeholderGameImage?: string };
 }
 
 export const DEFAULT_TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
@@ -76,6 +79,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(errors, { log });
   await app.register(database, { dbPath: options.dbPath, now });
   await app.register(publicOrigin, { configured: configuredOrigin });
+  // First of the hooks, so that every answer carries the headers, refusals of a token included.
+  const web = options.webAppSettings ?? {};
+  const apiOrigin = httpOrigin(web.baseUrl);
+  const placeholderOrigin = httpOrigin(web.placeholderGameImage);
+  await app.register(securityHeaders, {
+    webBuildDir: options.staticDir,
+    pictureOrigins: () => [app.publicOrigin(), apiOrigin, placeholderOrigin].filter((o) => o !== null),
+    requestOrigins: apiOrigin ? [apiOrigin] : [],
+  });
   await app.register(throttling, {
     now,
     storeSize: options.throttleStoreSize ?? DEFAULT_THROTTLE_STORE_SIZE,

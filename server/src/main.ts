@@ -24,6 +24,13 @@ async function main(): Promise<void> {
   const throttleStoreSize = storeSizeText ? Number(storeSizeText) : undefined;
   if (throttleStoreSize !== undefined && !(Number.isInteger(throttleStoreSize) && throttleStoreSize > 0))
     throw new Error(`THROTTLE_STORE_SIZE must be a positive whole number of keys (got "${storeSizeText}")`);
+  const connectionsText = process.env.MAX_CONNECTIONS_PER_ADDRESS;
+  const maxConnectionsPerAddress = connectionsText ? Number(connectionsText) : undefined;
+  if (
+    maxConnectionsPerAddress !== undefined &&
+    !(Number.isInteger(maxConnectionsPerAddress) && maxConnectionsPerAddress > 0)
+  )
+    throw new Error(`MAX_CONNECTIONS_PER_ADDRESS must be a positive whole number (got "${connectionsText}")`);
   if (process.argv.includes('--reset')) {
     deleteDbFiles(dbPath);
     console.log('Database reset; demo data will be seeded again.');
@@ -40,6 +47,12 @@ async function main(): Promise<void> {
     tokenLifetimeMs,
     maxDeposit,
     throttleStoreSize,
+    maxConnectionsPerAddress,
+    // The build's own settings (npm start builds and serves with the same environment).
+    webAppSettings: {
+      baseUrl: process.env.EXPO_PUBLIC_BASE_URL,
+      placeholderGameImage: process.env.EXPO_PUBLIC_PLACEHOLDER_GAME_IMAGE,
+    },
   });
   const address = await app.listen({ port, host });
   console.log(`Vorindel dev service listening on ${address} (API under ${address}/api/)`);
