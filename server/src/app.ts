@@ -4,6 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from './context';
 import { addExtraGames } from './extraGames';
 import type { ExtraGame } from './extraGames';
+import type { HashingLimits } from './hashing';
+import { DEFAULT_HASHING, PasswordHashing } from './hashing';
 import { accessLog } from './plugins/accessLog';
 import { api } from './plugins/api';
 import { bearerAuth } from './plugins/bearerAuth';
@@ -17,7 +19,9 @@ import { originOf, publicOrigin } from './plugins/publicOrigin';
 import { requestRecording } from './plugins/requestRecording';
 import { httpOrigin, securityHeaders } from './plugins/securityHeaders';
 import { staticFiles } from './plugins/staticFiles';
+import { sweeping } from './plugins/sweeping';
 import { throttling } from './plugins/throttling';
+import { DEFAULT_SWEEP_INTERVAL_MS } from './sweeps';
 import { DEFAULT_THROTTLE_STORE_SIZE } from './throttle';
 import type { Timeouts } from './transport';
 import { DEFAULT_MAX_CONNECTIONS_PER_ADDRESS, DEFAULT_TIMEOUTS, transportOptions } from './transport';
@@ -43,6 +47,10 @@ export interface ServerOptions {
   timeouts?: Partial<Timeouts>;
   /** Open connections one address may hold. */
   maxConnectionsPerAddress?: number;
+  /** Password hashes computed at once and in flight. */
+  hashing?: Partial<HashingLimits>;
+  /** How often lapsed tokens, spent codes and ended throttle windows are swept. */
+  sweepIntervalMs?: number;
   /** The web build's own settings, for the page's security policy: where its requests and pictures go. */
   webAppSettings?: { baseUrl?: string; placeholderGameImage?: string };
 }
@@ -102,6 +110,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     origin: app.publicOrigin,
     maxDeposit,
     throttle: app.throttles,
+    hashing: new PasswordHashing({ ...DEFAULT_HASHING, ...options.hashing }),
   };
 
   // Hooks run in the order registered: cross-origin answers a preflight before a token is asked for.
@@ -109,6 +118,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(crossOrigin);
   await app.register(caching);
   await app.register(bearerAuth, { ctx, tokenLifetimeMs });
+  await app.register(sweeping, {
+    ctx,
+    tokenLifetimeMs,
+    intervalMs: options.sweepIntervalMs ?? DEFAULT_SWEEP_INTERVAL_MS,
+  });
   if (options.recordRequests) await app.register(requestRecording, { ctx });
   if (options.accessLog) await app.register(accessLog, { write: options.accessLog });
   await app.register(staticFiles, {

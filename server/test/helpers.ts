@@ -40,7 +40,14 @@ export interface Env {
 export async function makeEnv(
   opts: Pick<
     ServerOptions,
-    'appVersion' | 'recordRequests' | 'publicOrigin' | 'tokenLifetimeMs' | 'maxDeposit' | 'throttleStoreSize'
+    | 'appVersion'
+    | 'recordRequests'
+    | 'publicOrigin'
+    | 'tokenLifetimeMs'
+    | 'maxDeposit'
+    | 'throttleStoreSize'
+    | 'hashing'
+    | 'sweepIntervalMs'
   > & {
     start?: Date;
   } = {},
