@@ -1,3 +1,4 @@
+import { clearInterval, setInterval } from 'node:timers';
 import fp from 'fastify-plugin';
 import type { Ctx } from '../context';
 import { sweepTables } from '../sweeps';
@@ -17,7 +18,7 @@ export const sweeping = fp<SweepingOptions>(
       ctx.throttle.sweep();
     }, intervalMs);
     // The timer alone never keeps the process up.
-    timer.unref?.();
+    timer.unref();
     app.addHook('onClose', async () => clearInterval(timer));
   },
   { name: 'sweeping' },
