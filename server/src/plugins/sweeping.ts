@@ -1,4 +1,3 @@
-import { clearInterval, setInterval } from 'node:timers';
 import fp from 'fastify-plugin';
 import type { Ctx } from '../context';
 import { sweepTables } from '../sweeps';
@@ -17,8 +16,8 @@ export const sweeping = fp<SweepingOptions>(
       sweepTables(ctx, tokenLifetimeMs);
       ctx.throttle.sweep();
     }, intervalMs);
-    // The timer alone never keeps the process up.
-    timer.unref();
+    // The timer alone never keeps the process up (a project typed with the DOM's timers sees a number).
+    (timer as unknown as { unref?: () => void }).unref?.();
     app.addHook('onClose', async () => clearInterval(timer));
   },
   { name: 'sweeping' },
