@@ -13,12 +13,12 @@ const COLUMNS: Array<[table: string, column: string, definition: string]> = [
   ['otps', 'address', 'TEXT'],
 ];
 
+// Not last_used_at: every signed-in request writes it, and the sweep can scan the tokens once a minute.
 const INDEXES = `
 CREATE INDEX IF NOT EXISTS ledger_history ON ledger (user_id, created_at, id);
 CREATE INDEX IF NOT EXISTS deposits_history ON deposits (user_id, created_at, id);
 CREATE INDEX IF NOT EXISTS withdrawals_history ON withdrawals (user_id, created_at, id);
 CREATE INDEX IF NOT EXISTS tokens_by_user ON tokens (user_id);
-CREATE INDEX IF NOT EXISTS tokens_by_use ON tokens (last_used_at);
 CREATE INDEX IF NOT EXISTS otps_by_expiry ON otps (expires_at);
 CREATE INDEX IF NOT EXISTS signups_by_expiry ON signups (expires_at);
 CREATE INDEX IF NOT EXISTS users_refer_code_nocase ON users (refer_code COLLATE NOCASE);

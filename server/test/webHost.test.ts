@@ -111,14 +111,16 @@ describe('web build as served', () => {
     });
   }
 
-  for (const url of [
-    '/',
-    '/wallet/history',
-    `/${BUNDLE}`,
-    '/api/allMatch',
-    '/api/balanceHistory',
-    '/api/nothing',
-  ]) {
+  for (const url of ['/api/allMatch', '/api/balanceHistory', '/api/nothing']) {
+    it(`sends ${url} with a policy that allows nothing and no framing or sniffing`, async () => {
+      const res = await get(url);
+      assert.equal(res.headers['content-security-policy'], "default-src 'none'; frame-ancestors 'none'");
+      assert.equal(res.headers['x-frame-options'], 'DENY');
+      assert.equal(res.headers['x-content-type-options'], 'nosniff');
+    });
+  }
+
+  for (const url of ['/', '/wallet/history', `/${BUNDLE}`, '/favicon.ico']) {
     it(`sends ${url} with the page policy and no framing or sniffing`, async () => {
       const res = await get(url);
       const policy = String(res.headers['content-security-policy']);

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import fp from 'fastify-plugin';
+import { isServicePath } from '../requestPaths';
 
 export interface SecurityHeadersOptions {
   /** The web build, whose page's inline style blocks the policy names by hash. */
@@ -15,6 +16,17 @@ export interface SecurityHeadersOptions {
 // React Native Web and Reanimated add empty style elements and fill them through the CSSOM, which the
 // policy does not govern; an empty block carries no style of its own.
 const EMPTY_STYLE = `'sha256-${crypto.createHash('sha256').update('').digest('base64')}'`;
+
+const NEVER_FRAMED = {
+  'X-Frame-Options': 'DENY',
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+};
+/** The service's own answers are data, never a page: nothing in them may load or be framed. */
+const SERVICE_HEADERS = {
+  'Content-Security-Policy': "default-src 'none'; frame-ancestors 'none'",
+  ...NEVER_FRAMED,
+};
 
 /** How often the page is looked at again for a new build. */
 const RECHECK_MS = 1_000;
@@ -59,8 +71,8 @@ export function contentSecurityPolicy(
 }
 
 /**
- * Every answer carries a content security policy the built app runs under, and is never framed or
- * sniffed. The page's style hashes are read again whenever the build's page changes.
+ * Every page and file carries a content security policy the built app runs under; the service's
+ * answers one that allows nothing. None is framed or sniffed. The page's style hashes are read again whenever the build's page changes.
  */
 export const securityHeaders = fp<SecurityHeadersOptions>(
   async (app, options) => {
@@ -75,17 +87,25 @@ export const securityHeaders = fp<SecurityHeadersOptions>(
       known = { ...known, checkedAt: now, mtimeMs };
       return known.hashes;
     };
-    const policy = () =>
-      contentSecurityPolicy(styleHashes(), {
-        pictures: options.pictureOrigins(),
-        requests: options.requestOrigins,
-      });
-    app.addHook('onRequest', async (_req, reply) => {
-      reply
-        .header('Content-Security-Policy', policy())
-        .header('X-Frame-Options', 'DENY')
-        .header('X-Content-Type-Options', 'nosniff')
-        .header('Referrer-Policy', 'no-referrer');
+    // Built again only when the page's hashes or the origins change, not for every answer.
+    let built = { hashes: [] as string[], origins: '', headers: {} as Record<string, string> };
+    const headers = (): Record<string, string> => {
+      const hashes = styleHashes();
+      const pictures = options.pictureOrigins();
+      const origins = pictures.join(' ');
+      if (hashes !== built.hashes || origins !== built.origins) {
+        const policy = contentSecurityPolicy(hashes, { pictures, requests: options.requestOrigins });
+        built = {
+          hashes,
+          origins,
+          headers: { 'Content-Security-Policy': policy, ...NEVER_FRAMED },
+        };
+      }
+      return built.headers;
+    };
+    app.addHook('onRequest', (req, reply, done) => {
+      reply.headers(isServicePath(req.url) ? SERVICE_HEADERS : headers());
+      done();
     });
   },
   { name: 'security-headers' },
