@@ -5,8 +5,10 @@ export interface GuardRule {
   /** Events one address may have on one subject within the window before it waits for the window. */
   perAddress: number;
   windowMs: number;
-  /** Events on one subject from all addresses within the window before the subject is guarded. */
+  /** Events on one subject from all addresses within `subjectWindowMs` before the subject is guarded. */
   perSubject: number;
+  /** Longer than an address's window, so that one address keeping to its own limit is guarded too. */
+  subjectWindowMs: number;
   /** The longest a guard lasts; each further `perSubject` events while guarded double it up to this. */
   longestMs: number;
 }
@@ -34,7 +36,8 @@ const MAX_LEVEL = 32;
  * An address that has too many events on a subject waits for its window; it never stops another
  * address. When the subject has many events from all addresses it is guarded: an address with an
  * event on it then waits until the guard ends, and one without may still try once (the owner's own
- * device, most likely), so guessing spread over many addresses gets one try per address per guard.
+ * device, most likely), so guessing spread over many addresses gets one try per address per guard, and
+ * one address keeping to its own limit is guarded as well.
  * The guard grows step by step while events keep coming, and is forgotten after as long a quiet.
  *
  * Each map holds at most `maxKeys` entries. A full one drops what carries least (the pair of fewest
@@ -145,18 +148,18 @@ export class SubjectGuard {
     }
     if (!state) {
       if (!this.roomForSubject(now)) return null;
-      state = { count: 0, windowEnd: now + this.rule.windowMs, level: 0, guardedUntil: 0 };
+      state = { count: 0, windowEnd: now + this.rule.subjectWindowMs, level: 0, guardedUntil: 0 };
       this.subjects.set(subject, state);
     } else if (state.windowEnd <= now) {
       state.count = 0;
-      state.windowEnd = now + this.rule.windowMs;
+      state.windowEnd = now + this.rule.subjectWindowMs;
     }
     state.count += 1;
     if (state.count >= this.rule.perSubject) {
       state.level = Math.min(state.level + 1, MAX_LEVEL);
       state.guardedUntil = Math.max(state.guardedUntil, now + this.period(state.level));
       state.count = 0;
-      state.windowEnd = now + this.rule.windowMs;
+      state.windowEnd = now + this.rule.subjectWindowMs;
     }
     return state;
   }

@@ -28,11 +28,29 @@ export const LIMITS = {
 /** What addresses may do to one number: each on its own, and all together (see SubjectGuard). */
 export const GUARDS = {
   /** Failed sign-ins of a number. */
-  signInPerNumber: { perAddress: 5, windowMs: 15 * MINUTE, perSubject: 10, longestMs: 24 * 60 * MINUTE },
+  signInPerNumber: {
+    perAddress: 5,
+    windowMs: 15 * MINUTE,
+    perSubject: 10,
+    subjectWindowMs: 60 * MINUTE,
+    longestMs: 24 * 60 * MINUTE,
+  },
   /** Codes sent to a number, per purpose. */
-  codesPerNumber: { perAddress: 5, windowMs: 60 * MINUTE, perSubject: 10, longestMs: 24 * 60 * MINUTE },
+  codesPerNumber: {
+    perAddress: 5,
+    windowMs: 60 * MINUTE,
+    perSubject: 10,
+    subjectWindowMs: 60 * MINUTE,
+    longestMs: 24 * 60 * MINUTE,
+  },
   /** Wrong codes entered for a number, per purpose: two codes' tries from one address. */
-  otpMissesPerNumber: { perAddress: 10, windowMs: 15 * MINUTE, perSubject: 10, longestMs: 24 * 60 * MINUTE },
+  otpMissesPerNumber: {
+    perAddress: 10,
+    windowMs: 15 * MINUTE,
+    perSubject: 10,
+    subjectWindowMs: 60 * MINUTE,
+    longestMs: 24 * 60 * MINUTE,
+  },
 } satisfies Record<string, GuardRule>;
 
 export type LimitName = keyof typeof LIMITS;

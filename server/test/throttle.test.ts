@@ -114,10 +114,12 @@ describe('failed sign-ins of one number from one address', () => {
       { maxInFlight: 256 },
     ));
 
-  it('an outsider failing five times every fifteen minutes for a day never refuses the owner', () =>
+  it('an outsider failing five times every fifteen minutes for a day never refuses the owner, and is held back', () =>
     withEnv(async (env) => {
+      let judged = 0;
       for (let quarter = 0; quarter < 96; quarter++) {
-        for (let i = 0; i < PER_NUMBER + 1; i++) await signIn(env, 'wrong-pass');
+        for (let i = 0; i < PER_NUMBER + 1; i++)
+          if (/^Invalid/.test((await signIn(env, 'wrong-pass')).json().msg)) judged++;
         assert.equal(
           (await signIn(env, DEMO_PASSWORD, DEMO_MOBILE, OWNER_AT)).json().status,
           true,
@@ -125,6 +127,9 @@ describe('failed sign-ins of one number from one address', () => {
         );
         env.clock.advanceMinutes(15);
       }
+      // Keeping to its own limit (480 guesses a day), the address still has the number guarded, and the
+      // guard doubles: 15, 30, 60 ... minutes, ten guesses before each.
+      assert.ok(judged <= 100, `${judged} guesses judged in a day`);
     }));
 });
 
@@ -290,8 +295,8 @@ describe('a flood of new keys', () => {
       for (let a = 0; a < SIZE; a++) assert.match(await attempt(env, made(a), from(a)), THROTTLED);
       storesWithin(env);
 
-      // Windows end on the clock: the next failure is counted again.
-      env.clock.advanceMinutes(15);
+      // Windows end on the clock (the number's own hour too): the next failure is counted again.
+      env.clock.advanceMinutes(60);
       for (let i = 0; i < PER_NUMBER; i++) assert.match(await attempt(env, made(100), '127.0.3.1'), JUDGED);
       assert.match(await attempt(env, made(100), '127.0.3.1'), THROTTLED);
     }, SIZE));
