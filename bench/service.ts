@@ -15,12 +15,12 @@ import type { Figure } from './figures';
 import { median, printFigures, ratio } from './figures';
 
 const ROOT = path.resolve(__dirname, '..');
-/** The service before this round of hardening: no history indexes, no bounds on hashes or connections. */
+/** The service before its history indexes and its bounds on hashes, connections and time-outs. */
 const DEFAULT_BASELINE = 'fe7620642fb29f688d99a45a11033ecbd3440a5b';
 const BASELINE = process.env.BENCH_BASELINE || DEFAULT_BASELINE;
 const CONNECTIONS = 200;
 const SECONDS = Number(process.env.BENCH_SERVICE_SECONDS) || 4;
-const ROUNDS = Number(process.env.BENCH_SERVICE_ROUNDS) || 5;
+const ROUNDS = Number(process.env.BENCH_SERVICE_ROUNDS) || 7;
 /** Sequential requests timed for one history page. */
 const PAGE_REQUESTS = 300;
 const WARM_UP = 50;
@@ -270,18 +270,21 @@ async function main(): Promise<void> {
       }
     }
     for (const kind of ['reads', 'writes'] as const) {
-      const rate = (name: string) =>
-        median((runs[kind].get(`${name} ${SMALL_ROWS}`) ?? []).map((l) => l.perSecond));
-      const errors = (name: string) =>
-        (runs[kind].get(`${name} ${SMALL_ROWS}`) ?? []).reduce((sum, l) => sum + l.errors, 0);
+      const loads = (name: string) => runs[kind].get(`${name} ${SMALL_ROWS}`) ?? [];
+      const rate = (name: string) => median(loads(name).map((l) => l.perSecond));
+      const errors = (name: string) => loads(name).reduce((sum, l) => sum + l.errors, 0);
+      // Each round's two runs are next to each other in time: their ratio cancels the load around them.
+      const perRound = loads('current').map((l, i) =>
+        ratio(l.perSecond, loads('baseline')[i]?.perSecond ?? 0),
+      );
       const label =
         kind === 'reads' ? 'reads a second (allMatch, balanceHistory)' : 'bid writes a second (playGame)';
       figures.push({
         name: `${label}, ${CONNECTIONS} connections, current / baseline`,
-        value: ratio(rate('current'), rate('baseline')),
+        value: median(perRound),
         goal: 0.9,
         atLeast: true,
-        detail: `${Math.round(rate('current'))} / ${Math.round(rate('baseline'))} a second, median of ${ROUNDS} rounds of ${SECONDS} s`,
+        detail: `median of ${ROUNDS} rounds of ${SECONDS} s, each against the baseline's beside it (${perRound.map((r) => r.toFixed(2)).join(', ')}); medians ${Math.round(rate('current'))} / ${Math.round(rate('baseline'))} a second`,
       });
       figures.push({
         name: `${kind} errors of the current service`,
