@@ -4,6 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from './context';
 import { addExtraGames } from './extraGames';
 import type { ExtraGame } from './extraGames';
+import type { HashingLimits } from './hashing';
+import { DEFAULT_HASHING, PasswordHashing } from './hashing';
 import { scheduleAddedBazi } from './live/schedule';
 import { operator } from './operator/routes';
 import { newOperatorPassword } from './operator/session';
@@ -11,6 +13,7 @@ import { accessLog } from './plugins/accessLog';
 import { api } from './plugins/api';
 import { bearerAuth } from './plugins/bearerAuth';
 import { caching } from './plugins/caching';
+import { connectionCap } from './plugins/connectionCap';
 import { crossOrigin } from './plugins/crossOrigin';
 import { database } from './plugins/database';
 import { errors } from './plugins/errors';
@@ -18,9 +21,14 @@ import { forms } from './plugins/forms';
 import { live } from './plugins/live';
 import { originOf, publicOrigin } from './plugins/publicOrigin';
 import { requestRecording } from './plugins/requestRecording';
+import { httpOrigin, securityHeaders } from './plugins/securityHeaders';
 import { staticFiles } from './plugins/staticFiles';
+import { sweeping } from './plugins/sweeping';
 import { throttling } from './plugins/throttling';
+import { DEFAULT_SWEEP_INTERVAL_MS } from './sweeps';
 import { DEFAULT_THROTTLE_STORE_SIZE } from './throttle';
+import type { Timeouts } from './transport';
+import { DEFAULT_MAX_CONNECTIONS_PER_ADDRESS, DEFAULT_TIMEOUTS, transportOptions } from './transport';
 
 export interface ServerOptions {
   dbPath: string;
@@ -49,6 +57,16 @@ export interface ServerOptions {
   drawMidway?: () => void;
   /** Picks the patti of each timed draw (tests make it repeatable); random by default. */
   pickPatti?: () => string;
+  /** Time-outs for headers, bodies and idle connections. */
+  timeouts?: Partial<Timeouts>;
+  /** Open connections one address may hold. */
+  maxConnectionsPerAddress?: number;
+  /** Password hashes computed at once and in flight. */
+  hashing?: Partial<HashingLimits>;
+  /** How often lapsed tokens, spent codes and ended throttle windows are swept. */
+  sweepIntervalMs?: number;
+  /** The web build's own settings, for the page's security policy: where its requests and pictures go. */
+  webAppSettings?: { baseUrl?: string; placeholderGameImage?: string };
 }
 
 declare module 'fastify' {
@@ -106,6 +124,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // No coercion anywhere: a body member is taken only in the JSON type the client sends, and path
     // and query values are declared as the texts they are.
     ajv: { customOptions: { allowUnionTypes: true, coerceTypes: false } },
+    ...transportOptions({ ...DEFAULT_TIMEOUTS, ...options.timeouts }),
+  });
+  await app.register(connectionCap, {
+    maxPerAddress: options.maxConnectionsPerAddress ?? DEFAULT_MAX_CONNECTIONS_PER_ADDRESS,
   });
   // Before any route, so that every route answers its errors in the envelope.
   await app.register(errors, { log });
@@ -120,6 +142,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     pickPatti: options.pickPatti,
   });
   await app.register(publicOrigin, { configured: configuredOrigin });
+  // First of the hooks, so that every answer carries the headers, refusals of a token included.
+  const web = options.webAppSettings ?? {};
+  const apiOrigin = httpOrigin(web.baseUrl);
+  const placeholderOrigin = httpOrigin(web.placeholderGameImage);
+  await app.register(securityHeaders, {
+    webBuildDir: options.staticDir,
+    pictureOrigins: () => [app.publicOrigin(), apiOrigin, placeholderOrigin].filter((o) => o !== null),
+    requestOrigins: apiOrigin ? [apiOrigin] : [],
+  });
   await app.register(throttling, {
     now,
     storeSize: options.throttleStoreSize ?? DEFAULT_THROTTLE_STORE_SIZE,
@@ -136,6 +167,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     throttle: app.throttles,
     depositAutoApproveMs,
     withdrawalAutoPayMs,
+    hashing: new PasswordHashing({ ...DEFAULT_HASHING, ...options.hashing }),
   };
 
   // Hooks run in the order registered: cross-origin answers a preflight before a token is asked for.
@@ -143,6 +175,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(crossOrigin);
   await app.register(caching);
   await app.register(bearerAuth, { ctx, tokenLifetimeMs });
+  await app.register(sweeping, {
+    ctx,
+    tokenLifetimeMs,
+    intervalMs: options.sweepIntervalMs ?? DEFAULT_SWEEP_INTERVAL_MS,
+  });
   if (options.recordRequests) await app.register(requestRecording, { ctx });
   if (options.accessLog) await app.register(accessLog, { write: options.accessLog });
   await app.register(staticFiles, {
@@ -155,7 +192,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     prefix: '/operator',
     ctx,
     password: operatorPassword,
-    storeSize: options.throttleStoreSize ?? DEFAULT_THROTTLE_STORE_SIZE,
   });
   app.decorate('operatorPassword', operatorPassword);
   return app;

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import { fail } from './envelope';
+import type { PasswordHashing } from './hashing';
 import type { Throttles } from './throttle';
 
 export interface Ctx {
@@ -13,6 +14,8 @@ export interface Ctx {
   /** Origin that picture URLs are built from ("http://127.0.0.1:8080"). */
   origin: () => string;
   throttle: Throttles;
+  /** Every password hash goes through this bound. */
+  hashing: PasswordHashing;
   /** The largest deposit request taken, in rupees. */
   maxDeposit: number;
   /** A deposit or withdrawal request is handled by itself this long after it was made; 0 never. */

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { prepareLiveTables } from './live/tables';
+import { addLaterColumnsAndIndexes } from './tableAdditions';
 
 export type Db = Database.Database;
 
@@ -196,37 +197,47 @@ function upgrade(db: Db, now: Date): void {
   })();
 }
 
-/** The database file failed SQLite's own check at start; it was left as found. */
+/** The database file failed SQLite's own check at start, or is none at all; it was left as found. */
 export class DamagedDatabaseError extends Error {}
 
-const isCorruption = (err: unknown): err is Error =>
-  err instanceof Database.SqliteError && err.code.startsWith('SQLITE_CORRUPT');
+/** SQLite's word for a file it cannot read as a database: damaged pages, or no database header. */
+const isUnreadable = (err: unknown): err is Error =>
+  err instanceof Database.SqliteError &&
+  (err.code.startsWith('SQLITE_CORRUPT') || err.code.startsWith('SQLITE_NOTADB'));
 
-/**
- * SQLite's quick check over an existing file, on a read-only connection so that a damaged file gets
- * no checkpoint, pragma or schema step. A file that is no database at all keeps SQLite's own error.
- */
-function checkIntact(dbPath: string): void {
-  if (dbPath === ':memory:' || !fs.existsSync(dbPath)) return;
+/** What is wrong with an existing file, or null when SQLite's quick check passes it. */
+function problemOf(dbPath: string): string | null {
+  // An empty file passes the check as an empty database; seeding it would hide the loss.
+  if (fs.statSync(dbPath).size === 0) return 'the file is empty';
   const probe = new Database(dbPath, { readonly: true, fileMustExist: true });
-  let problem: string | null = null;
   try {
     const rows = probe.pragma('quick_check') as Array<{ quick_check: string }>;
-    if (rows.length !== 1 || rows[0].quick_check !== 'ok')
-      problem = rows.map((r) => r.quick_check).join('; ');
+    return rows.length === 1 && rows[0].quick_check === 'ok'
+      ? null
+      : rows.map((r) => r.quick_check).join('; ');
   } catch (err) {
-    if (!isCorruption(err)) throw err;
-    problem = err.message;
+    if (!isUnreadable(err)) throw err;
+    return err.message;
   } finally {
     probe.close();
   }
-  if (problem !== null) {
-    const reason = problem.replace(/\s+/g, ' ').trim();
-    throw new DamagedDatabaseError(
-      `The database ${dbPath} is damaged (${reason.length > 160 ? `${reason.slice(0, 157)}...` : reason}). ` +
-        'It was left as it is; to start afresh with the demo data, run: npm run serve -- --reset',
-    );
-  }
+}
+
+/**
+ * SQLite's quick check over an existing file, on a read-only connection so that a damaged file gets
+ * no checkpoint, pragma or schema step, and no -wal or -shm file beside it.
+ */
+function checkIntact(dbPath: string): void {
+  if (dbPath === ':memory:' || !fs.existsSync(dbPath)) return;
+  const absent = ['-wal', '-shm'].filter((suffix) => !fs.existsSync(dbPath + suffix));
+  const problem = problemOf(dbPath);
+  if (problem === null) return;
+  for (const suffix of absent) fs.rmSync(dbPath + suffix, { force: true });
+  const reason = problem.replace(/\s+/g, ' ').trim();
+  throw new DamagedDatabaseError(
+    `The database ${dbPath} is damaged (${reason.length > 160 ? `${reason.slice(0, 157)}...` : reason}). ` +
+      'It was left as it is; to start afresh with the demo data, run: npm run serve -- --reset',
+  );
 }
 
 export function openDb(dbPath: string, now = new Date()): Db {
@@ -238,6 +249,7 @@ export function openDb(dbPath: string, now = new Date()): Db {
   db.exec(SCHEMA);
   upgrade(db, now);
   prepareLiveTables(db);
+  addLaterColumnsAndIndexes(db);
   return db;
 }
 

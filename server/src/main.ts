@@ -39,6 +39,13 @@ async function main(): Promise<void> {
   const operatorPassword = process.env.OPERATOR_PASSWORD || undefined;
   if (operatorPassword !== undefined && operatorPassword.length < OPERATOR_PASSWORD_MIN)
     throw new Error(`OPERATOR_PASSWORD must have at least ${OPERATOR_PASSWORD_MIN} characters`);
+  const connectionsText = process.env.MAX_CONNECTIONS_PER_ADDRESS;
+  const maxConnectionsPerAddress = connectionsText ? Number(connectionsText) : undefined;
+  if (
+    maxConnectionsPerAddress !== undefined &&
+    !(Number.isInteger(maxConnectionsPerAddress) && maxConnectionsPerAddress > 0)
+  )
+    throw new Error(`MAX_CONNECTIONS_PER_ADDRESS must be a positive whole number (got "${connectionsText}")`);
   if (process.argv.includes('--reset')) {
     deleteDbFiles(dbPath);
     console.log('Database reset; demo data will be seeded again.');
@@ -58,6 +65,12 @@ async function main(): Promise<void> {
     depositAutoApproveS,
     withdrawAutoPayS,
     operatorPassword,
+    maxConnectionsPerAddress,
+    // The build's own settings (npm start builds and serves with the same environment).
+    webAppSettings: {
+      baseUrl: process.env.EXPO_PUBLIC_BASE_URL,
+      placeholderGameImage: process.env.EXPO_PUBLIC_PLACEHOLDER_GAME_IMAGE,
+    },
   });
   const address = await app.listen({ port, host });
   console.log(`Vorindel dev service listening on ${address} (API under ${address}/api/)`);

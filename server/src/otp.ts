@@ -6,33 +6,29 @@ export type OtpPurpose = 'signup' | 'reset';
 export const OTP_TTL_MS = 10 * 60 * 1000;
 export const OTP_MAX_WRONG = 5;
 
-/** Caps guesses: each code allows a few tries, so the number of codes per hour is capped as well. */
-export const OTP_MAX_PER_HOUR = 10;
-export const OTP_QUOTA_MSG = 'Too many OTP requests for this number. Please try again later.';
-
-export function otpQuotaLeft(ctx: Ctx, mobile: string, purpose: OtpPurpose): boolean {
-  const since = ctx.now().getTime() - 60 * 60 * 1000;
-  const row = ctx.db
-    .prepare('SELECT COUNT(*) AS n FROM otps WHERE mobile_no = ? AND purpose = ? AND expires_at - ? > ?')
-    .get(mobile, purpose, OTP_TTL_MS, since) as { n: number };
-  return row.n < OTP_MAX_PER_HOUR;
-}
-
 /**
- * A fresh code replaces the earlier one of the same number and purpose, or for a sign-up the earlier one
- * of that sign-up only. It differs from every other live code of the number, so a code names one sign-up.
+ * A fresh code replaces the earlier one of the same number, purpose and address, or for a sign-up the
+ * earlier one of that sign-up. It differs from every other live code of the number, so a code names one
+ * sign-up. It can be entered only from the address it was asked from, so no code asked for elsewhere
+ * (another sign-up of the number, someone else's reset) is ever one the owner can type by mistake, and
+ * nobody else's tries use it up. It lives ten minutes, or to `endsAt` if that comes first.
  */
 export function issueOtp(
   ctx: Ctx,
   mobile: string,
   purpose: OtpPurpose,
+  address: string,
   signupId: number | null = null,
+  endsAt = Infinity,
 ): void {
   const now = ctx.now();
   const code = ctx.db.transaction((): string => {
     ctx.db
-      .prepare('UPDATE otps SET dead = 1 WHERE mobile_no = ? AND purpose = ? AND dead = 0 AND signup_id IS ?')
-      .run(mobile, purpose, signupId);
+      .prepare(
+        `UPDATE otps SET dead = 1 WHERE mobile_no = ? AND purpose = ? AND dead = 0
+         AND (signup_id = ? OR (? IS NULL AND signup_id IS NULL AND address IS ?))`,
+      )
+      .run(mobile, purpose, signupId, signupId, address);
     const taken = new Set(
       (
         ctx.db
@@ -46,15 +42,16 @@ export function issueOtp(
     while (taken.has(otpHash(mobile, purpose, code))) code = newOtp();
     ctx.db
       .prepare(
-        'INSERT INTO otps (mobile_no, purpose, code_hash, expires_at, created_at, signup_id) VALUES (?, ?, ?, ?, ?, ?)',
+        'INSERT INTO otps (mobile_no, purpose, code_hash, expires_at, created_at, signup_id, address) VALUES (?, ?, ?, ?, ?, ?, ?)',
       )
       .run(
         mobile,
         purpose,
         otpHash(mobile, purpose, code),
-        now.getTime() + OTP_TTL_MS,
+        Math.min(now.getTime() + OTP_TTL_MS, endsAt),
         now.toISOString(),
         signupId,
+        address,
       );
     return code;
   })();
@@ -74,17 +71,23 @@ interface LiveCode {
   signup_id: number | null;
 }
 
-/** Consumes the code on success; each wrong try counts, and the fifth kills it. */
-export function checkOtp(ctx: Ctx, mobile: string, purpose: OtpPurpose, code: string): OtpCheck {
+/** Consumes the code on success; each wrong try counts, and the fifth kills it. Only the caller's codes count. */
+export function checkOtp(
+  ctx: Ctx,
+  mobile: string,
+  purpose: OtpPurpose,
+  code: string,
+  address: string,
+): OtpCheck {
   if (!/^[0-9]{4}$/.test(code)) return { ok: false, msg: 'Enter the 4-digit OTP' };
   const nowMs = ctx.now().getTime();
   const kill = ctx.db.prepare('UPDATE otps SET dead = 1 WHERE id = ?');
   return ctx.db.transaction((): OtpCheck => {
     const live = ctx.db
       .prepare(
-        'SELECT id, code_hash, expires_at, attempts, signup_id FROM otps WHERE mobile_no = ? AND purpose = ? AND dead = 0 ORDER BY id DESC',
+        'SELECT id, code_hash, expires_at, attempts, signup_id FROM otps WHERE mobile_no = ? AND purpose = ? AND address = ? AND dead = 0 ORDER BY id DESC',
       )
-      .all(mobile, purpose) as LiveCode[];
+      .all(mobile, purpose, address) as LiveCode[];
     if (live.length === 0)
       return { ok: false, msg: 'No active OTP for this number. Please request a new one.' };
     const fresh = live.filter((row) => nowMs <= row.expires_at);
@@ -97,7 +100,7 @@ export function checkOtp(ctx: Ctx, mobile: string, purpose: OtpPurpose, code: st
       kill.run(match.id);
       return { ok: true, signupId: match.signup_id };
     }
-    // A miss counts against every live code, so several waiting sign-ups do not add up to more guesses.
+    // A miss counts against every live code of the caller's, so several do not add up to more guesses.
     const count = ctx.db.prepare('UPDATE otps SET attempts = ?, dead = ? WHERE id = ?');
     for (const row of fresh) count.run(row.attempts + 1, row.attempts + 1 >= OTP_MAX_WRONG ? 1 : 0, row.id);
     const left = OTP_MAX_WRONG - (fresh[0].attempts + 1);

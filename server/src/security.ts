@@ -18,6 +18,23 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return crypto.timingSafeEqual(key, expected);
 }
 
+/**
+ * A key of a sign-up's details, equal for equal details: the password hashed with a salt made of the
+ * number, the name and the referrer, so that one hash compares it with every earlier sign-up's.
+ */
+export async function detailsKey(
+  mobile: string,
+  name: string,
+  referrerId: number | null,
+  password: string,
+): Promise<string> {
+  const salt = crypto
+    .createHash('sha256')
+    .update(`signup\0${mobile}\0${name}\0${referrerId ?? ''}`)
+    .digest();
+  return (await scrypt(password, salt, 32)).toString('hex');
+}
+
 export function sha256(text: string): string {
   return crypto.createHash('sha256').update(text).digest('hex');
 }

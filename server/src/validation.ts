@@ -2,6 +2,16 @@
 
 export const MOBILE_RE = /^[0-9]{10}$/;
 
+// Spaces, controls and characters that draw nothing (zero-width spaces, joiners, fillers, the byte-order
+// mark): a name made of them reads as blank.
+const INVISIBLE = '[\\p{White_Space}\\p{Cc}\\p{Cf}\\p{Default_Ignorable_Code_Point}]+';
+const INVISIBLE_ENDS = new RegExp(`^${INVISIBLE}|${INVISIBLE}$`, 'gu');
+
+/** A typed text without what draws nothing at either end; inner joiners of a script stay. */
+export function trimText(text: string): string {
+  return text.replace(INVISIBLE_ENDS, '');
+}
+
 /** A body or query member taken only as a text of at most `max` characters. */
 export const textUpTo = (max: number) => ({ type: 'string', maxLength: max }) as const;
 

@@ -179,10 +179,19 @@ describe('a sign-up waiting for its code cannot be taken over', () => {
   };
   const WAITING =
     /^A sign-up is already waiting for this number\. Enter the OTP sent to it, or sign up again once that OTP expires in (\d+) minutes?\.$/;
-  const register = async (env: Env, details: SignUpDetails, push = 'push') =>
-    (await env.call('POST', '/api/registerWithOutOtp', { notification_token: push, ...details })).json();
-  const verify = async (env: Env, otp: string) =>
-    (await env.call('POST', '/api/verifyOtp', { mobile_no: NEW_MOBILE, otp })).json();
+  // The owner's phone and the rival's machine.
+  const OWNER_AT = '127.0.0.1';
+  const RIVAL_AT = '127.0.0.66';
+  const post = (env: Env, url: string, payload: Record<string, string>, from: string) =>
+    env.app.inject({ method: 'POST', url, payload, remoteAddress: from }).then((res) => res.json());
+  const register = (env: Env, details: SignUpDetails, push = 'push', from = OWNER_AT) =>
+    post(env, '/api/registerWithOutOtp', { notification_token: push, ...details }, from);
+  const rivalRegisters = (env: Env, details: SignUpDetails = rival) =>
+    register(env, details, 'push', RIVAL_AT);
+  const verify = (env: Env, otp: string, from = OWNER_AT) =>
+    post(env, '/api/verifyOtp', { mobile_no: NEW_MOBILE, otp }, from);
+  const resend = (env: Env, from = OWNER_AT) => post(env, '/api/resendOtp', { mobile_no: NEW_MOBILE }, from);
+  const codesSent = (env: Env) => env.logs.filter((l) => l.startsWith(`OTP for ${NEW_MOBILE}`)).length;
   const signIn = async (env: Env, password: string) =>
     (await env.call('POST', '/api/login', { mobile_no: NEW_MOBILE, password })).json();
   /** Signs in with the owner's password only, as the owner, with no referral paid to the rival's referrer. */
@@ -207,17 +216,17 @@ describe('a sign-up waiting for its code cannot be taken over', () => {
       try {
         await signUp(env, owner);
         env.clock.advanceMinutes(3);
-        const refused = await register(env, other);
+        const refused = await rivalRegisters(env, other);
         assert.equal(refused.status, false);
         assert.equal(WAITING.exec(refused.msg)?.[1], '7', refused.msg);
-        assert.equal(env.logs.filter((l) => l.startsWith(`OTP for ${NEW_MOBILE}`)).length, 1, 'no code sent');
+        assert.equal(codesSent(env), 1, 'no code sent');
 
         // The owner sends the form again (another push token does not count): a resend.
         const again = await register(env, owner, 'another-push');
         assert.deepEqual([again.status, again.msg], [true, 'A new OTP has been sent to your mobile number']);
         const newest = env.lastOtp(NEW_MOBILE);
         env.clock.advanceMinutes(9);
-        assert.match((await register(env, other)).msg, WAITING, 'the resend renewed the hold');
+        assert.match((await rivalRegisters(env, other)).msg, WAITING, 'the resend renewed the hold');
 
         assert.equal((await verify(env, newest)).status, true);
         await ownerHoldsTheAccount(env);
@@ -245,28 +254,59 @@ describe('a sign-up waiting for its code cannot be taken over', () => {
     }
   });
 
-  it('takes a new sign-up once the code has expired, voiding the waiting one and its codes', async () => {
+  it('takes a new sign-up once the code has expired, ending the waiting one and voiding its codes', async () => {
     const env = await makeEnv();
     try {
       await signUp(env, owner);
       env.clock.advanceMinutes(9.9);
-      assert.equal(WAITING.exec((await register(env, rival)).msg)?.[1], '1');
+      assert.equal(WAITING.exec((await rivalRegisters(env)).msg)?.[1], '1');
       env.clock.advanceMinutes(0.2);
-      const rivalCode = await signUp(env, rival);
+      assert.equal((await rivalRegisters(env)).status, true);
+      const rivalCode = env.lastOtp(NEW_MOBILE);
 
-      const signups = env.app.db.prepare('SELECT name FROM signups WHERE mobile_no = ?').all(NEW_MOBILE);
-      assert.deepEqual(signups, [{ name: rival.fullname }]);
-      const codes = env.app.db
-        .prepare('SELECT signup_id IS NULL AS detached, dead FROM otps WHERE mobile_no = ? ORDER BY id')
+      const signups = env.app.db
+        .prepare('SELECT name, ended_at IS NOT NULL AS ended FROM signups WHERE mobile_no = ? ORDER BY id')
         .all(NEW_MOBILE);
-      assert.deepEqual(codes, [
-        { detached: 1, dead: 1 },
-        { detached: 0, dead: 0 },
+      assert.deepEqual(signups, [
+        { name: owner.fullname, ended: 1 },
+        { name: rival.fullname, ended: 0 },
       ]);
-      assert.equal((await verify(env, rivalCode)).status, true);
+      const codes = env.app.db
+        .prepare('SELECT dead FROM otps WHERE mobile_no = ? ORDER BY id')
+        .all(NEW_MOBILE);
+      assert.deepEqual(codes, [{ dead: 1 }, { dead: 0 }]);
+      assert.equal((await verify(env, rivalCode, RIVAL_AT)).status, true);
       const session = await signIn(env, rival.password);
       assert.equal(session.data[0].name, rival.fullname);
       assert.equal((await signIn(env, owner.password)).status, false);
+    } finally {
+      await env.close();
+    }
+  });
+
+  it("never leads the owner to a code of someone else's sign-up", async () => {
+    const env = await makeEnv();
+    try {
+      const ownCode = await signUp(env, owner);
+      // The owner's code lapses on the code screen; a rival's sign-up takes the number.
+      env.clock.advanceMinutes(10.5);
+      assert.equal((await rivalRegisters(env)).status, true);
+      const rivalCode = env.lastOtp(NEW_MOBILE);
+      // The rival's code reaches the owner's phone; typed there, it opens nothing.
+      for (const otp of [rivalCode, ownCode]) {
+        const typed = await verify(env, otp);
+        assert.equal(typed.status, false);
+        assert.match(typed.msg, /no active otp for this number/i);
+      }
+      const resent = await resend(env);
+      assert.equal(
+        resent.msg,
+        'This sign-up was not made from this network. Please fill in the sign-up form again.',
+      );
+      assert.equal(codesSent(env), 2, 'no code of the rival sign-up sent for the owner');
+      assert.match((await register(env, owner)).msg, WAITING);
+      const users = env.app.db.prepare('SELECT COUNT(*) AS n FROM users WHERE mobile_no = ?').get(NEW_MOBILE);
+      assert.deepEqual(users, { n: 0 });
     } finally {
       await env.close();
     }
@@ -279,10 +319,10 @@ describe('a sign-up waiting for its code cannot be taken over', () => {
       const wrong = ['0000', '0001', '0002', '0003', '0004', '0005'].filter((c) => c !== code).slice(0, 5);
       for (const otp of wrong) await verify(env, otp);
       assert.match((await verify(env, code)).msg, /request a new one/i, 'the fifth miss killed the code');
-      assert.match((await register(env, rival)).msg, WAITING);
+      assert.match((await rivalRegisters(env)).msg, WAITING);
 
-      const resend = await env.call('POST', '/api/resendOtp', { mobile_no: NEW_MOBILE });
-      assert.equal(resend.json().status, true, resend.body);
+      const resent = await resend(env);
+      assert.equal(resent.status, true, JSON.stringify(resent));
       assert.equal((await verify(env, env.lastOtp(NEW_MOBILE))).status, true);
       await ownerHoldsTheAccount(env);
     } finally {
@@ -290,21 +330,53 @@ describe('a sign-up waiting for its code cannot be taken over', () => {
     }
   });
 
-  it('gives a sign-up no codes past its hour; the same details then start it afresh', async () => {
+  it('never renews a sign-up past its hour; its address and its details then hold the number no more that day', async () => {
     const env = await makeEnv();
     try {
       await signUp(env, owner);
-      env.clock.advanceMinutes(55);
-      assert.equal((await env.call('POST', '/api/resendOtp', { mobile_no: NEW_MOBILE })).json().status, true);
-      env.clock.advanceMinutes(7);
-      // The code resent at 55 minutes still lives, but the sign-up's hour is over.
-      assert.match((await register(env, rival)).msg, WAITING);
-      const again = await register(env, owner);
-      assert.equal(again.msg, 'OTP sent to your mobile number. Enter it to verify your account.');
-      const waiting = env.app.db
-        .prepare('SELECT expires_at FROM signups WHERE mobile_no = ?')
-        .all(NEW_MOBILE) as Array<{ expires_at: number }>;
-      assert.deepEqual(waiting, [{ expires_at: env.clock.now().getTime() + 60 * 60_000 }]);
+      const hourEnds = env.clock.now().getTime() + 60 * 60_000;
+      // Resent by the form or alone, up to five minutes before the end: the codes stop at the hour.
+      for (const [minute, how] of [
+        [12, resend],
+        [24, register],
+        [36, resend],
+        [55, register],
+      ] as const) {
+        env.clock.set(new Date(hourEnds - (60 - minute) * 60_000));
+        const sent = how === resend ? await resend(env) : await register(env, owner);
+        assert.equal(sent.status, true, `minute ${minute}`);
+      }
+      const latest = env.app.db
+        .prepare('SELECT MAX(expires_at) AS until FROM otps WHERE mobile_no = ?')
+        .get(NEW_MOBILE) as { until: number };
+      assert.equal(latest.until, hourEnds);
+      assert.match((await rivalRegisters(env)).msg, WAITING);
+
+      env.clock.set(new Date(hourEnds));
+      assert.match((await resend(env)).msg, /no sign-up is waiting/i);
+      // The same details, or other details from the same address, wait again but hold nothing...
+      assert.equal((await register(env, owner)).status, true);
+      assert.equal(
+        (await register(env, { ...owner, fullname: 'Asha R.', password: 'other-pass' })).status,
+        true,
+      );
+      // ...so a rival from elsewhere takes the number at once, and holds it.
+      assert.equal((await rivalRegisters(env)).status, true);
+      assert.match((await register(env, owner)).msg, WAITING);
+      const holds = env.app.db
+        .prepare('SELECT name, holds FROM signups WHERE mobile_no = ? ORDER BY id')
+        .all(NEW_MOBILE);
+      assert.deepEqual(holds, [
+        { name: owner.fullname, holds: 1 },
+        { name: owner.fullname, holds: 0 },
+        { name: 'Asha R.', holds: 0 },
+        { name: rival.fullname, holds: 1 },
+      ]);
+
+      // A day after the owner's hold ended (and the rival's code long gone), the owner holds again.
+      env.clock.set(new Date(hourEnds + 24 * 60 * 60_000));
+      assert.equal((await register(env, owner)).status, true);
+      assert.match((await rivalRegisters(env, { ...rival, password: 'third-pass' })).msg, WAITING);
       assert.equal((await verify(env, env.lastOtp(NEW_MOBILE))).status, true);
       await ownerHoldsTheAccount(env);
     } finally {
@@ -312,25 +384,17 @@ describe('a sign-up waiting for its code cannot be taken over', () => {
     }
   });
 
-  it('treats the same details again as a resend, within the codes a number may get in an hour', async () => {
+  it('treats the same details again as a resend, within the codes one address may get for a number', async () => {
     const env = await makeEnv();
     try {
+      const QUOTA = /^Too many OTP requests for this number\. Please try again in \d+ minutes?\.$/;
       await signUp(env, owner);
-      for (let i = 1; i < 10; i++) assert.equal((await register(env, owner)).status, true, `resend ${i}`);
-      assert.equal(
-        (await register(env, owner)).msg,
-        'Too many OTP requests for this number. Please try again later.',
-      );
-      assert.equal(
-        (await env.call('POST', '/api/resendOtp', { mobile_no: NEW_MOBILE })).json().msg,
-        'Too many OTP requests for this number. Please try again later.',
-      );
-      // Giving way to a new sign-up does not hand out a fresh hour of codes.
+      for (let i = 1; i < 5; i++) assert.equal((await register(env, owner)).status, true, `resend ${i}`);
+      assert.match((await register(env, owner)).msg, QUOTA);
+      assert.match((await resend(env)).msg, QUOTA);
+      // Giving way to a new sign-up from the same address does not hand out a fresh hour of codes.
       env.clock.advanceMinutes(11);
-      assert.equal(
-        (await register(env, rival)).msg,
-        'Too many OTP requests for this number. Please try again later.',
-      );
+      assert.match((await register(env, rival)).msg, QUOTA);
     } finally {
       await env.close();
     }

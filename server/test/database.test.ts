@@ -136,7 +136,17 @@ describe('a damaged database file at start', () => {
     {
       name: 'a broken header',
       damage: (bytes) => (noise(16, 1).copy(bytes, 0), bytes),
-      says: /^file is not a database$/,
+      says: /is damaged \(file is not a database\)\. .*npm run serve -- --reset$/,
+    },
+    {
+      name: 'a file cut to nothing',
+      damage: () => Buffer.alloc(0),
+      says: /is damaged \(the file is empty\)\. .*npm run serve -- --reset$/,
+    },
+    {
+      name: 'a text file in its place',
+      damage: () => Buffer.from('players.csv\n9876543210,Demo Player\n'.repeat(200)),
+      says: /is damaged \(file is not a database\)\. .*npm run serve -- --reset$/,
     },
   ];
 
@@ -149,11 +159,13 @@ describe('a damaged database file at start', () => {
         const damaged = fs.readFileSync(file);
 
         await assert.rejects(buildServer({ dbPath: file, log: () => {} }), (err: Error) => {
+          assert.ok(err instanceof DamagedDatabaseError, err.message);
           assert.match(err.message, c.says);
-          if (err instanceof DamagedDatabaseError) assert.ok(err.message.includes(file), err.message);
+          assert.ok(err.message.includes(file), err.message);
           return true;
         });
         assert.ok(fs.readFileSync(file).equals(damaged), 'the file is left exactly as found');
+        assert.deepEqual(fs.readdirSync(dir), ['vorindel.db'], 'no -wal or -shm beside it');
 
         const run = spawnSync(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
           cwd: REPO_ROOT,
@@ -167,6 +179,7 @@ describe('a damaged database file at start', () => {
         assert.match(lines[0], /^Failed to start: /);
         assert.match(lines[0].slice('Failed to start: '.length), c.says);
         assert.ok(fs.readFileSync(file).equals(damaged), 'the service left the file as found');
+        assert.deepEqual(fs.readdirSync(dir), ['vorindel.db'], 'the service left nothing beside it');
       } finally {
         fs.rmSync(dir, { recursive: true, force: true });
       }

@@ -59,6 +59,8 @@ export async function makeEnv(
     | 'withdrawAutoPayS'
     | 'operatorPassword'
     | 'pickPatti'
+    | 'hashing'
+    | 'sweepIntervalMs'
   > & {
     start?: Date;
     /** A database file, for tests of restarts; in memory by default. */

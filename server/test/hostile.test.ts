@@ -9,7 +9,7 @@ type Answer = { statusCode: number; body: string };
 interface Case {
   name: string;
   send: (env: Env, token: string) => Promise<Answer>;
-  code: 200 | 400;
+  code: 200 | 400 | 415;
   msg: RegExp;
 }
 
@@ -33,10 +33,15 @@ const post =
   (env, token) =>
     env.call('POST', url, body, token);
 
-function form(url: string, contentType: string, payload: string): Case['send'] {
+function form(
+  url: string,
+  contentType: string,
+  payload: string | Buffer,
+  method: 'POST' | 'PUT' = 'POST',
+): Case['send'] {
   return (env, token) =>
     env.app.inject({
-      method: 'POST',
+      method,
       url,
       payload,
       headers: { 'content-type': contentType, authorization: `Bearer ${token}` },
@@ -52,6 +57,36 @@ const BROKEN_FORMS: Array<[string, string, string]> = [
   ['of garbage', 'multipart/form-data; boundary=b', '\u0000\u0001 not a form at all'],
   ['without the closing boundary', 'multipart/form-data; boundary=b', field('b', 'amount', '500')],
 ];
+
+// Three pictures of 5 MB, as many and as large as the deposit form takes.
+const THREE_PICTURES = Buffer.concat([
+  ...['one', 'two', 'three'].flatMap((name) => [
+    Buffer.from(
+      `--b\r\nContent-Disposition: form-data; name="${name}"; filename="${name}.png"\r\nContent-Type: image/png\r\n\r\n`,
+    ),
+    Buffer.alloc(5 * 1024 * 1024, 7),
+    Buffer.from('\r\n'),
+  ]),
+  Buffer.from(field('b', 'mobile_no', DEMO_MOBILE) + '--b--\r\n'),
+]);
+
+/** Every endpoint but the deposit refuses a form, unread. */
+const formsRefused: Case[] = (
+  [
+    ['POST', '/api/login'],
+    ['POST', '/api/registerWithOutOtp'],
+    ['POST', '/api/verifyOtp'],
+    ['POST', '/api/forgotpasswordOtp'],
+    ['POST', '/api/withdraw'],
+    ['POST', '/api/playGame'],
+    ['PUT', '/api/update-withdraw-detail'],
+  ] as const
+).map(([method, url]): Case => ({
+  name: `${method} ${url} with a form of three 5 MB pictures`,
+  send: form(url, 'multipart/form-data; boundary=b', THREE_PICTURES, method),
+  code: 415,
+  msg: /^This endpoint does not take form uploads$/,
+}));
 
 const malformed: Case[] = [
   ...PAGED.flatMap((url) =>
@@ -86,14 +121,12 @@ const malformed: Case[] = [
     code: 400,
     msg: /params\/gameId must be a whole number/,
   })),
-  ...['/api/login', '/api/recharge', '/api/withdraw'].flatMap((url) =>
-    BROKEN_FORMS.map(([label, contentType, payload]): Case => ({
-      name: `${url} with a form ${label}`,
-      send: form(url, contentType, payload),
-      code: 400,
-      msg: /form data could not be read/,
-    })),
-  ),
+  ...BROKEN_FORMS.map(([label, contentType, payload]): Case => ({
+    name: `/api/recharge with a form ${label}`,
+    send: form('/api/recharge', contentType, payload),
+    code: 400,
+    msg: /form data could not be read/,
+  })),
   ...([['"10"'], ['" 10 "'], ['[10]'], ['"10e0"'], ['"0xa"'], ['true'], ['null'], ['{}']] as const).map(
     ([amount]): Case => ({
       name: `bid amount ${amount}`,
@@ -181,6 +214,7 @@ describe('hostile requests are refused in the envelope, never with a 5xx, and mo
 
   for (const [group, cases] of [
     ['malformed: 400', malformed],
+    ['forms where none goes: 415', formsRefused],
     ['prototype keys as values: refused by the rules', prototypeValues],
   ] as const) {
     describe(group, () => {

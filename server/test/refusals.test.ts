@@ -116,9 +116,9 @@ const rows: Row[] = [
     msg: /invalid otp/i,
   },
   {
-    name: 'an eleventh code for one number within an hour',
+    name: 'a sixth code for one number to one address within an hour',
     run: async (env) => {
-      for (let i = 0; i < 10; i++) {
+      for (let i = 0; i < 5; i++) {
         const res = await env.call('POST', '/api/forgotpasswordOtp', { mobile_no: DEMO_MOBILE });
         assert.equal(res.json().status, true);
         env.clock.advanceMinutes(5);

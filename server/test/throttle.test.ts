@@ -1,13 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { LIMITS } from '../src/throttle';
+import { GUARDS, LIMITS } from '../src/throttle';
 import type { Env } from './helpers';
 import { DEMO_MOBILE, DEMO_PASSWORD, makeEnv, openAccount } from './helpers';
 
 const OTHER_MOBILE = '9000000003';
 const THROTTLED = /too many failed sign-ins\. please try again in 15 minutes/i;
-const { max: PER_NUMBER } = LIMITS.signInPerNumber;
+const { perAddress: PER_NUMBER, perSubject: NUMBER_GUARD } = GUARDS.signInPerNumber;
 const { max: PER_ADDRESS } = LIMITS.signInPerAddress;
+/** The owner's phone, elsewhere than the outsider's machine (127.0.0.1, inject's default). */
+const OWNER_AT = '127.0.0.9';
 
 function signIn(env: Env, password: string, mobile = DEMO_MOBILE, from = '127.0.0.1') {
   return env.app.inject({
@@ -25,8 +27,12 @@ async function fail(env: Env, times: number, mobile = DEMO_MOBILE): Promise<void
   }
 }
 
-async function withEnv(run: (env: Env) => Promise<void>, throttleStoreSize?: number): Promise<void> {
-  const env = await makeEnv({ throttleStoreSize });
+async function withEnv(
+  run: (env: Env) => Promise<void>,
+  throttleStoreSize?: number,
+  hashing?: { maxInFlight: number },
+): Promise<void> {
+  const env = await makeEnv({ throttleStoreSize, hashing });
   try {
     await run(env);
   } finally {
@@ -34,8 +40,8 @@ async function withEnv(run: (env: Env) => Promise<void>, throttleStoreSize?: num
   }
 }
 
-describe('failed sign-ins per number', () => {
-  it('refuses the number after the limit, even with the right password, and says how long to wait', () =>
+describe('failed sign-ins of one number from one address', () => {
+  it('refuses that address for the number after the limit, even with the right password, and says how long', () =>
     withEnv(async (env) => {
       await fail(env, PER_NUMBER);
       const res = await signIn(env, DEMO_PASSWORD);
@@ -44,6 +50,12 @@ describe('failed sign-ins per number', () => {
       assert.match(res.json().msg, THROTTLED);
       assert.equal(res.headers['retry-after'], '900');
       assert.equal('token' in res.json(), false);
+    }));
+
+  it("never keeps the owner out: the owner's right password from another address signs in", () =>
+    withEnv(async (env) => {
+      await fail(env, PER_NUMBER);
+      assert.equal((await signIn(env, DEMO_PASSWORD, DEMO_MOBILE, OWNER_AT)).json().status, true);
     }));
 
   it('leaves a different number free to sign in from the same address', () =>
@@ -82,6 +94,70 @@ describe('failed sign-ins per number', () => {
       }
       assert.deepEqual(tally, { judged: PER_NUMBER, waiting: 40 - PER_NUMBER });
       assert.match((await signIn(env, DEMO_PASSWORD)).json().msg, THROTTLED);
+    }));
+
+  it('counts a failure when it is judged: two hundred right passwords at once from one address all sign in', () =>
+    withEnv(
+      async (env) => {
+        const answers = await Promise.all(
+          Array.from(
+            { length: 200 },
+            async () => (await signIn(env, DEMO_PASSWORD)).json().status as boolean,
+          ),
+        );
+        assert.deepEqual(answers, Array(200).fill(true));
+        // Nothing was counted against the address or the number.
+        await fail(env, PER_NUMBER);
+        assert.match((await signIn(env, DEMO_PASSWORD)).json().msg, THROTTLED);
+      },
+      undefined,
+      { maxInFlight: 256 },
+    ));
+
+  it('an outsider failing five times every fifteen minutes for a day never refuses the owner, and is held back', () =>
+    withEnv(async (env) => {
+      let judged = 0;
+      for (let quarter = 0; quarter < 96; quarter++) {
+        for (let i = 0; i < PER_NUMBER + 1; i++)
+          if (/^Invalid/.test((await signIn(env, 'wrong-pass')).json().msg)) judged++;
+        assert.equal(
+          (await signIn(env, DEMO_PASSWORD, DEMO_MOBILE, OWNER_AT)).json().status,
+          true,
+          `quarter ${quarter}`,
+        );
+        env.clock.advanceMinutes(15);
+      }
+      // Keeping to its own limit (480 guesses a day), the address still has the number guarded, and the
+      // guard doubles: 15, 30, 60 ... minutes, ten guesses before each.
+      assert.ok(judged <= 100, `${judged} guesses judged in a day`);
+    }));
+});
+
+describe('failed sign-ins of one number from many addresses', () => {
+  const from = (i: number) => `127.1.${Math.floor(i / 250)}.${i % 250}`;
+  const guess = async (env: Env, i: number) =>
+    (await signIn(env, 'wrong-pass', DEMO_MOBILE, from(i))).json().msg as string;
+  const JUDGED = /^Invalid mobile number or password$/;
+
+  it('guard the number: an address that failed waits, a fresh one gets one try, the wait grows', () =>
+    withEnv(async (env) => {
+      // Two addresses use up their own limits: the number is guarded from the tenth failure on.
+      for (const i of [0, 1]) for (let n = 0; n < PER_NUMBER; n++) assert.match(await guess(env, i), JUDGED);
+      assert.equal(PER_NUMBER * 2, NUMBER_GUARD);
+      // Thirty fresh addresses: one try each, the second refused.
+      for (let i = 2; i < 32; i++) {
+        assert.match(await guess(env, i), JUDGED, `address ${i}, first try`);
+        assert.match(await guess(env, i), /too many failed sign-ins/i, `address ${i}, second try`);
+      }
+      // Every ten more failures doubled the guard: 15, 30, 60, 120 minutes for the latest.
+      assert.match(await guess(env, 31), /try again in 120 minutes/);
+      assert.match(await guess(env, 0), /try again in 15 minutes/);
+      // The owner's phone has not failed: it signs in all the while.
+      assert.equal((await signIn(env, DEMO_PASSWORD, DEMO_MOBILE, OWNER_AT)).json().status, true);
+
+      // Once the guard is over and forgotten, each address has its own limit again.
+      env.clock.advanceMinutes(120 + 120);
+      for (let n = 0; n < PER_NUMBER; n++) assert.match(await guess(env, 31), JUDGED);
     }));
 });
 
@@ -162,88 +238,114 @@ describe('OTP requests and entries per address', () => {
 });
 
 describe('a flood of new keys', () => {
-  // Each limit's store holds this many keys here (addresses or numbers), so a flood overflows it quickly.
+  // Each store holds this many keys here, so a flood overflows it quickly.
   const SIZE = 8;
   const JUDGED = /^Invalid mobile number or password$/;
   const made = (i: number) => `93${String(i).padStart(8, '0')}`;
-  const attempt = async (env: Env, mobile: string, from: string) =>
-    (await signIn(env, 'wrong-pass', mobile, from)).json().msg as string;
+  const from = (i: number) => `127.1.${Math.floor(i / 250)}.${i % 250}`;
+  const attempt = async (env: Env, mobile: string, at: string) =>
+    (await signIn(env, 'wrong-pass', mobile, at)).json().msg as string;
+  const codeFor = (env: Env, mobile: string, at: string) =>
+    env.app
+      .inject({
+        method: 'POST',
+        url: '/api/forgotpasswordOtp',
+        payload: { mobile_no: mobile },
+        remoteAddress: at,
+      })
+      .then((res) => res.json().msg as string);
+  const OTP_REFUSED = /too many otp requests from this network/i;
+  const LOCKED_ADDRESS = '127.0.2.1';
+  const LOCKED_PAIR = '127.0.2.2';
+  const storesWithin = (env: Env) => {
+    for (const [name, size] of Object.entries(env.app.throttles.sizes()))
+      assert.ok(size <= SIZE, `${name} holds ${size} keys`);
+  };
 
-  it('from one address never lifts a lock: refused attempts and malformed numbers take no slot', () =>
+  it('drops the keys that carry least, never a lock; a player who has not failed is never refused', () =>
     withEnv(async (env) => {
-      await fail(env, PER_NUMBER);
-      for (let i = PER_NUMBER; i < PER_ADDRESS; i++)
-        assert.match(await attempt(env, DEMO_MOBILE, '127.0.0.1'), THROTTLED);
-      // Refused by the address's limit, a flood of made-up numbers leaves no key behind.
+      for (let i = 0; i < PER_ADDRESS; i++) assert.match(await attempt(env, made(i), LOCKED_ADDRESS), JUDGED);
+      for (let i = 0; i < PER_NUMBER; i++) assert.match(await attempt(env, DEMO_MOBILE, LOCKED_PAIR), JUDGED);
+      for (let i = 0; i < LIMITS.otpRequestsPerAddress.max; i++) await codeFor(env, made(i), LOCKED_ADDRESS);
+
+      // Three hundred addresses, one failed sign-in and one code request each.
       for (let i = 0; i < 300; i++) {
-        const mobile = i % 3 === 0 ? `x${i}` : i % 3 === 1 ? String(i) : made(i);
-        assert.match(await attempt(env, mobile, '127.0.0.1'), THROTTLED, `flood ${i}`);
+        assert.match(await attempt(env, made(1000 + i), from(i)), JUDGED, `sign-in ${i}`);
+        assert.doesNotMatch(await codeFor(env, made(1000 + i), from(i)), OTP_REFUSED, `code ${i}`);
       }
-      // Texts that are no number are judged and never counted per number.
-      for (let i = 0; i < PER_ADDRESS - 1; i++)
-        assert.match(
-          await attempt(env, ['12345', `+91${made(i)}`, `${made(i)} `][i % 3], '10.0.0.1'),
-          JUDGED,
-        );
-      // So every slot but the lock's is still free for numbers...
-      for (let i = 0; i < SIZE - 1; i++) assert.match(await attempt(env, made(1000 + i), '10.0.0.2'), JUDGED);
-      // ...and that is all the store takes.
-      assert.match(await attempt(env, made(2000), '10.0.0.2'), THROTTLED);
+      storesWithin(env);
 
-      assert.match((await signIn(env, DEMO_PASSWORD, DEMO_MOBILE, '10.0.0.3')).json().msg, THROTTLED);
+      // The locks hold...
+      assert.match(await attempt(env, made(5000), LOCKED_ADDRESS), THROTTLED);
+      assert.match((await signIn(env, DEMO_PASSWORD, DEMO_MOBILE, LOCKED_PAIR)).json().msg, THROTTLED);
+      assert.match(await codeFor(env, DEMO_MOBILE, LOCKED_ADDRESS), OTP_REFUSED);
+      // ...and new players, right or wrong, are judged and get their codes.
+      assert.equal((await signIn(env, DEMO_PASSWORD, DEMO_MOBILE, '127.0.3.1')).json().status, true);
+      assert.match(await attempt(env, made(6000), '127.0.3.2'), JUDGED);
+      assert.equal(await codeFor(env, DEMO_MOBILE, '127.0.3.3'), 'OTP sent to your registered mobile number');
     }, SIZE));
 
-  it('refuses new numbers when the store is full rather than forget the lock, until windows end', () =>
+  it('when every slot holds a lock, a new failure goes uncounted rather than anyone refused', () =>
     withEnv(async (env) => {
-      await fail(env, PER_NUMBER);
-      for (let i = 0; i < SIZE - 1; i++) assert.match(await attempt(env, made(i), '10.0.0.1'), JUDGED);
-      // Five more addresses, each inside its own limit, try new numbers: no room, and no slot is freed.
-      for (let i = 0; i < 5 * (PER_ADDRESS - 1); i++) {
-        const refused = await signIn(env, 'wrong-pass', made(100 + i), `10.0.1.${i % 5}`);
-        assert.match(refused.json().msg, THROTTLED, `new number ${i}`);
-        assert.equal(refused.headers['retry-after'], '900');
-      }
-      // Numbers already counted are still judged, and the lock holds.
-      assert.match(await attempt(env, made(0), '10.0.0.1'), JUDGED);
-      assert.match((await signIn(env, DEMO_PASSWORD, DEMO_MOBILE, '10.0.0.1')).json().msg, THROTTLED);
+      // A lock in every slot of the store of addresses on numbers.
+      for (let a = 0; a < SIZE; a++)
+        for (let i = 0; i < PER_NUMBER; i++) assert.match(await attempt(env, made(a), from(a)), JUDGED);
+      for (let i = 0; i < PER_NUMBER + 1; i++)
+        assert.match(await attempt(env, made(100), '127.0.3.1'), JUDGED, `uncounted try ${i}`);
+      for (let a = 0; a < SIZE; a++) assert.match(await attempt(env, made(a), from(a)), THROTTLED);
+      storesWithin(env);
 
-      env.clock.advanceMinutes(15);
-      assert.match(await attempt(env, made(500), '10.0.1.0'), JUDGED);
-      assert.equal((await signIn(env, DEMO_PASSWORD)).json().status, true);
+      // Windows end on the clock (the number's own hour too): the next failure is counted again.
+      env.clock.advanceMinutes(60);
+      for (let i = 0; i < PER_NUMBER; i++) assert.match(await attempt(env, made(100), '127.0.3.1'), JUDGED);
+      assert.match(await attempt(env, made(100), '127.0.3.1'), THROTTLED);
     }, SIZE));
+});
 
-  it('from many addresses neither frees a locked address nor resets its OTP requests', () =>
+describe('reset codes of one number', () => {
+  const post = (env: Env, url: string, payload: Record<string, string>, at: string) =>
+    env.app.inject({ method: 'POST', url, payload, remoteAddress: at }).then((res) => res.json());
+  const askCode = (env: Env, at: string) =>
+    post(env, '/api/forgotpasswordOtp', { mobile_no: DEMO_MOBILE }, at);
+  const reset = (env: Env, otp: string, password: string, at: string) =>
+    post(env, '/api/verifyResetPasswordOtp', { mobile_no: DEMO_MOBILE, otp, password }, at);
+
+  it("reach the owner every hour of a day while an outsider asks ten an hour; the outsider's asking kills none", () =>
     withEnv(async (env) => {
-      const locked = '192.0.2.1';
-      for (let i = 0; i < PER_ADDRESS; i++) await attempt(env, DEMO_MOBILE, locked);
-      const otpRequest = (from: string, i: number) =>
-        env.app
-          .inject({
-            method: 'POST',
-            url: '/api/forgotpasswordOtp',
-            payload: { mobile_no: made(i) },
-            remoteAddress: from,
-          })
-          .then((res) => res.json().msg as string);
-      for (let i = 0; i < LIMITS.otpRequestsPerAddress.max; i++) await otpRequest(locked, i);
-      const OTP_REFUSED = /too many otp requests from this network/i;
-      assert.match(await otpRequest(locked, 99), OTP_REFUSED);
-
-      // Three hundred new addresses: the first to fill each store are served, the rest refused.
-      const tally = { judged: 0, signInRefused: 0, codesRefused: 0 };
-      for (let i = 0; i < 300; i++) {
-        const from = `10.1.${Math.floor(i / 250)}.${i % 250}`;
-        if (JUDGED.test(await attempt(env, made(1000 + i), from))) tally.judged++;
-        else tally.signInRefused++;
-        if (OTP_REFUSED.test(await otpRequest(from, 2000 + i))) tally.codesRefused++;
+      for (let hour = 0; hour < 24; hour++) {
+        for (let i = 0; i < 8; i++) {
+          await askCode(env, '127.0.0.1');
+          env.clock.advanceMinutes(5);
+        }
+        assert.equal((await askCode(env, OWNER_AT)).status, true, `hour ${hour}`);
+        const ownCode = env.lastOtp(DEMO_MOBILE);
+        for (let i = 0; i < 2; i++) await askCode(env, '127.0.0.1');
+        const done = await reset(env, ownCode, `fresh-pass-${hour}`, OWNER_AT);
+        assert.equal(done.status, true, `hour ${hour}: ${done.msg}`);
+        env.clock.advanceMinutes(20);
       }
-      assert.deepEqual(tally, {
-        judged: SIZE - 1,
-        signInRefused: 300 - (SIZE - 1),
-        codesRefused: 300 - (SIZE - 1),
-      });
+      assert.equal((await signIn(env, 'fresh-pass-23', DEMO_MOBILE, OWNER_AT)).json().status, true);
+    }));
 
-      assert.match((await signIn(env, DEMO_PASSWORD, '9000000003', locked)).json().msg, THROTTLED);
-      assert.match(await otpRequest(locked, 98), OTP_REFUSED);
-    }, SIZE));
+  it("cannot be used up by an outsider's wrong entries, nor entered from elsewhere", () =>
+    withEnv(async (env) => {
+      assert.equal((await askCode(env, OWNER_AT)).status, true);
+      const ownCode = env.lastOtp(DEMO_MOBILE);
+      const wrong = ownCode === '0000' ? '0001' : '0000';
+      for (const otp of [wrong, wrong, wrong, wrong, wrong, ownCode]) {
+        const tried = await reset(env, otp, 'taken-over', '127.0.0.1');
+        assert.equal(tried.status, false);
+        assert.match(tried.msg, /no active otp for this number/i);
+      }
+      assert.equal((await reset(env, ownCode, 'fresh-pass', OWNER_AT)).status, true);
+    }));
+
+  it("clears the owner's own failed sign-ins from that address", () =>
+    withEnv(async (env) => {
+      for (let i = 0; i < PER_NUMBER; i++) await signIn(env, 'wrong-pass', DEMO_MOBILE, OWNER_AT);
+      assert.match((await signIn(env, DEMO_PASSWORD, DEMO_MOBILE, OWNER_AT)).json().msg, THROTTLED);
+      await askCode(env, OWNER_AT);
+      assert.equal((await reset(env, env.lastOtp(DEMO_MOBILE), 'fresh-pass', OWNER_AT)).status, true);
+      assert.equal((await signIn(env, 'fresh-pass', DEMO_MOBILE, OWNER_AT)).json().status, true);
+    }));
 });

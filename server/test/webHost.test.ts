@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -19,6 +20,9 @@ const BUNDLE_TEXT = Array.from(
   (_, i) => `function screen${i}(){return render("row",${i});}`,
 ).join('\n');
 
+const PAGE_STYLES = ['html,body{height:100%}', '\n  #splash { opacity: 0; }\n'];
+const sha256 = (text: string) => `'sha256-${crypto.createHash('sha256').update(text).digest('base64')}'`;
+
 function decoded(res: LightMyRequestResponse): string {
   const encoding = res.headers['content-encoding'];
   if (encoding === 'br') return zlib.brotliDecompressSync(res.rawPayload).toString('utf8');
@@ -38,7 +42,7 @@ describe('web build as served', () => {
     };
     write(
       'index.html',
-      `<!DOCTYPE html><html><head><title>Vorindel</title></head><body><div id="root"></div><script src="/${BUNDLE}"></script></body></html>`,
+      `<!DOCTYPE html><html><head><title>Vorindel</title><style id="a">${PAGE_STYLES[0]}</style><style id="b">${PAGE_STYLES[1]}</style></head><body><div id="root"></div><script src="/${BUNDLE}"></script></body></html>`,
     );
     write(BUNDLE, BUNDLE_TEXT);
     write(LOGO, Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
@@ -106,6 +110,61 @@ describe('web build as served', () => {
       }
     });
   }
+
+  for (const url of ['/api/allMatch', '/api/balanceHistory', '/api/nothing']) {
+    it(`sends ${url} with a policy that allows nothing and no framing or sniffing`, async () => {
+      const res = await get(url);
+      assert.equal(res.headers['content-security-policy'], "default-src 'none'; frame-ancestors 'none'");
+      assert.equal(res.headers['x-frame-options'], 'DENY');
+      assert.equal(res.headers['x-content-type-options'], 'nosniff');
+    });
+  }
+
+  for (const url of ['/', '/wallet/history', `/${BUNDLE}`, '/favicon.ico']) {
+    it(`sends ${url} with the page policy and no framing or sniffing`, async () => {
+      const res = await get(url);
+      const policy = String(res.headers['content-security-policy']);
+      const styles = /(?:^|; )style-src ([^;]+)/.exec(policy)?.[1].split(' ') ?? [];
+      // The page's own blocks by hash, and the empty block the app's libraries fill through the CSSOM.
+      assert.deepEqual(styles.sort(), ["'self'", ...[...PAGE_STYLES, ''].map(sha256)].sort());
+      for (const directive of ["script-src 'self'", "frame-ancestors 'none'", "object-src 'none'"])
+        assert.ok(policy.includes(directive), policy);
+      assert.equal(policy.includes('unsafe-'), false, policy);
+      assert.equal(res.headers['x-frame-options'], 'DENY');
+      assert.equal(res.headers['x-content-type-options'], 'nosniff');
+      assert.equal(res.headers['referrer-policy'], 'no-referrer');
+    });
+  }
+
+  it('allows the origins the build sends requests to and loads pictures from', async () => {
+    const local = await buildServer({
+      dbPath: ':memory:',
+      staticDir: dir,
+      log: () => undefined,
+      publicOrigin: 'http://192.168.1.5:8080',
+      webAppSettings: {
+        baseUrl: 'https://api.example.test/api/',
+        placeholderGameImage: 'https://cdn.example.test/pictures/game.png',
+      },
+    });
+    try {
+      const policy = String(
+        (await local.inject({ method: 'GET', url: '/' })).headers['content-security-policy'],
+      );
+      const directive = (name: string) => new RegExp(`(?:^|; )${name} ([^;]+)`).exec(policy)?.[1].split(' ');
+      assert.deepEqual(directive('connect-src'), ["'self'", 'https://api.example.test']);
+      assert.deepEqual(directive('img-src'), [
+        "'self'",
+        'data:',
+        'blob:',
+        'http://192.168.1.5:8080',
+        'https://api.example.test',
+        'https://cdn.example.test',
+      ]);
+    } finally {
+      await local.close();
+    }
+  });
 
   it('keeps immutable caching to hashed names', async () => {
     fs.writeFileSync(path.join(dir, '_expo', 'static', 'js', 'web', 'plain.js'), 'x');

@@ -1,6 +1,7 @@
 import bengaliRegular from '@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-400-normal.woff2';
 import bengaliBold from '@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-700-normal.woff2';
 import { Asset } from 'expo-asset';
+import { ICON_FONT_DISPLAY, ICON_FONTS } from './icons';
 
 // Browsers without a Bengali face (most Linux desktops, headless Chromium) draw Bengali labels as
 // empty boxes. The web build ships Noto Sans Bengali and registers it under "Arial", the last
@@ -21,9 +22,33 @@ function addFace(weight: string, file: number): void {
   );
 }
 
+// expo-font declares an icon font by writing its rule as text into this style element, which a page
+// policy that names its inline styles by hash refuses. Declared here as rules through the CSSOM, which
+// no policy governs, the fonts are found there and expo-font writes nothing.
+const ICON_FACES_ID = 'expo-generated-fonts';
+
+function declareIconFonts(): void {
+  let element = document.getElementById(ICON_FACES_ID);
+  if (!(element instanceof HTMLStyleElement)) {
+    element = document.createElement('style');
+    element.id = ICON_FACES_ID;
+    document.head.appendChild(element);
+  }
+  const sheet = (element as HTMLStyleElement).sheet;
+  if (!sheet) return;
+  for (const { family, font } of Object.values(ICON_FONTS)) {
+    const uri = JSON.stringify(Asset.fromModule(font).uri);
+    sheet.insertRule(
+      `@font-face{font-family:${JSON.stringify(family)};src:url(${uri});font-display:${ICON_FONT_DISPLAY}}`,
+      sheet.cssRules.length,
+    );
+  }
+}
+
 export function loadFonts(): void {
   if (loaded || typeof document === 'undefined' || typeof FontFace === 'undefined') return;
   loaded = true;
+  declareIconFonts();
   addFace('400', bengaliRegular);
   // The bold face comes once the page is up and idle: until then bold Bengali is the regular face
   // drawn heavier, and the first screen does not wait for a second font file.

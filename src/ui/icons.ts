@@ -13,11 +13,19 @@ import materialFont from './icons/MaterialCommunityIcons.ttf';
 // without them, so no text waits on an icon font.
 // expo-font takes the face as { uri, display }; the icon set's own type names only the bare asset.
 const source = (font: number) =>
-  (Platform.OS === 'web' ? { uri: font, display: 'fallback' } : font) as unknown as number;
-export const Ionicons = createIconSet(ioniconsGlyphs, 'vorindel-ionicons', source(ioniconsFont));
+  (Platform.OS === 'web' ? { uri: font, display: ICON_FONT_DISPLAY } : font) as unknown as number;
+
+/** The icon fonts by family, for the web page to declare before any icon is drawn. */
+export const ICON_FONTS = {
+  ionicons: { family: 'vorindel-ionicons', font: ioniconsFont },
+  material: { family: 'vorindel-material-community', font: materialFont },
+} as const;
+export const ICON_FONT_DISPLAY = 'fallback';
+
+export const Ionicons = createIconSet(ioniconsGlyphs, ICON_FONTS.ionicons.family, source(ioniconsFont));
 export const MaterialCommunityIcons = createIconSet(
   materialGlyphs,
-  'vorindel-material-community',
+  ICON_FONTS.material.family,
   source(materialFont),
 );
 

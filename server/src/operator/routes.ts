@@ -9,7 +9,6 @@ import { cancelDraw, drawResult } from '../live/draw';
 import type { MoneyOutcome } from '../live/money';
 import { approveDeposit, payWithdrawal, rejectDeposit, rejectWithdrawal } from '../live/money';
 import { drawById } from '../live/schedule';
-import { LimitStore, waitText } from '../throttle';
 import { localDate } from '../time';
 import { MOBILE_RE, POSITIVE_TEXT, textUpTo } from '../validation';
 import type { OperatorSession } from './session';
@@ -43,12 +42,8 @@ declare module 'fastify' {
 export interface OperatorOptions {
   ctx: Ctx;
   password: string;
-  /** Addresses the sign-in limit keeps counts for. */
-  storeSize: number;
 }
 
-/** Failed sign-ins one address may make in the window; the operator is one account, so per address. */
-export const OPERATOR_SIGN_IN_LIMIT = { max: 5, windowMs: 15 * 60_000 };
 export const TOKEN_HEADER = 'x-operator-token';
 
 const PAGE_DIR = path.join(__dirname, 'page');
@@ -99,7 +94,7 @@ const answer = (outcome: MoneyOutcome | { ok: boolean; msg: string }) =>
   outcome.ok ? ok(outcome.msg) : fail(outcome.msg);
 
 /** The operator's page and its requests under /operator, apart from the players' API. */
-export const operator: FastifyPluginAsync<OperatorOptions> = async (app, { ctx, password, storeSize }) => {
+export const operator: FastifyPluginAsync<OperatorOptions> = async (app, { ctx, password }) => {
   const { db } = ctx;
   const files = Object.fromEntries(
     Object.entries(PAGE_FILES).map(([route, [file, type]]) => [
@@ -107,7 +102,9 @@ export const operator: FastifyPluginAsync<OperatorOptions> = async (app, { ctx, 
       { body: fs.readFileSync(path.join(PAGE_DIR, file)), type },
     ]),
   );
-  const failures = new LimitStore(() => ctx.now().getTime(), OPERATOR_SIGN_IN_LIMIT.windowMs, storeSize);
+  // The players' rules: an address that keeps failing waits, guessing from many addresses is bounded
+  // by a guard that still gives an address that never failed its try, so no one can lock the operator out.
+  const signIn = app.throttles.newSignIn('operator');
   const session = (req: FastifyRequest) => req.operatorSession as OperatorSession;
   const actor = (req: FastifyRequest) => actorOf(session(req));
 
@@ -131,24 +128,18 @@ export const operator: FastifyPluginAsync<OperatorOptions> = async (app, { ctx, 
     },
     async (req, reply) => {
       const address = normalizeIP(req.ip);
-      const now = ctx.now();
-      // Counted before it is judged, as the players' sign-in is; a success gives its count back.
-      const counted = failures.add(address);
-      if (!counted || counted.current > OPERATOR_SIGN_IN_LIMIT.max) {
-        const wait = counted ? counted.ttl : failures.untilRoomMs();
-        reply.header('retry-after', Math.max(1, Math.ceil(wait / 1000)));
-        return fail(`Too many failed sign-ins. Please try again in ${waitText(wait)}.`);
-      }
-      if (!sameSecret(req.body.password, password)) {
-        recordAction(db, now, `someone at ${address}`, 'sign-in refused', 'wrong password');
-        return fail('Wrong operator password');
-      }
-      failures.refund(address);
-      sweepSessions(db, now);
-      const opened = openSession(db, address, now);
-      recordAction(db, now, actorOf(opened.session), 'sign in', '');
-      reply.header('set-cookie', sessionCookie(opened.token, secure(req)));
-      return ok('Signed in', { csrf: opened.session.csrf });
+      return signIn.attempt(req, reply, 'operator', async () => {
+        const now = ctx.now();
+        if (!sameSecret(req.body.password, password)) {
+          recordAction(db, now, `someone at ${address}`, 'sign-in refused', 'wrong password');
+          return { outcome: 'failed', answer: fail('Wrong operator password') };
+        }
+        sweepSessions(db, now);
+        const opened = openSession(db, address, now);
+        recordAction(db, now, actorOf(opened.session), 'sign in', '');
+        reply.header('set-cookie', sessionCookie(opened.token, secure(req)));
+        return { outcome: 'succeeded', answer: ok('Signed in', { csrf: opened.session.csrf }) };
+      });
     },
   );
 

@@ -8,9 +8,18 @@ declare module 'fastify' {
     /** Names of the file fields of a multipart form; null for any other body. */
     uploadedFields: string[] | null;
   }
+  interface FastifyContextConfig {
+    /** The route takes multipart forms (the app's deposit); every other refuses them unread. */
+    forms?: boolean;
+  }
 }
 
-/** Multipart forms become plain bodies of text fields before validation. */
+/** A multipart body sent where no form goes: 415, before a byte of it is read. */
+function formsRefused(): Error {
+  return Object.assign(new Error('This endpoint does not take form uploads'), { statusCode: 415 });
+}
+
+/** Multipart forms become plain bodies of text fields before validation, on the routes that take them. */
 export const forms = fp(
   async (app) => {
     app.decorateRequest('uploadedFields', null);
@@ -18,6 +27,9 @@ export const forms = fp(
     // Forms are read here, not by the plugin's attachFieldsToBody, so that a broken one answers 400.
     app.addHook('preValidation', async (req) => {
       if (!req.isMultipart()) return;
+      // An unknown path keeps its 404.
+      if (req.is404) return;
+      if (!req.routeOptions.config?.forms) throw formsRefused();
       const fields = new Map<string, unknown[]>();
       const files: string[] = [];
       try {

@@ -6,7 +6,7 @@ import { autoAt, DEPOSIT_APP_LABELS, withinWithdrawalHours } from '../live/money
 import type { Paging, PagingQuery } from '../paging';
 import { pageAnswer, paging } from '../paging';
 import { readSettings } from '../settings';
-import { MOBILE_RE, textUpTo } from '../validation';
+import { MOBILE_RE, textUpTo, trimText } from '../validation';
 
 const TRANSFER_MODES: ReadonlyMap<string, string> = new Map([
   ['bank', 'Bank Transfer'],
@@ -61,11 +61,11 @@ const WALLET_FIELDS = {
 
 /** Where a withdrawal by this mode would be paid, or null when the player stored nothing for it. */
 function payoutTarget(user: UserRow, mode: string): string | null {
-  const filled = (v: string | null) => (v && v.trim() ? v.trim() : null);
+  const filled = (v: string | null) => (v && trimText(v) ? trimText(v) : null);
   switch (mode) {
     case 'bank': {
-      const account = filled(user.account_no);
-      return filled(user.bank_name) && account ? `${user.bank_name} ••••${account.slice(-4)}` : null;
+      const [bank, account] = [filled(user.bank_name), filled(user.account_no)];
+      return bank && account ? `${bank} ••••${account.slice(-4)}` : null;
     }
     case 'phonepe':
       return filled(user.phonepe);
@@ -94,7 +94,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post<{ Body: { amount: string; mobile_no: string; type: string } }>(
     '/recharge',
     {
-      config: { auth: 'required' },
+      config: { auth: 'required', forms: true },
       schema: {
         body: {
           type: 'object',
@@ -231,16 +231,16 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
       const changes: Record<string, string> = {};
       // Checked in the order the form shows its fields, so the first wrong one is named.
       if (body.mode === '') {
-        const name = (body.name ?? '').trim();
-        const account = (body.account_no ?? '').trim();
-        const ifsc = (body.ifsc_code ?? '').trim().toUpperCase();
+        const name = trimText(body.name ?? '');
+        const account = trimText(body.account_no ?? '');
+        const ifsc = trimText(body.ifsc_code ?? '').toUpperCase();
         if (!name) return fail('Bank name is required');
         if (!ACCOUNT_RE.test(account)) return fail('Enter a valid account number (9 to 18 digits)');
         if (!IFSC_RE.test(ifsc)) return fail(IFSC_MSG);
         Object.assign(changes, { bank_name: name, account_no: account, ifsc_code: ifsc });
       }
       for (const { field, shape, msg } of WALLET_FIELDS[body.mode]) {
-        const value = body[field]?.trim();
+        const value = body[field] === undefined ? undefined : trimText(body[field]);
         if (value === undefined) continue;
         if (value !== '' && !shape.test(value)) return fail(msg);
         changes[field] = value;

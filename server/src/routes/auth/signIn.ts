@@ -1,9 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx, UserRow } from '../../context';
 import { findUserByMobile, userRecord } from '../../context';
+import type { Envelope } from '../../envelope';
 import { fail, ok } from '../../envelope';
-import { hashPassword, newToken, sha256, verifyPassword } from '../../security';
-import { textUpTo } from '../../validation';
+import { Busy, busyRefusal } from '../../hashing';
+import { hashPassword, newToken, sha256 } from '../../security';
+import type { Judged } from '../../throttle';
+import { MOBILE_RE, textUpTo } from '../../validation';
 import { openSignups } from './signups';
 
 interface LoginBody {
@@ -47,21 +50,31 @@ export function registerSignInRoutes(app: FastifyInstance, ctx: Ctx): void {
     async (req, reply) => {
       const { mobile_no, password, notification_token } = req.body;
       if (!mobile_no || !password) return fail('Enter your mobile number and password');
-      const refused = await ctx.throttle.signIn.take(req, reply);
-      if (refused) return refused;
-      const user = findUserByMobile(ctx, mobile_no);
-      const valid = await verifyPassword(password, user ? user.password_hash : await dummyHash);
-      if (!user || !valid) {
-        return fail(
-          !user && openSignups(ctx, mobile_no).length > 0
-            ? 'This mobile number is not verified yet. Enter the OTP sent to it to finish signing up.'
-            : 'Invalid mobile number or password',
-        );
-      }
-      await ctx.throttle.signIn.succeeded(req);
-      if (notification_token)
-        db.prepare('UPDATE users SET notification_token = ? WHERE id = ?').run(notification_token, user.id);
-      return ok('Login successful', { token: issueToken(user), data: [userRecord(ctx.origin(), user)] });
+      // Only a well-formed number is counted on its own; any other text counts against the address.
+      const number = MOBILE_RE.test(mobile_no) ? mobile_no : null;
+      return ctx.throttle.signIn.attempt(req, reply, number, async (): Promise<Judged<Envelope>> => {
+        const user = findUserByMobile(ctx, mobile_no);
+        const valid = await ctx.hashing.verify(password, user ? user.password_hash : await dummyHash);
+        if (valid instanceof Busy) return { outcome: 'unjudged', answer: busyRefusal(reply, valid) };
+        if (!user || !valid) {
+          const unverified = !user && openSignups(ctx, mobile_no).length > 0;
+          return {
+            outcome: 'failed',
+            answer: fail(
+              unverified
+                ? 'This mobile number is not verified yet. Enter the OTP sent to it to finish signing up.'
+                : 'Invalid mobile number or password',
+            ),
+          };
+        }
+        if (notification_token)
+          db.prepare('UPDATE users SET notification_token = ? WHERE id = ?').run(notification_token, user.id);
+        const answer = ok('Login successful', {
+          token: issueToken(user),
+          data: [userRecord(ctx.origin(), user)],
+        });
+        return { outcome: 'succeeded', answer };
+      });
     },
   );
 }

@@ -3,13 +3,23 @@ import type { Ctx, UserRow } from '../../context';
 import { findUserByMobile, getUser, unauthorized, userRecord } from '../../context';
 import type { Envelope } from '../../envelope';
 import { fail, ok } from '../../envelope';
-import { OTP_QUOTA_MSG, checkOtp, issueOtp, otpQuotaLeft } from '../../otp';
-import { hashPassword, verifyPassword } from '../../security';
-import { waitText } from '../../throttle';
-import { MOBILE_RE, textUpTo } from '../../validation';
+import { Busy, busyRefusal } from '../../hashing';
+import { checkOtp, issueOtp } from '../../otp';
+import { detailsKey } from '../../security';
+import type { Judged } from '../../throttle';
+import { callerAddress, waitText } from '../../throttle';
+import { MOBILE_RE, textUpTo, trimText } from '../../validation';
 import { sendResetCode } from './passwordReset';
 import { ALREADY_VERIFIED, BAD_MOBILE, MIN_PASSWORD, SHORT_PASSWORD } from './rules';
-import { heldSignup, openAccount, openSignups, replaceSignup } from './signups';
+import {
+  SIGNUP_TTL_MS,
+  heldRecently,
+  moveSignup,
+  openAccount,
+  openSignups,
+  replaceSignup,
+  waitingSignup,
+} from './signups';
 
 const REGISTERED = 'This mobile number is already registered. Please sign in.';
 
@@ -55,7 +65,74 @@ function updateProfile(ctx: Ctx, req: RegisterRequest, reply: FastifyReply, full
   return ok('Profile updated', { data: [userRecord(ctx.origin(), getUser(ctx, user.id))] });
 }
 
-/** A sign-up: its details wait beside the code sent for them; the same details again are a resend. */
+interface SignUpRequestState {
+  mobile: string;
+  name: string;
+  referrerId: number | null;
+  key: string;
+  address: string;
+  notificationToken: string | null;
+}
+
+/** Marks that a new sign-up would start, for which the password is still to be hashed. */
+const NEEDS_HASH = Symbol('needs a password hash');
+
+/**
+ * What the number's state makes of a sign-up, in one synchronous step so that the state read is the
+ * one written: a resend of the waiting one (the same details), a refusal while another holds the
+ * number, or a new sign-up that ends the waiting one.
+ */
+function decideSignUp(
+  ctx: Ctx,
+  req: RegisterRequest,
+  reply: FastifyReply,
+  state: SignUpRequestState,
+  passwordHash: string | null,
+): Envelope | typeof NEEDS_HASH {
+  const { mobile, address } = state;
+  if (findUserByMobile(ctx, mobile)) return fail(REGISTERED);
+  const nowMs = ctx.now().getTime();
+  const subject = `signup:${mobile}`;
+  const waiting = waitingSignup(ctx, mobile, nowMs);
+  if (waiting && waiting.details_key === state.key) {
+    const refused = ctx.throttle.codes.refused(req, reply, subject);
+    if (refused) return refused;
+    moveSignup(ctx, waiting.id, address, state.notificationToken);
+    ctx.throttle.codes.count(req, subject);
+    issueOtp(ctx, mobile, 'signup', address, waiting.id, waiting.expires_at);
+    return ok('A new OTP has been sent to your mobile number', { data: { mobile_no: mobile } });
+  }
+  if (waiting && waiting.holds && waiting.held_until > nowMs)
+    return fail(waitingMsg(waiting.held_until - nowMs));
+  if (passwordHash === null) return NEEDS_HASH;
+  const refused = ctx.throttle.codes.refused(req, reply, subject);
+  if (refused) return refused;
+  const id = replaceSignup(
+    ctx,
+    {
+      mobile,
+      name: state.name,
+      passwordHash,
+      detailsKey: state.key,
+      referredBy: state.referrerId,
+      notificationToken: state.notificationToken,
+      address,
+      holds: !heldRecently(ctx, mobile, address, state.key, nowMs),
+    },
+    ctx.now(),
+  );
+  ctx.throttle.codes.count(req, subject);
+  issueOtp(ctx, mobile, 'signup', address, id, nowMs + SIGNUP_TTL_MS);
+  return ok('OTP sent to your mobile number. Enter it to verify your account.', {
+    data: { mobile_no: mobile },
+  });
+}
+
+/**
+ * A sign-up: its details wait beside the code sent for them, for an hour at most; the same details
+ * again are a resend. While its code lives it keeps other sign-ups off the number, unless its address
+ * or its details held the number within the last day.
+ */
 async function startSignUp(
   ctx: Ctx,
   req: RegisterRequest,
@@ -66,7 +143,7 @@ async function startSignUp(
   const { db } = ctx;
   const body = req.body;
   const mobile = body.mobile_no ?? '';
-  const refercode = (body.refercode ?? '').trim();
+  const refercode = trimText(body.refercode ?? '');
   if (!fullname) return fail('Please enter your full name');
   if (!MOBILE_RE.test(mobile)) return fail(BAD_MOBILE);
   if (password.length < MIN_PASSWORD) return fail(SHORT_PASSWORD);
@@ -74,48 +151,29 @@ async function startSignUp(
   if (refused) return refused;
   let referrerId: number | null = null;
   if (refercode) {
-    const referrer = db.prepare('SELECT id FROM users WHERE refer_code = ?').get(refercode) as
+    const referrer = db.prepare('SELECT id FROM users WHERE refer_code = ? COLLATE NOCASE').get(refercode) as
       { id: number } | undefined;
     if (!referrer) return fail('Invalid referral code');
     referrerId = referrer.id;
   }
-  // The same details again (the push token aside) are a resend; other details wait for the code.
-  const held = heldSignup(ctx, mobile);
-  const sameDetails =
-    held !== undefined &&
-    held.name === fullname &&
-    held.referred_by === referrerId &&
-    (await verifyPassword(password, held.password_hash));
-  const passwordHash = sameDetails ? held.password_hash : await hashPassword(password);
-  // No await from here on, so the number's state read below is the one written.
-  if (findUserByMobile(ctx, mobile)) return fail(REGISTERED);
-  const now = ctx.now();
-  const holding = heldSignup(ctx, mobile);
-  if (holding && (!sameDetails || holding.id !== held?.id))
-    return fail(waitingMsg(holding.held_until - now.getTime()));
-  // Past its hour, a sign-up takes no more codes; the same details then start it afresh below.
-  if (holding && holding.expires_at >= now.getTime()) {
-    if (!otpQuotaLeft(ctx, mobile, 'signup')) return fail(OTP_QUOTA_MSG);
-    if (body.notification_token)
-      db.prepare('UPDATE signups SET notification_token = ? WHERE id = ?').run(
-        body.notification_token,
-        holding.id,
-      );
-    issueOtp(ctx, mobile, 'signup', holding.id);
-    return ok('A new OTP has been sent to your mobile number', { data: { mobile_no: mobile } });
-  }
-  if (!otpQuotaLeft(ctx, mobile, 'signup')) return fail(OTP_QUOTA_MSG);
-  const details = {
+  const key = await ctx.hashing.run(() => detailsKey(mobile, fullname, referrerId, password));
+  if (key instanceof Busy) return busyRefusal(reply, key);
+  const state: SignUpRequestState = {
     mobile,
     name: fullname,
-    passwordHash,
-    referredBy: referrerId,
+    referrerId,
+    key,
+    address: callerAddress(req),
     notificationToken: body.notification_token || null,
   };
-  issueOtp(ctx, mobile, 'signup', replaceSignup(ctx, details, now));
-  return ok('OTP sent to your mobile number. Enter it to verify your account.', {
-    data: { mobile_no: mobile },
-  });
+  const decided = decideSignUp(ctx, req, reply, state, null);
+  if (decided !== NEEDS_HASH) return decided;
+  const passwordHash = await ctx.hashing.hash(password);
+  if (passwordHash instanceof Busy) return busyRefusal(reply, passwordHash);
+  // Decided again: another sign-up may have come in while the password was hashed.
+  const again = decideSignUp(ctx, req, reply, state, passwordHash);
+  if (again === NEEDS_HASH) throw new Error('a sign-up with its password hashed still needs a hash');
+  return again;
 }
 
 export function registerSignUpRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -137,7 +195,7 @@ export function registerSignUpRoutes(app: FastifyInstance, ctx: Ctx): void {
       },
     },
     async (req, reply) => {
-      const fullname = (req.body.fullname ?? '').trim();
+      const fullname = trimText(req.body.fullname ?? '');
       const { password } = req.body;
       return password === undefined
         ? updateProfile(ctx, req, reply, fullname)
@@ -159,22 +217,24 @@ export function registerSignUpRoutes(app: FastifyInstance, ctx: Ctx): void {
     async (req, reply) => {
       const { mobile_no, otp, notification_token } = req.body;
       if (!MOBILE_RE.test(mobile_no)) return fail(BAD_MOBILE);
-      const refused = await ctx.throttle.otpEntries.take(req, reply);
-      if (refused) return refused;
-      if (findUserByMobile(ctx, mobile_no)) return fail(ALREADY_VERIFIED);
-      const check = checkOtp(ctx, mobile_no, 'signup', otp);
-      if (!check.ok) return fail(check.msg);
-      // No await between the check and the account, so two right codes cannot both open one.
-      let user: UserRow | null;
-      try {
-        user = check.signupId === null ? null : openAccount(ctx, check.signupId, notification_token || null);
-      } catch (err) {
-        if (isUniqueViolation(err)) return fail(ALREADY_VERIFIED);
-        throw err;
-      }
-      if (!user) return fail('This sign-up has lapsed. Please sign up again.');
-      await ctx.throttle.otpEntries.succeeded(req);
-      return ok('Mobile number verified. Please sign in.');
+      const subject = `signup:${mobile_no}`;
+      return ctx.throttle.otpEntries.attempt(req, reply, subject, async (): Promise<Judged<Envelope>> => {
+        if (findUserByMobile(ctx, mobile_no)) return { outcome: 'unjudged', answer: fail(ALREADY_VERIFIED) };
+        const check = checkOtp(ctx, mobile_no, 'signup', otp, callerAddress(req));
+        if (!check.ok) return { outcome: 'failed', answer: fail(check.msg) };
+        // No await between the check and the account, so two right codes cannot both open one.
+        let user: UserRow | null;
+        try {
+          user =
+            check.signupId === null ? null : openAccount(ctx, check.signupId, notification_token || null);
+        } catch (err) {
+          if (isUniqueViolation(err)) return { outcome: 'unjudged', answer: fail(ALREADY_VERIFIED) };
+          throw err;
+        }
+        if (!user)
+          return { outcome: 'unjudged', answer: fail('This sign-up has lapsed. Please sign up again.') };
+        return { outcome: 'succeeded', answer: ok('Mobile number verified. Please sign in.') };
+      });
     },
   );
 
@@ -197,7 +257,7 @@ export function registerSignUpRoutes(app: FastifyInstance, ctx: Ctx): void {
       const account = findUserByMobile(ctx, mobile_no);
       const purpose = req.body.purpose ?? (account ? 'reset' : 'signup');
       if (purpose === 'reset')
-        return sendResetCode(ctx, mobile_no, 'A new OTP has been sent to your mobile number');
+        return sendResetCode(ctx, req, reply, mobile_no, 'A new OTP has been sent to your mobile number');
       if (account) return fail(ALREADY_VERIFIED);
       const open = openSignups(ctx, mobile_no);
       if (open.length === 0) return fail('No sign-up is waiting for this number. Please sign up first.');
@@ -206,8 +266,16 @@ export function registerSignUpRoutes(app: FastifyInstance, ctx: Ctx): void {
         return fail(
           'More than one sign-up is waiting for this number. Please fill in the sign-up form again.',
         );
-      if (!otpQuotaLeft(ctx, mobile_no, 'signup')) return fail(OTP_QUOTA_MSG);
-      issueOtp(ctx, mobile_no, 'signup', open[0].id);
+      const address = callerAddress(req);
+      const waiting = waitingSignup(ctx, mobile_no, ctx.now().getTime());
+      // Nor does it name who asks: only the address the sign-up came from gets a code for it.
+      if (!waiting || waiting.address !== address)
+        return fail('This sign-up was not made from this network. Please fill in the sign-up form again.');
+      const subject = `signup:${mobile_no}`;
+      const quota = ctx.throttle.codes.refused(req, reply, subject);
+      if (quota) return quota;
+      ctx.throttle.codes.count(req, subject);
+      issueOtp(ctx, mobile_no, 'signup', address, waiting.id, waiting.expires_at);
       return ok('A new OTP has been sent to your mobile number');
     },
   );

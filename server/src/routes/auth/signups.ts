@@ -5,8 +5,10 @@ import { readSettings } from '../../settings';
 
 // A sign-up's details wait in `signups` beside the codes issued for them, until a code opens the account.
 
-/** How long the details of a sign-up wait for their code to be entered, resends included. */
+/** How long the details of a sign-up wait for their code to be entered, resends included: never renewed. */
 export const SIGNUP_TTL_MS = 60 * 60 * 1000;
+/** How long a sign-up that held its number keeps its address and its details from holding it again. */
+export const HOLD_MEMORY_MS = 24 * 60 * 60 * 1000;
 
 interface SignupRow {
   id: number;
@@ -17,10 +19,14 @@ interface SignupRow {
   notification_token: string | null;
 }
 
-export interface HeldSignup extends SignupRow {
-  /** When the sign-up's own wait ends. */
+export interface WaitingSignup extends SignupRow {
+  address: string | null;
+  details_key: string | null;
+  /** 1 when the sign-up keeps others off the number while its code lives. */
+  holds: number;
+  /** When the sign-up's hour ends. */
   expires_at: number;
-  /** When the sign-up's latest code expires. */
+  /** When the sign-up's latest code expires (0 without one). */
   held_until: number;
 }
 
@@ -28,51 +34,73 @@ export interface SignupDetails {
   mobile: string;
   name: string;
   passwordHash: string;
+  detailsKey: string;
   referredBy: number | null;
   notificationToken: string | null;
+  address: string;
+  holds: boolean;
 }
 
 /** Sign-ups of the number still waiting for their code, newest first. */
 export function openSignups(ctx: Ctx, mobile: string): Array<{ id: number }> {
   return ctx.db
-    .prepare('SELECT id FROM signups WHERE mobile_no = ? AND expires_at >= ? ORDER BY id DESC')
+    .prepare(
+      'SELECT id FROM signups WHERE mobile_no = ? AND ended_at IS NULL AND expires_at > ? ORDER BY id DESC',
+    )
     .all(mobile, ctx.now().getTime()) as Array<{ id: number }>;
 }
 
 /**
- * The number's sign-up with a code that has not expired: it holds the number until then. A code killed
- * by wrong tries holds it as well, so guessing badly cannot free the number for another sign-up.
+ * The number's newest sign-up within its hour, with when its latest code expires. While that code
+ * lives (a code killed by wrong tries too) a holding sign-up keeps other sign-ups off the number.
  */
-export function heldSignup(ctx: Ctx, mobile: string): HeldSignup | undefined {
-  const nowMs = ctx.now().getTime();
+export function waitingSignup(ctx: Ctx, mobile: string, nowMs: number): WaitingSignup | undefined {
   return ctx.db
     .prepare(
-      `SELECT s.*, MAX(o.expires_at) AS held_until FROM signups s JOIN otps o ON o.signup_id = s.id
-       WHERE s.mobile_no = ? GROUP BY s.id HAVING held_until >= ? ORDER BY s.id DESC LIMIT 1`,
+      `SELECT s.*, COALESCE(MAX(o.expires_at), 0) AS held_until FROM signups s
+       LEFT JOIN otps o ON o.signup_id = s.id
+       WHERE s.mobile_no = ? AND s.ended_at IS NULL AND s.expires_at > ?
+       GROUP BY s.id ORDER BY s.id DESC LIMIT 1`,
     )
-    .get(mobile, nowMs) as HeldSignup | undefined;
+    .get(mobile, nowMs) as WaitingSignup | undefined;
 }
 
 /**
- * The number's only waiting sign-up, started anew with these details; returns its id. Called when no code
- * of the number lives (or the same details renew a sign-up past its hour).
+ * Whether a sign-up of the number from this address, or with these details, held it within the last
+ * day (the one now giving way included): such a sign-up may wait again, but holds nothing.
+ */
+export function heldRecently(ctx: Ctx, mobile: string, address: string, key: string, nowMs: number): boolean {
+  return (
+    ctx.db
+      .prepare(
+        `SELECT 1 FROM signups WHERE mobile_no = ? AND holds = 1 AND COALESCE(ended_at, expires_at) > ?
+         AND (address = ? OR details_key = ?) LIMIT 1`,
+      )
+      .get(mobile, nowMs - HOLD_MEMORY_MS, address, key) !== undefined
+  );
+}
+
+/**
+ * Starts a sign-up of the number with these details; returns its id. The one waiting, if any, ends
+ * here: its codes are voided but kept, and its row is kept for a day so that it cannot hold again.
  */
 export function replaceSignup(ctx: Ctx, details: SignupDetails, now: Date): number {
   const { db } = ctx;
+  const nowMs = now.getTime();
   return db.transaction(() => {
-    // The waiting sign-up gives way. Its codes are voided but kept, as they still count towards the hourly
-    // quota.
     db.prepare(
-      'UPDATE otps SET dead = 1, signup_id = NULL WHERE signup_id IN (SELECT id FROM signups WHERE mobile_no = ?)',
-    ).run(details.mobile);
-    db.prepare('DELETE FROM signups WHERE mobile_no = ?').run(details.mobile);
-    // Other numbers' sign-ups long past their hour (and their codes) are dropped.
-    db.prepare('DELETE FROM signups WHERE expires_at < ?').run(now.getTime() - SIGNUP_TTL_MS);
+      `UPDATE otps SET dead = 1 WHERE signup_id IN
+       (SELECT id FROM signups WHERE mobile_no = ? AND ended_at IS NULL AND expires_at > ?)`,
+    ).run(details.mobile, nowMs);
+    db.prepare(
+      'UPDATE signups SET ended_at = ? WHERE mobile_no = ? AND ended_at IS NULL AND expires_at > ?',
+    ).run(nowMs, details.mobile, nowMs);
     return Number(
       db
         .prepare(
-          `INSERT INTO signups (mobile_no, name, password_hash, referred_by, notification_token, expires_at, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+          `INSERT INTO signups (mobile_no, name, password_hash, referred_by, notification_token, expires_at,
+             created_at, address, details_key, holds)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
           details.mobile,
@@ -80,11 +108,23 @@ export function replaceSignup(ctx: Ctx, details: SignupDetails, now: Date): numb
           details.passwordHash,
           details.referredBy,
           details.notificationToken,
-          now.getTime() + SIGNUP_TTL_MS,
+          nowMs + SIGNUP_TTL_MS,
           now.toISOString(),
+          details.address,
+          details.detailsKey,
+          details.holds ? 1 : 0,
         ).lastInsertRowid,
     );
   })();
+}
+
+/** The same details again, from wherever the owner now is: the waiting sign-up moves there. */
+export function moveSignup(ctx: Ctx, id: number, address: string, notificationToken: string | null): void {
+  ctx.db
+    .prepare(
+      'UPDATE signups SET address = ?, notification_token = COALESCE(?, notification_token) WHERE id = ?',
+    )
+    .run(address, notificationToken, id);
 }
 
 /** Opens the account with the details sent along with the sign-up the code was issued for. */
