@@ -138,6 +138,36 @@ test('amounts are whole rupees, typed key by key or pasted', async ({ page }) =>
   await expect(page.getByText('₹ 12,345')).toBeVisible();
 });
 
+test('a full field refuses a digit typed at the front or in the middle: text, caret and total stay', async ({
+  page,
+}) => {
+  await signIn(page);
+  const slip = await openSlip(page, 'Sundar Sakal', '2nd Bazi', 'Single');
+  const field = slip.amountField('3');
+  const caret = () => field.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd]);
+  await field.pressSequentially('12345');
+  await expect(page.getByText('₹ 12,345', { exact: true })).toBeVisible();
+
+  await field.press('Home');
+  await field.press('9');
+  await expect(field).toHaveValue('12345');
+  expect(await caret()).toEqual([0, 0]);
+
+  await field.press('ArrowRight');
+  await field.press('ArrowRight');
+  await field.press('9');
+  await expect(field).toHaveValue('12345');
+  expect(await caret()).toEqual([2, 2]);
+  await expect(page.getByText('₹ 12,345', { exact: true })).toBeVisible();
+  await expect(slip.bidsActive(1)).toBeVisible();
+
+  // With a digit gone there is room again: the next one goes where the caret is.
+  await field.press('Backspace');
+  await field.press('7');
+  await expect(field).toHaveValue('17345');
+  await expect(page.getByText('₹ 17,345', { exact: true })).toBeVisible();
+});
+
 test('the ten key digits stand in one row on a phone-wide window', async ({ page }) => {
   await signIn(page);
   const slip = await openSlip(page, 'Sundar Sakal', '2nd Bazi', 'Jodi');
