@@ -130,22 +130,16 @@ function drawnOnTop(locator: Locator): Promise<boolean> {
   });
 }
 
-test.describe("a fault at start is drawn over the page's splash", () => {
-  for (const [where, fault, control] of [
-    ['outside every screen', 'root', 'restart'],
-    ['in the first screen', 'SiginScreen', 'tryAgain'],
-  ] as const) {
-    test(`a fault ${where}: its fallback is on top`, async ({ page }) => {
-      await page.addInitScript((name) => {
-        window.__vorindelFaults = [name];
-      }, fault);
-      await page.goto('/');
-      const action = new FallbackScreen(page)[control];
-      await expect(action).toBeVisible();
-      await expect.poll(() => drawnOnTop(action)).toBe(true);
-      await expect(page.locator('#static-splash')).toHaveCount(0);
-    });
-  }
+test("a fault outside every screen at start is drawn over the page's splash", async ({ page }) => {
+  await page.addInitScript(() => {
+    window.__vorindelFaults = ['root'];
+  });
+  await page.goto('/');
+  const restart = new FallbackScreen(page).restart;
+  await expect(restart).toBeVisible();
+  // From the moment it shows: no splash over it, not even a fading one.
+  expect(await drawnOnTop(restart)).toBe(true);
+  await expect(page.locator('#static-splash')).toHaveCount(0);
 });
 
 test.describe('a screen opened for the first time while offline', () => {

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Component, createContext, useEffect, useMemo, useState } from 'react';
+import { Component, createContext, useLayoutEffect, useMemo, useState } from 'react';
 import type { ComponentType, ErrorInfo, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -53,10 +53,11 @@ export interface FaultNoticeProps {
 
 /**
  * The plain fallback of a boundary: what happened and the one thing to do about it. It may be the
- * first thing the app draws, so the page's own splash goes: nothing may stand over it.
+ * first thing the app draws, so the page's own splash goes before it is shown: nothing may stand
+ * over it, not even for the splash's fade.
  */
 function FaultNotice({ title = 'Something went wrong', text, action, onAction }: FaultNoticeProps) {
-  useEffect(() => removeStaticSplash(), []);
+  useLayoutEffect(() => removeStaticSplash(), []);
   return (
     <View style={styles.notice}>
       <Ionicons name="alert-circle" size={44} color={PALETTE.red} />

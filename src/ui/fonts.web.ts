@@ -60,7 +60,12 @@ export function loadFonts(): void {
     later(() => {
       const bold = faceFor('700', bengaliBold);
       bold.load().then(
-        () => document.fonts.add(bold),
+        () => {
+          document.fonts.add(bold);
+          // A face added loaded raises no "loadingdone" of its own; lines fitted to their width
+          // (FitText) measure again on it.
+          document.fonts.dispatchEvent(new Event('loadingdone'));
+        },
         (error: unknown) => logDiagnostic('Loading the bold Bengali face failed', error),
       );
     });
