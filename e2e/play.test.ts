@@ -118,12 +118,14 @@ test('amounts are whole rupees, typed key by key or pasted', async ({ page }) =>
   await expect(field).toHaveValue('12');
 
   // Pasted: the decimals shown until the field is left; digits past the fifth dropped at once.
+  // A field that holds five digits takes five again ("10,000") but refuses six, keeping its own.
   // Amounts above this game's Jodi limit (1000) are checked only when the field is left: not here.
   for (const [pasted, shown, total, left] of [
     ['12.50', '12.50', '₹ 12', '12'],
     ['050', '50', '₹ 50', '50'],
-    ['10,000', '10000', '₹ 10,000', null],
     ['123456', '12345', '₹ 12,345', null],
+    ['10,000', '10000', '₹ 10,000', null],
+    ['654321', '10000', '₹ 10,000', null],
   ] as const) {
     await field.fill(pasted);
     await expect(field).toHaveValue(shown);
@@ -134,8 +136,8 @@ test('amounts are whole rupees, typed key by key or pasted', async ({ page }) =>
   }
   // A sixth digit typed is refused: the field keeps the five it had.
   await field.pressSequentially('6');
-  await expect(field).toHaveValue('12345');
-  await expect(page.getByText('₹ 12,345')).toBeVisible();
+  await expect(field).toHaveValue('10000');
+  await expect(page.getByText('₹ 10,000')).toBeVisible();
 });
 
 test('a full field refuses a digit typed at the front or in the middle: text, caret and total stay', async ({
