@@ -118,12 +118,14 @@ test('amounts are whole rupees, typed key by key or pasted', async ({ page }) =>
   await expect(field).toHaveValue('12');
 
   // Pasted: the decimals shown until the field is left; digits past the fifth dropped at once.
+  // A field that holds five digits takes five again ("10,000") but refuses six, keeping its own.
   // Amounts above this game's Jodi limit (1000) are checked only when the field is left: not here.
   for (const [pasted, shown, total, left] of [
     ['12.50', '12.50', '₹ 12', '12'],
     ['050', '50', '₹ 50', '50'],
-    ['10,000', '10000', '₹ 10,000', null],
     ['123456', '12345', '₹ 12,345', null],
+    ['10,000', '10000', '₹ 10,000', null],
+    ['654321', '10000', '₹ 10,000', null],
   ] as const) {
     await field.fill(pasted);
     await expect(field).toHaveValue(shown);
@@ -134,8 +136,38 @@ test('amounts are whole rupees, typed key by key or pasted', async ({ page }) =>
   }
   // A sixth digit typed is refused: the field keeps the five it had.
   await field.pressSequentially('6');
+  await expect(field).toHaveValue('10000');
+  await expect(page.getByText('₹ 10,000')).toBeVisible();
+});
+
+test('a full field refuses a digit typed at the front or in the middle: text, caret and total stay', async ({
+  page,
+}) => {
+  await signIn(page);
+  const slip = await openSlip(page, 'Sundar Sakal', '2nd Bazi', 'Single');
+  const field = slip.amountField('3');
+  const caret = () => field.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd]);
+  await field.pressSequentially('12345');
+  await expect(page.getByText('₹ 12,345', { exact: true })).toBeVisible();
+
+  await field.press('Home');
+  await field.press('9');
   await expect(field).toHaveValue('12345');
-  await expect(page.getByText('₹ 12,345')).toBeVisible();
+  expect(await caret()).toEqual([0, 0]);
+
+  await field.press('ArrowRight');
+  await field.press('ArrowRight');
+  await field.press('9');
+  await expect(field).toHaveValue('12345');
+  expect(await caret()).toEqual([2, 2]);
+  await expect(page.getByText('₹ 12,345', { exact: true })).toBeVisible();
+  await expect(slip.bidsActive(1)).toBeVisible();
+
+  // With a digit gone there is room again: the next one goes where the caret is.
+  await field.press('Backspace');
+  await field.press('7');
+  await expect(field).toHaveValue('17345');
+  await expect(page.getByText('₹ 17,345', { exact: true })).toBeVisible();
 });
 
 test('the ten key digits stand in one row on a phone-wide window', async ({ page }) => {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { DEMO_MOBILE, DEMO_PASSWORD, expect, expectAccessible, serviceRequests, test } from './fixtures';
 import type { TestServer } from './fixtures';
 import { AccountMenu } from './pages/accountMenu';
@@ -7,6 +7,7 @@ import { FallbackScreen } from './pages/fallback';
 import { accountMenuButton, backButton, tab, walletPill } from './pages/header';
 import { HomeScreen } from './pages/home';
 import { INFO_TEXTS } from './pages/info';
+import { ForgotPasswordScreen } from './pages/recovery';
 import { BidHistory, gameCard } from './pages/results';
 import { expectSignedIn, signIn, SignInScreen } from './pages/signIn';
 
@@ -108,6 +109,79 @@ test.describe('a screen that throws while drawing', () => {
     await signInScreen.submit(DEMO_MOBILE, DEMO_PASSWORD);
     await expectSignedIn(page);
   });
+});
+
+/**
+ * Whether the element is what is drawn on top at its centre. The page's splash lets taps through
+ * (pointer-events: none), which would hide it from elementFromPoint: for the look, it takes part.
+ */
+function drawnOnTop(locator: Locator): Promise<boolean> {
+  return locator.evaluate((el) => {
+    const look = document.createElement('style');
+    look.textContent = '#static-splash, #static-splash * { pointer-events: auto !important; }';
+    document.head.appendChild(look);
+    try {
+      const box = el.getBoundingClientRect();
+      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return top !== null && el.contains(top);
+    } finally {
+      look.remove();
+    }
+  });
+}
+
+test("a fault outside every screen at start is drawn over the page's splash", async ({ page }) => {
+  await page.addInitScript(() => {
+    window.__vorindelFaults = ['root'];
+  });
+  await page.goto('/');
+  const restart = new FallbackScreen(page).restart;
+  await expect(restart).toBeVisible();
+  // From the moment it shows: no splash over it, not even a fading one.
+  expect(await drawnOnTop(restart)).toBe(true);
+  await expect(page.locator('#static-splash')).toHaveCount(0);
+});
+
+test.describe('a screen opened for the first time while offline', () => {
+  const ROWS = [
+    {
+      what: 'a game card',
+      open: async (page: Page) => {
+        await signIn(page);
+        return () => card(page, 'LIVE', 'Sundar Sakal').filter({ visible: true }).click();
+      },
+      shown: (page: Page) => card(page, 'LIVE', '2nd Bazi'),
+    },
+    {
+      what: '"Forgot Password?" signed out',
+      open: async (page: Page) => {
+        const screen = new SignInScreen(page);
+        await screen.open();
+        return () => screen.toForgotPassword();
+      },
+      shown: (page: Page) => new ForgotPasswordScreen(page).mobile,
+    },
+  ];
+  for (const row of ROWS) {
+    test(`${row.what}: the failure stands in the screen's frame, and the screen loads once back online`, async ({
+      page,
+      context,
+    }) => {
+      const tap = await row.open(page);
+      await context.setOffline(true);
+      await tap();
+      const failure = new FallbackScreen(page).loadFailed;
+      await expect(failure).toBeVisible();
+      await expect(backButton(page)).toBeVisible();
+      await expect(
+        page.getByRole('alert').filter({ hasText: 'No internet connection' }).filter({ visible: true }),
+      ).toBeVisible();
+      // Back online, the screen comes by itself: nothing to press.
+      await context.setOffline(false);
+      await expect(row.shown(page)).toBeVisible();
+      await expect(failure).toHaveCount(0);
+    });
+  }
 });
 
 /** A bid placed from elsewhere (another phone of the player's), straight to the service. */

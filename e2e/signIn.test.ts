@@ -1,3 +1,5 @@
+import { GAMES } from '../server/src/seedData';
+import { bengaliDrawing } from './drawnFonts';
 import {
   clearRequests,
   DEMO_MOBILE,
@@ -8,8 +10,9 @@ import {
   expectAccessible,
 } from './fixtures';
 import { walletPill } from './pages/header';
+import { HomeScreen } from './pages/home';
 import { closeResultDialog, resultDialog, TITLES } from './pages/messages';
-import { signIn, SignInScreen } from './pages/signIn';
+import { expectSignedIn, signIn, SignInScreen } from './pages/signIn';
 import { UpdatePrompt } from './pages/updatePrompt';
 
 test('a fresh start shows the sign-in screen', async ({ page, server }) => {
@@ -26,21 +29,28 @@ test('a fresh start shows the sign-in screen', async ({ page, server }) => {
   await expect(new UpdatePrompt(page).title).toHaveCount(0);
 });
 
-test('Bengali labels are drawn with the shipped Bengali face', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByText(SignInScreen.text.mobileLabel)).toBeVisible();
-  // The face downloads once Bengali text needs it; the browser then reports it loaded.
+test('Bengali is drawn by the bundled face, bold and regular, on sign-in and at Home', async ({ page }) => {
+  const faceDownloads: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('noto-sans-bengali-bengali-400')) faceDownloads.push(request.url());
+  });
+  const screen = new SignInScreen(page);
+  await screen.open();
+  // The labels are bold: the regular face drawn heavier until the bold face has come, then that
+  // face itself. At no point may a machine face (Liberation Sans here) draw a Bengali letter.
+  for (const label of ['mobileLabel', 'passwordLabel'] as const) {
+    await expect
+      .poll(() => bengaliDrawing(screen.label(label), SignInScreen.text[label]))
+      .toEqual({ bundled: ['NotoSansBengali-Bold'], bengaliByMachineFont: false });
+  }
+  await screen.submit(DEMO_MOBILE, DEMO_PASSWORD);
+  await expectSignedIn(page);
+  const bengaliName = GAMES.find((game) => game.bengali)?.bengali ?? '';
   await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        await document.fonts.ready;
-        return [...document.fonts].some(
-          (face) => face.status === 'loaded' && face.unicodeRange.toUpperCase().includes('U+980-9FE'),
-        );
-      }),
-    )
-    .toBe(true);
-  expect(await page.evaluate(() => document.fonts.check('16px Arial', 'মোবাইল'))).toBe(true);
+    .poll(() => bengaliDrawing(new HomeScreen(page).gameName(bengaliName), bengaliName))
+    .toEqual({ bundled: ['NotoSansBengali-Regular'], bengaliByMachineFont: false });
+  // The page's preload is the regular face's one download.
+  expect(faceDownloads).toHaveLength(1);
 });
 
 test('a wrong password shows the service message and keeps the form', async ({ page }) => {

@@ -58,6 +58,27 @@ export function inlineSplashLogo(html: string): string {
   return html.replace(SPLASH_LOGO, `data:image/svg+xml;base64,${svg.toString('base64')}`);
 }
 
+const PRELOAD_MARK = /<!-- bengali-face-preload:[\s\S]*?-->/;
+const REGULAR_FACE = /^noto-sans-bengali-bengali-400-normal\.[0-9a-f]+\.woff2$/;
+
+/**
+ * The page asks for the regular Bengali face with itself, so the first screen's Bengali does not
+ * wait for the script to name it: a preload of the file the export wrote, by the address the
+ * script's face uses, in the place the page marks for it. A page without the mark is left alone.
+ */
+export function preloadBengaliFace(html: string, outDir: string): string {
+  if (!PRELOAD_MARK.test(html)) return html;
+  const assets = path.join(outDir, 'assets');
+  const face = fs.existsSync(assets)
+    ? [...files(assets)].find((file) => REGULAR_FACE.test(path.basename(file)))
+    : undefined;
+  if (!face) throw new Error(`No regular Bengali face among the exported assets in ${assets}`);
+  const href = `/${path.relative(outDir, face).split(path.sep).join('/')}`;
+  // Font requests are CORS requests: the preload says so too, or the browser fetches the file twice.
+  const link = `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`;
+  return html.replace(PRELOAD_MARK, link);
+}
+
 function main(): void {
   const project = path.resolve(ROOT, option('--project', '.'));
   const outDir = path.resolve(project, option('--output-dir', 'dist'));
@@ -69,7 +90,7 @@ function main(): void {
   });
   if (result.status !== 0) process.exit(result.status ?? 1);
   const page = path.join(outDir, 'index.html');
-  fs.writeFileSync(page, inlineSplashLogo(fs.readFileSync(page, 'utf8')));
+  fs.writeFileSync(page, preloadBengaliFace(inlineSplashLogo(fs.readFileSync(page, 'utf8')), outDir));
   const { raw, brotli, count } = precompress(outDir);
   const kib = (n: number) => `${Math.round(n / 1024).toLocaleString('en-US')} KiB`;
   console.log(`Precompressed ${count} files: ${kib(raw)} raw, ${kib(brotli)} as brotli`);

@@ -13,6 +13,11 @@ export class HomeScreen {
     this.scroll = page.getByTestId('home-scroll');
   }
 
+  /** A game card's name line (or its second name), as drawn. */
+  gameName(name: string): Locator {
+    return this.page.getByText(name, { exact: true }).filter({ visible: true });
+  }
+
   /** A home tile, named by its title and its hint. */
   tile(title: 'Deposit' | 'Withdraw') {
     return this.page.getByRole('button', { name: new RegExp(`^${title}\\s*Tap to continue$`) });

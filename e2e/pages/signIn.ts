@@ -7,6 +7,7 @@ export class SignInScreen {
   static readonly text = {
     greeting: 'Welcome back, login to continue',
     mobileLabel: 'Phone Number / মোবাইল নম্বর',
+    passwordLabel: 'Password / পাসওয়ার্ড',
     mobile: 'Enter Phone Number',
     password: 'Enter Password',
     login: 'LOGIN NOW',
@@ -48,6 +49,11 @@ export class SignInScreen {
     await this.mobile.fill(mobile);
     await this.password.fill(password);
     await this.login.click();
+  }
+
+  /** A field's label, as drawn. */
+  label(text: 'mobileLabel' | 'passwordLabel'): Locator {
+    return this.page.getByText(SignInScreen.text[text], { exact: true }).filter({ visible: true });
   }
 
   async toSignUp(): Promise<void> {

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { precompress } from '../../scripts/buildWeb';
+import { precompress, preloadBengaliFace } from '../../scripts/buildWeb';
 import { buildServer } from '../src/app';
 import { addExtraGames } from '../src/extraGames';
 import { IMMUTABLE, NO_STORE, REVALIDATE } from '../src/webHost';
@@ -196,5 +196,44 @@ describe('web build as served', () => {
     const small = await get('/api/getAppVersion', 'br');
     assert.equal(small.headers['content-encoding'], undefined);
     assert.equal(small.json().status, true);
+  });
+});
+
+describe("the page's preload of the regular Bengali face", () => {
+  const FACES = 'assets/node_modules/@fontsource/noto-sans-bengali/files';
+  const REGULAR = `${FACES}/noto-sans-bengali-bengali-400-normal.${HASH}.woff2`;
+  const PAGE = (head: string) => `<html><head>${head}<title>Vorindel</title></head><body></body></html>`;
+  const MARK = '<!-- bengali-face-preload: the build puts it here -->';
+  let dir: string;
+
+  before(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorindel-face-'));
+    for (const file of [REGULAR, `${FACES}/noto-sans-bengali-bengali-700-normal.${HASH}.woff2`]) {
+      fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+      fs.writeFileSync(path.join(dir, file), Buffer.from('wOF2'));
+    }
+  });
+  after(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it('stands where the page marks it, by the address the app names the face with, as a CORS request', () => {
+    assert.equal(
+      preloadBengaliFace(PAGE(MARK), dir),
+      PAGE(`<link rel="preload" href="/${REGULAR}" as="font" type="font/woff2" crossorigin />`),
+    );
+  });
+
+  it('leaves a page without the mark as it is, and fails a build whose face is missing', () => {
+    assert.equal(preloadBengaliFace(PAGE(''), dir), PAGE(''));
+    const empty = fs.mkdtempSync(path.join(os.tmpdir(), 'vorindel-noface-'));
+    try {
+      assert.throws(() => preloadBengaliFace(PAGE(MARK), empty), /No regular Bengali face/);
+    } finally {
+      fs.rmSync(empty, { recursive: true, force: true });
+    }
+  });
+
+  it("is marked in the app's page", () => {
+    const page = fs.readFileSync(path.join(__dirname, '..', '..', 'public', 'index.html'), 'utf8');
+    assert.match(preloadBengaliFace(page, dir), /<link rel="preload" href="[^"]+400-normal[^"]+"/);
   });
 });

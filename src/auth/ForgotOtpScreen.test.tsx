@@ -62,6 +62,8 @@ describe('ForgotOtpScreen', () => {
   it.each<[string, Reply, string | RegExp]>([
     ['a refusal with its msg', { json: { status: false, msg: 'No account found' } }, 'No account found'],
     ['a refusal without msg', { json: { status: false } }, ''],
+    ['a status written "false"', { json: { status: 'false', msg: 'No account found' } }, 'No account found'],
+    ['a status written "0"', { json: { status: '0' } }, ''],
     ['an empty answer', { text: '' }, ''],
     ['an HTTP error with its msg', { status: 429, json: { msg: 'Slow down' } }, 'Slow down'],
     ['an HTTP error without msg', { status: 500, json: {} }, 'Something went wrong'],

@@ -103,6 +103,23 @@ describe('SignInScreen', () => {
     await untilAnswered(ctx.store);
   });
 
+  it.each(['false', '0', 'error'])(
+    'takes a status written "%s" for a refusal: no token is stored and the form stays',
+    async (status) => {
+      const secureStore = jest.requireMock('expo-secure-store') as { __store: Map<string, string> };
+      secureStore.__store.clear();
+      loginReply = { json: { status, msg: 'Account blocked', token: 'tok-refused' } };
+      await showScreen();
+      await fillAndSubmit('9876543210', 'secret');
+      await until(() => screen.queryByText('Account blocked'));
+      expect(screen.getByText('Action Failed')).toBeTruthy();
+      expect(screen.queryByText('Login Successful')).toBeNull();
+      await untilAnswered(ctx.store);
+      expect(secureStore.__store.has('authtoken')).toBe(false);
+      expect(screen.getByPlaceholderText('Enter Phone Number').props.value).toBe('9876543210');
+    },
+  );
+
   it('reports a token the phone could not store as a failed request, not a success', async () => {
     require('expo-secure-store').setItemAsync.mockRejectedValueOnce(new Error('keystore full'));
     await showScreen();

@@ -1,7 +1,10 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { FitText } from '../ui/FitText';
+import type { FieldSelection } from '../ui/refusedEdit';
+import { undoRefusedEdit } from '../ui/refusedEdit';
 import { COLORS, PALETTE } from '../ui/theme';
+import { refusesEdit } from './bidSlip';
 
 export interface BidInputFieldProps {
   number: string;
@@ -21,15 +24,27 @@ export const BidInputField = memo(function BidInputField({
   onChangeAmount,
   onBlurAmount,
 }: BidInputFieldProps) {
+  const input = useRef<TextInput>(null);
+  // Where the caret stood before an edit, for putting it back when the edit is refused.
+  const selection = useRef<FieldSelection | undefined>(undefined);
   return (
     <View style={[styles.field, value !== '' && styles.filled]}>
       <FitText style={styles.number}>{number}</FitText>
       <TextInput
+        ref={input}
         value={value}
+        onSelectionChange={(event) => {
+          selection.current = event.nativeEvent.selection;
+        }}
+        // The slip leaves a full field as it is (bidSlip.ts); the field keeps its caret too.
+        onChange={(event) => {
+          if (refusesEdit(value, event.nativeEvent.text))
+            undoRefusedEdit(input.current, value, selection.current);
+        }}
         onChangeText={(text) => onChangeAmount(number, text)}
         onBlur={() => onBlurAmount(number)}
         // Whole rupees only: a pad without a decimal key. The five-digit limit counts digits, not
-        // characters (the slip refuses a sixth), so a pasted "10,000" is not cut to "10,00".
+        // characters (a full field refuses a sixth), so a pasted "10,000" is not cut to "10,00".
         keyboardType="number-pad"
         inputMode="numeric"
         placeholder="0"

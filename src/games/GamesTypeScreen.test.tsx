@@ -51,6 +51,18 @@ describe('GamesTypeScreen', () => {
     expect(screen.getAllByText('24x7 Active')).toHaveLength(ids.length);
   });
 
+  it('titles a bazi whose name is no text with the brand name, its options still shown', async () => {
+    const odd = params(false);
+    await renderScreen(GamesTypeScreen, {
+      store: ctx.store,
+      name: 'GamesType',
+      params: { itemData: { ...odd.itemData, item: { ...BAZI, name: { en: 'Noon' } } } },
+      otherRoutes: ['PlayGame'],
+    });
+    expect(screen.getByText('Vorindel')).toBeTruthy();
+    expect(screen.getAllByTestId(/^games-type-/)).toHaveLength(3);
+  });
+
   it.each([
     ['the card', () => screen.getByTestId('games-type-single_patti')],
     ['its button', () => screen.getAllByLabelText('Play Game')[1]],

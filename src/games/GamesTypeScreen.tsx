@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { asSent } from '../service/parse';
 import { AppHeader } from '../ui/AppHeader';
 import { cardStyles } from '../ui/cardStyles';
 import { GamePicture } from '../ui/FallbackImage';
@@ -25,7 +26,7 @@ export function GamesTypeScreen({ route, navigation }: StackProps<'GamesType'>) 
 
   return (
     <Wraper>
-      <AppHeader leftBack title={bazi?.name} />
+      <AppHeader leftBack title={asSent(bazi?.name)} />
       <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 14 + bottom }]}>
         {options.map((option) => (
           <Pressable

@@ -113,6 +113,22 @@ describe('PlayGameScreen layout', () => {
   it.each([
     ['a full selection', { itemData: selection('Single') }, ['Kalyan', 'Single', '9:30 PM']],
     ['no selection at all', undefined, ['Place Your Bid', 'Standard', '--:--']],
+    // Read as Home and the bazi list read them: what is no text shows the fallback, never a fault.
+    [
+      'a name and a closing time that are no text',
+      {
+        itemData: {
+          ...selection('Single', { ...GAME, name: { en: 'Kalyan' } }),
+          item: { ...BAZI, close_time: { at: '9:30 PM' } },
+        },
+      },
+      ['Place Your Bid', 'Single', '--:--'],
+    ],
+    [
+      'a name and a closing time sent as numbers',
+      { itemData: { ...selection('Single', { ...GAME, name: 2024 }), item: { ...BAZI, close_time: 2130 } } },
+      ['2024', 'Single', '2130'],
+    ],
   ])('shows the summary and empty totals for %s', async (_case, params, texts) => {
     await open(params);
     for (const text of [...texts, 'GAME CATEGORY', 'CLOSES AT', 'TOTAL INVESTMENT', '₹ 0', '0 BIDS ACTIVE']) {
@@ -357,6 +373,9 @@ describe('onPlayGame', () => {
   it.each<[string, Reply, string]>([
     ['a refusal with its message', { json: { status: false, msg: 'Market closed' } }, 'Market closed'],
     ['a refusal without a message', { json: { status: 0 } }, 'Failed to place bet'],
+    // A status written as text that says no is a refusal, never "Success!".
+    ['a status written "false"', { json: { status: 'false', msg: 'Bazi closed' } }, 'Bazi closed'],
+    ['a status written "0"', { json: { status: '0' } }, 'Failed to place bet'],
   ])('shows %s for a second and keeps the slip', async (_case, reply, message) => {
     playReply = reply;
     await open({ itemData: selection('Single') });
@@ -385,6 +404,28 @@ describe('onPlayGame', () => {
     expect(field('7').props.value).toBe('50');
   });
 
+  it.each<[string, Reply, string]>([
+    ['an error status', { status: 500, json: { status: false, msg: 'Server down' } }, '500 Server down'],
+    [
+      'an error quoting a token',
+      { status: 401, json: { msg: 'token=tok-99f1 expired' } },
+      '401 token=*** expired',
+    ],
+    ['an answer that is not JSON', { text: '<html>oops</html>' }, 'PARSING_ERROR SyntaxError: '],
+  ])('writes %s to the log under "onPlayGame error:", masked', async (_case, reply, reason) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    playReply = reply;
+    await open({ itemData: selection('Single') });
+    await type('7', '50');
+    await submit();
+    await until(() => showToast.mock.calls.length > 0, 'the banner');
+    const lines = warn.mock.calls.map((call) => String(call[0]));
+    expect(lines.filter((line) => line.startsWith('[vorindel] onPlayGame error: '))).toEqual([
+      expect.stringContaining(`[vorindel] onPlayGame error: ${reason}`),
+    ]);
+    warn.mockRestore();
+  });
+
   it('cannot be pressed again while the request is in flight', async () => {
     const held = gate();
     playReply = { json: { status: false, msg: 'Slow' }, hold: held.promise };
@@ -409,7 +450,8 @@ describe('after the slip has closed', () => {
   }
   const Stack = createNativeStackNavigator();
 
-  it('still goes to Home a second after success, without throwing', async () => {
+  /** The bazi list with the slip opened above it, as the player reaches it. */
+  async function openFromBaziList() {
     const navigation = createNavigationContainerRef();
     await primeAndFakeClock();
     await render(
@@ -420,6 +462,7 @@ describe('after the slip has closed', () => {
               <Stack.Screen name="GameList" component={Probe} />
               <Stack.Screen name="PlayGame" component={PlayGameScreen} />
               <Stack.Screen name="Home" component={Probe} />
+              <Stack.Screen name="AddMoneyScreen" component={Probe} />
             </Stack.Navigator>
           </NavigationContainer>
         </SafeAreaProvider>
@@ -428,6 +471,11 @@ describe('after the slip has closed', () => {
     await until(() => navigation.isReady(), 'the navigator');
     await act(async () => navigation.navigate('PlayGame', { itemData: selection('Single') }));
     await until(() => screen.queryAllByLabelText('Amount for 7').length > 0, 'the slip');
+    return navigation;
+  }
+
+  it('still goes to Home a second after success, without throwing', async () => {
+    const navigation = await openFromBaziList();
     await type('7', '50');
     await submit();
     await until(() => screen.queryByText('Bid placed successfully') !== null, 'the answer');
@@ -435,6 +483,50 @@ describe('after the slip has closed', () => {
     await until(() => navigation.getCurrentRoute()?.name === 'GameList', 'the way back');
     await passSecond();
     expect(navigation.getCurrentRoute()?.name).toBe('Home');
+  });
+
+  type Navigation = Awaited<ReturnType<typeof openFromBaziList>>;
+  const LEAVING = {
+    'went back to the bazi list': ['GameList', (nav: Navigation) => nav.goBack()],
+    'opened Add Money over the slip': ['AddMoneyScreen', (nav: Navigation) => nav.navigate('AddMoneyScreen')],
+  } as const;
+
+  describe.each(Object.keys(LEAVING) as (keyof typeof LEAVING)[])('when the player %s', (leaving) => {
+    const [whereTo, leave] = LEAVING[leaving];
+
+    it.each<[string, Reply, [string, string, string]]>([
+      [
+        'an accepted answer',
+        { json: { status: true, msg: 'Bid placed successfully' } },
+        ['Success!', 'Bid placed successfully', 'success'],
+      ],
+      [
+        'a refusal with its message',
+        { json: { status: false, msg: 'Market closed' } },
+        ['Action Failed', 'Market closed', 'danger'],
+      ],
+      [
+        'a refusal without a message',
+        { json: { status: 0 } },
+        ['Action Failed', 'Failed to place bet', 'danger'],
+      ],
+    ])('tells %s in a banner and leaves them there', async (_case, reply, banner) => {
+      const held = gate();
+      playReply = { ...reply, hold: held.promise };
+      const navigation = await openFromBaziList();
+      await type('7', '50');
+      await submit();
+      await until(() => ctx.server.requestsTo('playGame').length === 1, 'the request');
+      await act(async () => leave(navigation));
+      await until(() => navigation.getCurrentRoute()?.name === whereTo, 'the player elsewhere');
+      held.open();
+      await until(() => showToast.mock.calls.length > 0, 'the banner');
+      expect(showToast.mock.calls).toEqual([banner]);
+      await passSecond();
+      await passSecond();
+      expect(navigation.getCurrentRoute()?.name).toBe(whereTo);
+      expect(screen.queryByText('CLOSE')).toBeNull();
+    });
   });
 });
 

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatIndianNumber } from '../service/money';
+import { asSent } from '../service/parse';
 import { AppHeader } from '../ui/AppHeader';
 import { CommonModal } from '../ui/CommonModal';
 import { FitText } from '../ui/FitText';
@@ -57,7 +58,8 @@ export function PlayGameScreen({ route, navigation }: StackProps<'PlayGame'>) {
 
   const grid = getBidGrid(playType?.label, keyDigit);
   const { count, total } = slipTotals(slip);
-  const title = game?.name || 'Place Your Bid';
+  // Read as Home and the bazi list read them: a name or time that is no text shows the fallback.
+  const title = asSent(game?.name) || 'Place Your Bid';
 
   return (
     <Wraper>
@@ -68,7 +70,7 @@ export function PlayGameScreen({ route, navigation }: StackProps<'PlayGame'>) {
       >
         <SlipSummary
           category={playType?.label || 'Standard'}
-          closesAt={bazi?.close_time || '--:--'}
+          closesAt={asSent(bazi?.close_time) || '--:--'}
           count={count}
           total={total}
         />

@@ -9,6 +9,7 @@ import {
   getBidGrid,
   getMinMax,
   readAmountText,
+  refusesEdit,
   slipTotals,
   toBetDetail,
 } from './bidSlip';
@@ -101,6 +102,42 @@ describe('applyChange', () => {
     ['clearing a number without a bid', typed(['3', '40']), '4', ''],
   ])('%p leaves the slip as the same object', (_case, slip, number, text) => {
     expect(applyChange(slip, number, text)).toBe(slip);
+  });
+
+  it.each<[string, string, string, string]>([
+    // Five digits already: an edit that would leave more is refused, wherever the digit goes.
+    ['a digit typed at the front', '12345', '912345', '12345'],
+    ['a digit typed in the middle', '12345', '129345', '12345'],
+    ['a digit typed at the end', '12345', '123456', '12345'],
+    ['digits pasted into the middle', '12345', '12,00345', '12345'],
+    ['a digit before the decimals', '12345.5', '912345.5', '12345.5'],
+    // Five digits, and the edit leaves five or fewer: taken.
+    ['a digit typed over a selected one', '12345', '12945', '12945'],
+    ['a decimal point', '12345', '12345.', '12345.'],
+    ['a digit after the decimal point', '12345.', '12345.6', '12345.6'],
+    ['a pasted "10,000" over the whole field', '12345', '10,000', '10000'],
+    ['a deleted digit', '12345', '1245', '1245'],
+    // Fewer than five: the first five digits of the new text are kept.
+    ['a paste at the front of four digits', '1234', '561234', '56123'],
+    ['a digit typed in the middle of four', '1234', '12934', '12934'],
+    ['a decimal point in the middle of five', '12345', '12.345', '12.345'],
+  ])('%s: %p edited to %p shows %p', (_case, before, edited, shown) => {
+    const slip = applyChange(typed(['3', before]), '3', edited);
+    expect(fieldText(slip, '3')).toBe(shown);
+    expect(slipTotals(slip).total).toBe(Number(shown.split('.')[0]));
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['12345', '123456', true],
+    ['12345', '912345', true],
+    ['12345.5', '123456.5', true],
+    ['12345', '12345.9', false],
+    ['12345', '10,000', false],
+    ['1234', '123456', false],
+    ['', '123456', false],
+    ['12345', undefined, false],
+  ])('a field showing %p refuses %p: %p', (shown, text, refused) => {
+    expect(refusesEdit(shown, text)).toBe(refused);
   });
 
   it('keeps the first five digits of a longer amount, typed or pasted', () => {

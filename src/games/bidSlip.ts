@@ -44,7 +44,10 @@ export interface BidGrid {
   numbers: NumberRow;
 }
 
-/** Amounts are whole rupees of at most five digits; digits after the fifth are dropped. */
+/**
+ * Amounts are whole rupees of at most five digits: a field that holds five refuses an edit that
+ * would give it more; any other edit keeps the first five.
+ */
 export const MAX_AMOUNT_LENGTH = 5;
 
 export const EMPTY_SLIP: BidSlip = Object.freeze({
@@ -94,6 +97,25 @@ export function readAmountText(text: unknown): AmountText {
   return { digits, shown: written + fraction };
 }
 
+/** The digits of a text's whole rupees, those before the first "." (the rest dropped), however many. */
+const wholeDigitCount = (text: string): number => {
+  const dot = text.indexOf('.');
+  return (dot < 0 ? text : text.slice(0, dot)).replace(NON_DIGITS, '').length;
+};
+
+/**
+ * Whether a field refuses an edit: it shows five whole-rupee digits already and the new text holds
+ * more. Its text then stays as it is, where cutting the new text to five digits would put a digit
+ * typed at the front or in the middle in place of the last one.
+ */
+export function refusesEdit(shown: string, text: unknown): boolean {
+  return (
+    typeof text === 'string' &&
+    wholeDigitCount(shown) >= MAX_AMOUNT_LENGTH &&
+    wholeDigitCount(text) > MAX_AMOUNT_LENGTH
+  );
+}
+
 const wholeText = (amount: number | undefined): string => (amount === undefined ? '' : String(amount));
 
 /** What every field of that number shows: the text being typed, else its amount, or "" without a bid. */
@@ -111,10 +133,11 @@ function withText(texts: ReadonlyMap<string, string>, number: string, text: stri
 
 /**
  * A change of a field's text. An empty remainder removes the number's bid; a new number goes to the
- * end of the slip; a changed amount keeps its place. No limit is checked while typing, so 0 is a bid.
+ * end of the slip; a changed amount keeps its place; an edit the full field refuses changes nothing.
+ * No limit is checked while typing, so 0 is a bid.
  */
 export function applyChange(slip: BidSlip, number: string, text: unknown): BidSlip {
-  if (typeof number !== 'string') return slip;
+  if (typeof number !== 'string' || refusesEdit(fieldText(slip, number), text)) return slip;
   const { digits, shown } = readAmountText(text);
   const amount = digits === '' ? undefined : Number(digits);
   const current = slip.amounts.get(number);

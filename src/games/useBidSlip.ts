@@ -1,4 +1,6 @@
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
+import type { AnswerReading } from '../service/answer';
 import { settle } from '../service/answer';
 import { logDiagnostic } from '../service/log';
 import { useBidSlipRequest, useMoneyRequestInFlight } from '../service/moneyRequests';
@@ -13,6 +15,44 @@ import type { PlaySelection } from './playTypes';
 const RESULT_DIALOG_MS = 1000;
 
 const toast = (notice: SlipNotice) => showToast(notice.title, notice.message, notice.type);
+
+/** The answer's message for the player: the service's `msg`, or the slip's own text for a refusal. */
+const answerText = (reading: AnswerReading & { kind: 'accepted' | 'refused' }) =>
+  reading.msg ?? (reading.kind === 'accepted' ? '' : 'Failed to place bet');
+
+/** An answer that finds the player on another screen: the dialog's titles, in a banner. */
+const LATE_BANNER = {
+  accepted: { title: 'Success!', type: 'success' },
+  refused: { title: 'Action Failed', type: 'danger' },
+} as const;
+
+/** What the diagnostic log says of a failed playGame request: its status and texts, masked by the log. */
+function failureReason(reading: AnswerReading & { kind: 'failed' }): string {
+  return (
+    [reading.status, reading.msg, reading.errorText].filter((part) => part !== undefined).join(' ') ||
+    'no answer'
+  );
+}
+
+/**
+ * Tells the player how the slip's request ended; true when it was accepted. While the slip is the
+ * screen shown its answer goes in the timed dialog; one that finds the player elsewhere (another
+ * slip, the wallet, a tab) is told in a banner, and moves nothing.
+ */
+function tellAnswer(
+  reading: AnswerReading,
+  slipShown: boolean,
+  showResult: (type: ResultKind, message: string) => void,
+): boolean {
+  if (reading.kind === 'failed') {
+    logDiagnostic('onPlayGame error', failureReason(reading));
+    showToast('Error', 'An unexpected error occurred', 'danger');
+    return false;
+  }
+  if (slipShown) showResult(reading.kind === 'accepted' ? 'success' : 'error', answerText(reading));
+  else showToast(LATE_BANNER[reading.kind].title, answerText(reading), LATE_BANNER[reading.kind].type);
+  return reading.kind === 'accepted';
+}
 
 /** The dialog of a placed slip, shown for a second; after a success the slip moves on to Home. */
 function useTimedResult(moveOn: () => void) {
@@ -37,9 +77,10 @@ function useTimedResult(moveOn: () => void) {
 
 /**
  * The bid slip's state and its one playGame request: amounts per number, checked on blur and on
- * submit, and the answer shown in the result dialog.
+ * submit, and the answer shown in the result dialog (in a banner once the player has left the slip).
  */
 export function useBidSlip(selection: Partial<PlaySelection>, moveOn: () => void) {
+  const navigation = useNavigation();
   const [slip, setSlip] = useState<BidSlip>(EMPTY_SLIP);
   // The slip as of the last handler, so the callbacks stay stable across keystrokes.
   const latest = useRef<BidSlip>(EMPTY_SLIP);
@@ -83,17 +124,7 @@ export function useBidSlip(selection: Partial<PlaySelection>, moveOn: () => void
       () => playGame({ ...buildPlayGameBody(selection, slipNow) }),
       'Placing the bid slip',
     );
-    switch (reading.kind) {
-      case 'accepted':
-        showResult('success', reading.msg ?? '');
-        return true;
-      case 'refused':
-        showResult('error', reading.msg ?? 'Failed to place bet');
-        return false;
-      case 'failed':
-        showToast('Error', 'An unexpected error occurred', 'danger');
-        return false;
-    }
+    return tellAnswer(reading, navigation.isFocused(), showResult);
   };
   const submit = () => void guard(placeSlip);
 

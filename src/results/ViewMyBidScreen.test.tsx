@@ -153,6 +153,7 @@ describe('ViewMyBid', () => {
   it.each([
     ['without a name', { itemData: { id: 7 } }],
     ['with an empty name', { itemData: { id: 7, name: '' } }],
+    ['with a name that is no text', { itemData: { id: 7, name: { en: 'Kalyan' } } }],
   ])('titles a game %s "Bid History", its banner title left empty', async (_case, params) => {
     await open(params);
     expect(screen.getByText('Bid History')).toBeTruthy();

@@ -4,7 +4,7 @@ import { memo, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useGetShowHistoryQuery } from '../service/apiClient';
-import { toRecords } from '../service/parse';
+import { asSent, toRecords } from '../service/parse';
 import type { BidRecord } from '../service/types';
 import { useAppForeground } from '../service/useAppForeground';
 import { AppHeader } from '../ui/AppHeader';
@@ -46,7 +46,7 @@ export function ViewMyBidScreen({ route }: StackProps<'ViewMyBid'>) {
     }
   }, 'fromBackground');
 
-  const name = game?.name ?? '';
+  const name = asSent(game?.name) ?? '';
 
   return (
     <Wraper>

@@ -208,6 +208,12 @@ describe('requests', () => {
   it.each([
     ['no game', null, 'Chart History', 'Game History'],
     ['a game without a name', { itemData: { id: 7 } }, 'Chart History', 'Game History'],
+    [
+      'a game whose name is no text',
+      { itemData: { id: 7, name: ['Kalyan'] } },
+      'Chart History',
+      'Game History',
+    ],
   ])('opens with %s', async (_case, params, title, top) => {
     await open(params);
     expect(screen.getByText(title)).toBeTruthy();

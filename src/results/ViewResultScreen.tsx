@@ -71,7 +71,7 @@ export function ViewResultScreen({ route }: StackProps<'ViewResult'>) {
     [mode],
   );
 
-  const name = game?.name ?? '';
+  const name = asSent(game?.name) ?? '';
   const byDate = checkpattiorjodiOrOpenAndClose(chart.entries) !== false;
 
   return (

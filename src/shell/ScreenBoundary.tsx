@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Component, useMemo, useState } from 'react';
+import { Component, createContext, useLayoutEffect, useMemo, useState } from 'react';
 import type { ComponentType, ErrorInfo, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +13,7 @@ import { OfflineBar } from '../ui/OfflineBar';
 import { COLORS, PALETTE } from '../ui/theme';
 import { slopFor } from '../ui/touchTarget';
 import { FaultProbe } from './faultProbe';
+import { removeStaticSplash } from './staticSplash';
 
 /**
  * How a screen sits in the app, which says how the player leaves its fallback: a tab screen has the
@@ -20,6 +21,9 @@ import { FaultProbe } from './faultProbe';
  * only a back button, and the offline bar at its top.
  */
 export type ScreenFrame = 'tab' | 'stack' | 'bare';
+
+/** The frame of the screen drawn below, for what stands in its place (a failed load, say). */
+export const ScreenFrameContext = createContext<ScreenFrame | undefined>(undefined);
 
 class Boundary extends Component<
   { where: string; fallback: (retry: () => void) => ReactNode; onRetry: () => void; children: ReactNode },
@@ -41,24 +45,29 @@ class Boundary extends Component<
   }
 }
 
-/** The plain fallback of a boundary: what happened and the one thing to do about it. */
-function FaultNotice({
-  title = 'Something went wrong',
-  text,
-  action,
-  onAction,
-}: {
-  title?: string;
+export interface FaultNoticeProps {
+  /** Null leaves the title out, where the text says it all. */
+  title?: string | null;
   text?: string;
   action: string;
   onAction: () => void;
-}) {
+}
+
+/**
+ * The plain fallback of a boundary: what happened and the one thing to do about it. It may be the
+ * first thing the app draws, so the page's own splash goes before it is shown: nothing may stand
+ * over it, not even for the splash's fade.
+ */
+function FaultNotice({ title = 'Something went wrong', text, action, onAction }: FaultNoticeProps) {
+  useLayoutEffect(() => removeStaticSplash(), []);
   return (
     <View style={styles.notice}>
       <Ionicons name="alert-circle" size={44} color={PALETTE.red} />
-      <Text style={styles.title} accessibilityRole="header">
-        {title}
-      </Text>
+      {title === null ? null : (
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+      )}
       {text ? <Text style={styles.text}>{text}</Text> : null}
       <Pressable accessibilityRole="button" style={styles.action} onPress={onAction}>
         <Text style={styles.actionText}>{action}</Text>
@@ -88,13 +97,27 @@ function TabBarRoom() {
   return <View style={{ height: useTabBarSpace() }} />;
 }
 
-function ScreenFault({ frame, onRetry }: { frame: ScreenFrame; onRetry: () => void }) {
+function FramedFault({ frame, ...notice }: FaultNoticeProps & { frame: ScreenFrame }) {
   const navigation = useNavigation();
   return (
     <View style={styles.screen}>
       {frame === 'bare' ? <BareBack /> : <AppHeader leftBack={frame === 'stack' && navigation.canGoBack()} />}
-      <FaultNotice action="Try again" onAction={onRetry} />
+      <FaultNotice {...notice} />
       {frame === 'tab' ? <TabBarRoom /> : null}
+    </View>
+  );
+}
+
+/**
+ * What stands in place of a screen, inside its frame: the header with back (or the bare back
+ * button), the offline bar, and room for the tab bar, so the player can always leave. Without a
+ * frame (outside the route tables), the notice alone.
+ */
+export function ScreenFault({ frame, ...notice }: FaultNoticeProps & { frame: ScreenFrame | undefined }) {
+  if (frame) return <FramedFault frame={frame} {...notice} />;
+  return (
+    <View style={styles.screen}>
+      <FaultNotice {...notice} />
     </View>
   );
 }
@@ -130,10 +153,12 @@ export function guardScreen<P extends object>(where: string, Screen: ComponentTy
         key={attempt}
         where={`Screen "${where}"`}
         onRetry={() => setAttempt((n) => n + 1)}
-        fallback={(retry) => <ScreenFault frame={frame} onRetry={retry} />}
+        fallback={(retry) => <ScreenFault frame={frame} action="Try again" onAction={retry} />}
       >
         {FaultProbe ? <FaultProbe where={where} /> : null}
-        <Screen {...props} />
+        <ScreenFrameContext.Provider value={frame}>
+          <Screen {...props} />
+        </ScreenFrameContext.Provider>
       </Boundary>
     );
     return frame === 'bare' ? <WithTopOfflineBar>{guarded}</WithTopOfflineBar> : guarded;

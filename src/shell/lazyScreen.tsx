@@ -1,7 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import type { ComponentProps, ComponentType } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { COLORS, PALETTE } from '../ui/theme';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { subscribeConnection } from '../service/connectivity';
+import { COLORS } from '../ui/theme';
+import { ScreenFault, ScreenFrameContext } from './ScreenBoundary';
 
 // Used by the browser build only (lazyScreens.web.ts). In the browser a screen off the first one is
 // fetched as its own file, ahead of time when the page is idle or at the latest on first use, so the
@@ -11,14 +13,28 @@ import { COLORS, PALETTE } from '../ui/theme';
 // what replaced it, so a screen opened while its code was on the way would appear late. Plain
 // state draws it in the same frame its code arrives.
 
+/**
+ * A screen whose code did not come, drawn in the screen's frame (its header with back, or the tab
+ * bar, and the offline bar) so the player is never stuck; it loads by itself once the connection
+ * is back.
+ */
 function LoadFailure({ onRetry }: { onRetry: () => void }) {
+  const frame = useContext(ScreenFrameContext);
+  useEffect(
+    () =>
+      subscribeConnection((online) => {
+        if (online) onRetry();
+      }),
+    [onRetry],
+  );
   return (
-    <View style={styles.center}>
-      <Text style={styles.text}>This screen could not be loaded. Check your connection and try again.</Text>
-      <Pressable accessibilityRole="button" style={styles.retry} onPress={onRetry}>
-        <Text style={styles.retryText}>TRY AGAIN</Text>
-      </Pressable>
-    </View>
+    <ScreenFault
+      frame={frame}
+      title={null}
+      text="This screen could not be loaded. Check your connection and try again."
+      action="TRY AGAIN"
+      onAction={onRetry}
+    />
   );
 }
 
@@ -67,6 +83,7 @@ export function lazyScreen<S extends ComponentType<any>>(load: () => Promise<S>)
   function LazyScreen(props: ComponentProps<S>) {
     const [shown, setShown] = useState<Shown<S>>(() => (loaded ? { screen: loaded } : { waiting: true }));
     const waiting = 'waiting' in shown;
+    const retry = useCallback(() => setShown({ waiting: true }), []);
     useEffect(() => {
       if (!waiting) return undefined;
       let mounted = true;
@@ -82,7 +99,7 @@ export function lazyScreen<S extends ComponentType<any>>(load: () => Promise<S>)
       const Screen = shown.screen;
       return <Screen {...props} />;
     }
-    if ('failed' in shown) return <LoadFailure onRetry={() => setShown({ waiting: true })} />;
+    if ('failed' in shown) return <LoadFailure onRetry={retry} />;
     return <Opening />;
   }
   preloads.set(LazyScreen, () =>
@@ -102,7 +119,4 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.white,
     padding: 24,
   },
-  text: { color: PALETTE.ink, fontSize: 15, textAlign: 'center', marginBottom: 16 },
-  retry: { backgroundColor: COLORS.primary, borderRadius: 8, paddingHorizontal: 24, paddingVertical: 12 },
-  retryText: { color: COLORS.white, fontWeight: '700' },
 });

@@ -1,26 +1,46 @@
 import bengaliRegular from '@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-400-normal.woff2';
 import bengaliBold from '@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-700-normal.woff2';
 import { Asset } from 'expo-asset';
+import { logDiagnostic } from '../service/log';
 import { ICON_FONT_DISPLAY, ICON_FONTS } from './icons';
 
 // Browsers without a Bengali face (most Linux desktops, headless Chromium) draw Bengali labels as
-// empty boxes. The web build ships Noto Sans Bengali and registers it under "Arial", the last
-// named family of react-native-web's system stack, limited to the Bengali range: Bengali text that
-// the system fonts before it cannot draw falls back to this face, and every other character is
-// drawn as before (a family restricted to a range passes the rest on down the stack).
-const FALLBACK_FAMILY = 'Arial';
+// empty boxes. The web build ships Noto Sans Bengali under a family of its own, limited to the
+// Bengali range, and puts that family first in the font stack of every text and text field:
+// Bengali is drawn by it, every other character passes on to the system stack as before. (Registered under a
+// system name such as "Arial" it is never reached: Chromium takes the families before it for
+// fontconfig's Liberation Sans and draws Bengali as boxes from there.)
+const FAMILY = 'Vorindel Bengali';
 const BENGALI_RANGE =
   'U+0951-0952,U+0964-0965,U+0980-09FE,U+1CD0,U+1CD2,U+1CD5-1CD6,U+1CD8,U+1CE1,U+1CEA,U+1CED,U+1CF2,U+1CF5-1CF7,U+200C-200D,U+25CC,U+A8F1';
 
+/**
+ * Puts the family first wherever react-native-web's style sheet names its system stack: the
+ * classes of every text and text field, inserted as its modules load (before this runs). The rules
+ * keep their place in the sheet, so a font a component names itself (the icons) still wins.
+ */
+function putFamilyFirst(): number {
+  const element = document.getElementById('react-native-stylesheet');
+  const sheet = element instanceof HTMLStyleElement ? element.sheet : null;
+  let changed = 0;
+  for (const rule of Array.from(sheet?.cssRules ?? [])) {
+    if (!(rule instanceof CSSStyleRule)) continue;
+    const family = rule.style.fontFamily;
+    if (!family.includes('-apple-system') || family.includes(FAMILY)) continue;
+    rule.style.fontFamily = `"${FAMILY}", ${family}`;
+    changed++;
+  }
+  return changed;
+}
+
 let loaded = false;
 
-function addFace(weight: string, file: number): void {
-  const source = `url(${JSON.stringify(Asset.fromModule(file).uri)}) format("woff2")`;
-  // Added to the document's set, a face downloads only once text in its range is drawn.
-  document.fonts.add(
-    new FontFace(FALLBACK_FAMILY, source, { weight, unicodeRange: BENGALI_RANGE, display: 'swap' }),
-  );
-}
+const faceFor = (weight: string, file: number) =>
+  new FontFace(FAMILY, `url(${JSON.stringify(Asset.fromModule(file).uri)}) format("woff2")`, {
+    weight,
+    unicodeRange: BENGALI_RANGE,
+    display: 'swap',
+  });
 
 // expo-font declares an icon font by writing its rule as text into this style element, which a page
 // policy that names its inline styles by hash refuses. Declared here as rules through the CSSOM, which
@@ -49,12 +69,31 @@ export function loadFonts(): void {
   if (loaded || typeof document === 'undefined' || typeof FontFace === 'undefined') return;
   loaded = true;
   declareIconFonts();
-  addFace('400', bengaliRegular);
-  // The bold face comes once the page is up and idle: until then bold Bengali is the regular face
-  // drawn heavier, and the first screen does not wait for a second font file.
+  if (putFamilyFirst() === 0)
+    logDiagnostic('No text style names the system fonts: Bengali may draw as boxes');
+
+  // The page preloads the regular face (scripts/buildWeb.ts): the first screen's Bengali draws
+  // with it as soon as it is drawn.
+  const regular = faceFor('400', bengaliRegular);
+  document.fonts.add(regular);
+  regular.load().catch((error: unknown) => logDiagnostic('Loading the Bengali face failed', error));
+
+  // The bold face comes once the page is up and idle, and joins the family only once it has
+  // arrived: until then bold Bengali is the regular face drawn heavier, never a face without it.
   const addBold = () => {
     const later = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-    later(() => addFace('700', bengaliBold));
+    later(() => {
+      const bold = faceFor('700', bengaliBold);
+      bold.load().then(
+        () => {
+          document.fonts.add(bold);
+          // A face added loaded raises no "loadingdone" of its own; lines fitted to their width
+          // (FitText) measure again on it.
+          document.fonts.dispatchEvent(new Event('loadingdone'));
+        },
+        (error: unknown) => logDiagnostic('Loading the bold Bengali face failed', error),
+      );
+    });
   };
   if (document.readyState === 'complete') addBold();
   else window.addEventListener('load', addBold, { once: true });

@@ -50,6 +50,9 @@ const requested = (route: Route) =>
   ctx.server.requestsTo(SCREENS[route].path).map((r) => r.path.split('?')[1]);
 const nearEnd = () => fireEvent(screen.getByTestId('history-list'), 'endReached');
 const rowsShown = () => screen.queryAllByText(/^Entry /).length;
+/** Whether a request of the screen is still out. */
+const pending = () =>
+  Object.values(ctx.store.getState().api.queries).some((entry) => entry?.status === 'pending');
 /** The summary card's count of rows loaded (the list itself draws only the first rows here). */
 const counted = () => screen.queryByLabelText(/ count$/)?.props.children;
 
@@ -136,6 +139,33 @@ describe.each(['TransactionHistory', 'WithdrawHistory'] as const)('%s paging by 
       'page=2&limit=10',
       'page=2&limit=10',
     ]);
+  });
+
+  it('starts the wait again after a repeat that failed before the screen drew it running', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const failure: Reply = { status: 503, json: { status: false, msg: 'busy' } };
+    pages = { 1: { json: { data: entries(10, 1), total_pages: 3 } }, 2: failure };
+    await open(route);
+    await seen(() => counted() === '10', 'page 1');
+    await nearEnd();
+    await seen(() => requested(route).length === 2 && !pending(), 'page 2 to fail');
+    // The screen draws the failure before the clock moves on.
+    await act(async () => void jest.advanceTimersByTime(0));
+    await act(async () => void jest.advanceTimersByTime(5000));
+    // Asked again and failed before the store tells the screen anything: it never draws the repeat
+    // running, only its failure.
+    await act(async () => {
+      screen.getByTestId('history-list').props.onEndReached();
+      for (let i = 0; i < 2000 && (requested(route).length < 3 || pending()); i++)
+        await new Promise((resolve) => setImmediate(resolve));
+    });
+    await act(async () => void jest.advanceTimersByTime(1600));
+    for (let i = 0; i < 3; i++) await nearEnd();
+    expect(requested(route)).toHaveLength(3);
+    await act(async () => void jest.advanceTimersByTime(5000));
+    await nearEnd();
+    await seen(() => requested(route).length === 4 && !pending(), 'the next repeat');
+    expect(counted()).toBe('10');
   });
 
   it('without total_pages asks for page 1 only', async () => {

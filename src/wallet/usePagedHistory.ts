@@ -16,6 +16,8 @@ type PagedQuery<Row> = (arg: PageArg) => {
   currentData?: ApiEnvelope<Row[]>;
   isFetching: boolean;
   isError: boolean;
+  /** The request the entry's state is of; every request, a repeat included, has its own. */
+  requestId?: string;
   refetch: () => unknown;
 };
 
@@ -40,7 +42,7 @@ export function usePagedHistory<Row extends object>(
   const [pages, setPages] = useState<LoadedPages<Row>>(() => new Map());
   // The last answer and the page it answered.
   const [last, setLast] = useState<{ page: number; answer: PageAnswer<Row> }>();
-  const { currentData, isFetching, isError, refetch } = useQuery({ page, limit: PAGE_LIMIT });
+  const { currentData, isFetching, isError, requestId, refetch } = useQuery({ page, limit: PAGE_LIMIT });
 
   // Each answer is applied once, while rendering, as React advises for state derived from props.
   const [applied, setApplied] = useState<{ page: number; data: unknown }>();
@@ -57,11 +59,13 @@ export function usePagedHistory<Row extends object>(
     latest.current = { page, last, isFetching, isError, refetch };
   });
 
-  // When the last request of the current page failed: each failed attempt starts the wait again.
+  // When the last request of the current page failed: each failed attempt starts the wait again,
+  // also one whose start and failure reached the screen in one update (the store batches its news
+  // to the frame), which leaves isError as it was: each request has its own id.
   const failedAt = useRef<number | undefined>(undefined);
   useEffect(() => {
     failedAt.current = isError && !isFetching ? Date.now() : undefined;
-  }, [isError, isFetching]);
+  }, [isError, isFetching, requestId]);
 
   const onEndReached = useCallback(() => {
     const now = latest.current;

@@ -46,7 +46,10 @@ export const GameCard = memo(function GameCard({ game, onOpen }: GameCardProps) 
           </View>
         </View>
         <View style={styles.texts}>
-          <FitText style={cardStyles.name}>{name}</FitText>
+          {/* Cut with an ellipsis at its own size, as the second name is: a long name never shrinks. */}
+          <Text style={cardStyles.name} numberOfLines={1}>
+            {name}
+          </Text>
           {secondName ? (
             <Text style={[cardStyles.second, styles.second]} numberOfLines={1}>
               {secondName}

@@ -1,0 +1,7 @@
+import type { FieldSelection } from './refusedEdit';
+
+export type { FieldSelection } from './refusedEdit';
+
+// React Native's controlled input sends its text back to the native view itself when the value it
+// was given did not follow an edit: nothing to add.
+export function undoRefusedEdit(_input: unknown, _text: string, _before: FieldSelection | undefined): void {}
