@@ -3,11 +3,11 @@ import { cacheDirectory, deleteAsync, downloadAsync } from 'expo-file-system/leg
 import { startActivityAsync } from 'expo-intent-launcher';
 import { Alert, BackHandler, Linking, PermissionsAndroid, Platform, Share } from 'react-native';
 import { PublicDownloads } from '../../modules/public-downloads';
-import type { DownloadedFile, ShareOutcome } from './device';
+import type { DownloadedFile, ShareOutcome } from './device.types';
 import { whatsappAppLink } from './links';
 import { logDiagnostic } from './log';
 
-export type { DownloadedFile } from './device';
+export type { DownloadedFile } from './device.types';
 
 export function exitApp(): void {
   BackHandler.exitApp();
