@@ -6,26 +6,30 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 // Imports run down: shell/ (the only folder that knows every screen) -> the feature folders -> ui/
-// -> service/, with assets/ a leaf beside them. Each part of src/ names what it may import besides
+// -> navigation/ (route names and parameters) -> service/, with assets/ a leaf beside them. Each part of src/ names what it may import besides
 // itself; the rest of src/ is refused, and a file in no part is refused until it is given one here.
 const FEATURES = ['auth', 'games', 'results', 'wallet', 'info', 'account'];
-const APP = ['shell', ...FEATURES, 'ui', 'service', 'assets'];
+const APP = ['shell', ...FEATURES, 'ui', 'navigation', 'service', 'assets'];
 const FEATURE_MESSAGE =
-  'A feature imports its own files, ui/, service/ and assets/; shell/ alone puts features together.';
+  'A feature imports its own files, ui/, navigation/, service/ and assets/; shell/ alone puts features together.';
 const PARTS = {
   shell: {
-    mayImport: [...FEATURES, 'ui', 'service', 'assets'],
-    message: 'shell/ puts the app together from the features, ui/, service/ and assets/.',
+    mayImport: [...FEATURES, 'ui', 'navigation', 'service', 'assets'],
+    message: 'shell/ puts the app together from the features, ui/, navigation/, service/ and assets/.',
   },
   ...Object.fromEntries(
     FEATURES.map((feature) => [
       feature,
-      { mayImport: ['ui', 'service', 'assets'], message: FEATURE_MESSAGE },
+      { mayImport: ['ui', 'navigation', 'service', 'assets'], message: FEATURE_MESSAGE },
     ]),
   ),
   ui: {
-    mayImport: ['service', 'assets'],
+    mayImport: ['navigation', 'service', 'assets'],
     message: 'ui/ sits below the features and shell/: move what it needs down into ui/ or service/.',
+  },
+  navigation: {
+    mayImport: ['service'],
+    message: 'navigation/ holds route names and their parameters, typed with service/ answers only.',
   },
   service: { mayImport: [], message: 'service/ is the bottom layer and imports nothing above it.' },
   assets: { mayImport: [], message: 'assets/ holds the pictures and their table only.' },
@@ -86,7 +90,12 @@ export default tseslint.config(
       parserOptions: {
         // Files that no tsconfig lists (run by tsx, or bundled by the bench alone) get a default one.
         projectService: {
-          allowDefaultProject: ['scripts/buildWeb.ts', 'scripts/*.test.ts', 'bench/blank/index.tsx'],
+          allowDefaultProject: [
+            'scripts/buildWeb.ts',
+            'scripts/*.test.ts',
+            'bench/blank/index.tsx',
+            'webCompression.ts',
+          ],
         },
         tsconfigRootDir: import.meta.dirname,
       },

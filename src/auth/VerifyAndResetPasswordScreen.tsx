@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import type { StackProps } from '../navigation/types';
 import { settle } from '../service/answer';
 import { useVerifyAndResetMutation } from '../service/apiClient';
 import { showToast } from '../service/toast';
 import { FormTextField } from '../ui/FormTextField';
 import { Ionicons } from '../ui/icons';
-import type { StackProps } from '../ui/navigation/types';
 import { COLORS } from '../ui/theme';
 import { slopFor } from '../ui/touchTarget';
 import { useEnterChain } from '../ui/useEnterChain';
