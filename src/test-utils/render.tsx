@@ -97,7 +97,7 @@ export function untilText(text: string | RegExp) {
 }
 
 /** No query or mutation of the store is waiting for its answer. */
-export function nothingPending(store: AppStore): boolean {
+function nothingPending(store: AppStore): boolean {
   const { queries, mutations } = store.getState().api;
   return [...Object.values(queries), ...Object.values(mutations)].every(
     (entry) => entry?.status !== 'pending',
