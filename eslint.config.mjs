@@ -6,36 +6,55 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 // Imports run down: shell/ (the only folder that knows every screen) -> the feature folders -> ui/
-// -> service/, with assets/ a leaf beside them. Each folder names what it may not import.
+// -> navigation/ (route names and parameters) -> service/, with assets/ a leaf beside them. Each part of src/ names what it may import besides
+// itself; the rest of src/ is refused, and a file in no part is refused until it is given one here.
 const FEATURES = ['auth', 'games', 'results', 'wallet', 'info', 'account'];
-const SRC = ['shell', ...FEATURES, 'ui', 'service', 'assets', 'test-utils'];
-const otherThan = (...allowed) => SRC.filter((folder) => !allowed.includes(folder)).map((f) => `src/${f}`);
+const APP = ['shell', ...FEATURES, 'ui', 'navigation', 'service', 'assets'];
+const FEATURE_MESSAGE =
+  'A feature imports its own files, ui/, navigation/, service/ and assets/; shell/ alone puts features together.';
+const PARTS = {
+  shell: {
+    mayImport: [...FEATURES, 'ui', 'navigation', 'service', 'assets'],
+    message: 'shell/ puts the app together from the features, ui/, navigation/, service/ and assets/.',
+  },
+  ...Object.fromEntries(
+    FEATURES.map((feature) => [
+      feature,
+      { mayImport: ['ui', 'navigation', 'service', 'assets'], message: FEATURE_MESSAGE },
+    ]),
+  ),
+  ui: {
+    mayImport: ['navigation', 'service', 'assets'],
+    message: 'ui/ sits below the features and shell/: move what it needs down into ui/ or service/.',
+  },
+  navigation: {
+    mayImport: ['service'],
+    message: 'navigation/ holds route names and their parameters, typed with service/ answers only.',
+  },
+  service: { mayImport: [], message: 'service/ is the bottom layer and imports nothing above it.' },
+  assets: { mayImport: [], message: 'assets/ holds the pictures and their table only.' },
+  // The tests' helpers reach the whole app; the rules about the app's shape leave them out (TESTS).
+  'test-utils': { mayImport: APP, message: 'src/test-utils/ holds helpers for tests only.' },
+};
 // Tests and their helpers; rules about the app's own shape leave them out.
 const TESTS = ['**/*.test.{ts,tsx}', '**/*.test-d.ts', 'src/test-utils/**', 'jest/**'];
 
 const IMPORT_ZONES = [
-  ...FEATURES.map((feature) => ({
-    target: `src/${feature}`,
-    from: otherThan(feature, 'ui', 'service', 'assets'),
-    message:
-      'A feature imports its own files, ui/, service/ and assets/; shell/ alone puts features together.',
+  ...Object.entries(PARTS).map(([part, { mayImport, message }]) => ({
+    target: `src/${part}`,
+    from: 'src',
+    except: [part, ...mayImport].map((allowed) => `./${allowed}`),
+    message,
   })),
   {
-    target: 'src/ui',
-    from: otherThan('ui', 'service', 'assets'),
-    message: 'ui/ sits below the features and shell/: move what it needs down into ui/ or service/.',
-  },
-  {
-    target: 'src/service',
-    from: otherThan('service'),
-    message: 'service/ is the bottom layer and imports nothing above it.',
-  },
-  {
-    target: 'src/assets',
-    from: otherThan('assets'),
-    message: 'assets/ holds the pictures and their table only.',
+    // Declarations of what is not code (pictures, react-native-web's extras) at the top of src/.
+    target: 'src/*.d.ts',
+    from: 'src',
+    message: 'A declaration at the top of src/ describes outside modules and imports nothing of src/.',
   },
 ];
+// Where a file of src/ may live: a part of PARTS, or a declaration at the top.
+const PLACED = [...Object.keys(PARTS).map((part) => `src/${part}/**`), 'src/*.d.ts'];
 
 export default tseslint.config(
   {
@@ -71,7 +90,12 @@ export default tseslint.config(
       parserOptions: {
         // Files that no tsconfig lists (run by tsx, or bundled by the bench alone) get a default one.
         projectService: {
-          allowDefaultProject: ['scripts/buildWeb.ts', 'scripts/*.test.ts', 'bench/blank/index.tsx'],
+          allowDefaultProject: [
+            'scripts/buildWeb.ts',
+            'scripts/*.test.ts',
+            'bench/blank/index.tsx',
+            'webCompression.ts',
+          ],
         },
         tsconfigRootDir: import.meta.dirname,
       },
@@ -117,6 +141,20 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: IMPORT_ZONES }],
+    },
+  },
+  {
+    // A file outside every part would import and be imported unchecked: it is refused until placed.
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    ignores: PLACED,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Program',
+          message: 'This file is in no part of src/: give its folder a place in PARTS of eslint.config.mjs.',
+        },
+      ],
     },
   },
   {

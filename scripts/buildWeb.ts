@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { COMPRESSIBLE_EXTENSIONS } from '../server/src/webHost';
+import { COMPRESSIBLE_EXTENSIONS } from '../webCompression';
 
 const ROOT = path.resolve(__dirname, '..');
 

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 // The project's own ESLint config run over small files that exist only in memory, placed in the
 // tree by name. ESLint loads its config as an ES module, so it runs in a Node process of its own.
+// Imports resolve to the tree's files and to the probes' own (a new folder needs nothing on disk).
 
 const root = path.resolve(__dirname, '..');
 
@@ -12,16 +13,32 @@ interface Probe {
   code: string;
 }
 
-/** The messages of one rule for each probe, in order. */
-function lint(ruleId: string, probes: Probe[]): string[][] {
+/** The messages of one rule for each probe, in order; `present` files are there to be imported only. */
+function lint(ruleId: string, probes: Probe[], present: Probe[] = []): string[][] {
   const script = `
+    import path from 'node:path';
     import { ESLint } from 'eslint';
-    const { ruleId, probes } = JSON.parse(process.argv[1]);
+    import { createNodeResolver } from 'eslint-plugin-import-x';
+    const { ruleId, probes, present } = JSON.parse(process.argv[1]);
+    const inMemory = new Set([...probes, ...present].map(({ file }) => path.resolve(file)));
+    const probeResolver = {
+      interfaceVersion: 3,
+      name: 'probes',
+      resolve(source, importer) {
+        const base = path.resolve(path.dirname(importer), source);
+        const found = ['.ts', '.tsx'].map((ext) => base + ext).find((file) => inMemory.has(file));
+        return found ? { found: true, path: found } : { found: false };
+      },
+    };
+    const nodeResolver = createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] });
     // Only the rule under test runs, so the probes need no type information.
     const eslint = new ESLint({
       cwd: process.cwd(),
       ruleFilter: (rule) => rule.ruleId === ruleId,
-      overrideConfig: { languageOptions: { parserOptions: { projectService: false, project: null } } },
+      overrideConfig: {
+        languageOptions: { parserOptions: { projectService: false, project: null } },
+        settings: { 'import-x/resolver-next': [probeResolver, nodeResolver] },
+      },
     });
     const found = [];
     for (const { file, code } of probes) {
@@ -32,7 +49,7 @@ function lint(ruleId: string, probes: Probe[]): string[][] {
   `;
   const out = execFileSync(
     process.execPath,
-    ['--input-type=module', '-e', script, JSON.stringify({ ruleId, probes })],
+    ['--input-type=module', '-e', script, JSON.stringify({ ruleId, probes, present })],
     {
       cwd: root,
       encoding: 'utf8',
@@ -62,21 +79,59 @@ describe('import boundaries', () => {
     ['src/assets/Probe.ts', '../ui/theme', true],
     ['src/shell/Probe.ts', '../games/bidSlip', false],
     ['src/games/Probe.ts', './bidSlip', false],
-    ['src/games/Probe.ts', '../ui/navigation/types', false],
+    ['src/games/Probe.ts', '../navigation/types', false],
+    ['src/ui/Probe.ts', '../navigation/types', false],
+    ['src/navigation/Probe.ts', '../service/types', false],
+    ['src/navigation/Probe.ts', '../ui/icons', true],
+    ['src/navigation/Probe.ts', '../games/playTypes', true],
+    ['src/service/Probe.ts', '../navigation/types', true],
     ['src/wallet/Probe.ts', '../assets/images', false],
     ['src/ui/Probe.ts', '../service/parse', false],
     ['src/auth/Probe.test.ts', '../shell/gate', false],
+    ['src/shell/Probe.ts', '../test-utils/render', true],
+    // A folder that no zone names: nobody may import it, however low it would sit.
+    ['src/service/Probe.ts', '../zzlib/bridge', true],
+    ['src/ui/Probe.ts', '../zzlib/bridge', true],
+    ['src/shell/Probe.ts', '../zzlib/bridge', true],
+    ['src/games/Probe.ts', '../zzlib/bridge', true],
   ];
+  const bridge = { file: 'src/zzlib/bridge.ts', code: "export { gateView } from '../shell/gate';\n" };
 
   it('refuses an import that runs up or across, in every form of import, and lets the others be', () => {
     const probes = cases.flatMap(([file, from]) => forms.map((form) => ({ file, code: form(from) })));
-    const found = lint('import-x/no-restricted-paths', probes);
+    const found = lint('import-x/no-restricted-paths', probes, [bridge]);
     const refused = cases.map((_, i) => found.slice(i * forms.length, (i + 1) * forms.length));
     cases.forEach(([file, from, expected], i) => {
       for (const messages of refused[i]) {
         expect({ file, from, refused: messages.length > 0 }).toEqual({ file, from, refused: expected });
         if (expected) expect(messages[0]).toMatch(/^import-x\/no-restricted-paths: /);
       }
+    });
+  });
+});
+
+describe('a file outside every part of src/', () => {
+  // [file, refused]
+  const cases: [string, boolean][] = [
+    ['src/zzlib/bridge.ts', true],
+    ['src/zzlib/deeper/more.tsx', true],
+    ['src/zzlib/bridge.test.ts', true],
+    ['src/Probe.ts', true],
+    ['src/service/Probe.ts', false],
+    ['src/ui/home/Probe.tsx', false],
+    ['src/test-utils/Probe.ts', false],
+    ['src/assets.d.ts', false],
+  ];
+
+  it('is refused until its folder is given a zone, whatever it imports', () => {
+    const code = "export { gateView } from '../shell/gate';\n";
+    const found = lint(
+      'no-restricted-syntax',
+      cases.map(([file]) => ({ file, code })),
+    );
+    cases.forEach(([file, expected], i) => {
+      expect({ file, refused: found[i].length > 0 }).toEqual({ file, refused: expected });
+      if (expected) expect(found[i][0]).toMatch(/^no-restricted-syntax: This file is in no part of src\//);
     });
   });
 });

@@ -1,21 +1,15 @@
 // Renders the app's pictures from their SVG sources in src/assets/source/ into src/assets/, at the
 // size each screen draws them and at 2x and 3x beside it (name.png, name@2x.png, name@3x.png: the
-// phone and the browser pick the file for the screen's density). Text in the pictures is drawn from
-// the bundled Noto Sans face with the system's fonts off, so every machine renders the same bytes.
+// phone and the browser pick the file for the screen's density). svgPictures.ts draws them, so every
+// machine renders the same bytes.
 // Run after editing a source: `npm run pictures`; a unit test checks the files are current.
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { Resvg } from '@resvg/resvg-js';
-import subsetFont from 'subset-font';
+import { drawWithFont } from './svgPictures';
 
 const ROOT = path.resolve(__dirname, '..');
 export const ASSETS_DIR = path.join(ROOT, 'src', 'assets');
 export const SOURCES_DIR = path.join(ASSETS_DIR, 'source');
-const FONT = path.join(
-  ROOT,
-  'node_modules/@fontsource/noto-sans-bengali/files/noto-sans-bengali-latin-700-normal.woff2',
-);
 
 /** Each picture and the width it is drawn at, in points (the largest of the screens that show it). */
 export const PICTURES: readonly { name: string; width: number; scales: readonly number[] }[] = [
@@ -74,31 +68,12 @@ export function adaptiveLayerSource(source: string): string {
 `;
 }
 
-/** The bundled face cut to the letters the pictures write, as a TrueType file the renderer reads. */
-async function fontFile(sources: string[]): Promise<string> {
-  const text = sources.map((svg) => [...svg.matchAll(/>([^<>]+)</g)].map((m) => m[1]).join('')).join('');
-  const ttf = await subsetFont(fs.readFileSync(FONT), text, { targetFormat: 'truetype' });
-  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'pictures-')), 'NotoSans-Bold.ttf');
-  fs.writeFileSync(file, ttf);
-  return file;
-}
-
 /** Every picture file, by name, as the sources render today. */
 export async function renderAll(): Promise<Map<string, Buffer>> {
   const read = (name: string) => fs.readFileSync(path.join(SOURCES_DIR, `${name}.svg`), 'utf8');
   const sources = PICTURES.map((p) => read(p.name));
-  const font = await fontFile(sources);
-  const render = (svg: string, width: number) =>
-    new Resvg(svg, {
-      fitTo: { mode: 'width', value: width },
-      font: { loadSystemFonts: false, fontFiles: [font], defaultFontFamily: 'Noto Sans Bengali' },
-      shapeRendering: 2,
-      textRendering: 2,
-    })
-      .render()
-      .asPng();
-  const out = new Map<string, Buffer>();
-  try {
+  return drawWithFont(sources, (render) => {
+    const out = new Map<string, Buffer>();
     PICTURES.forEach((picture, i) => {
       for (const scale of picture.scales)
         out.set(fileName(picture.name, scale), render(sources[i], picture.width * scale));
@@ -110,10 +85,8 @@ export async function renderAll(): Promise<Map<string, Buffer>> {
     out.set(adaptive('monochrome'), render(adaptiveLayerSource(silhouette), ADAPTIVE_ICON.width));
     for (const [density, width] of Object.entries(NOTIFICATION_ICON.sizes))
       out.set(`${NOTIFICATION_ICON.name}/${density}.png`, render(silhouette, width));
-  } finally {
-    fs.rmSync(path.dirname(font), { recursive: true, force: true });
-  }
-  return out;
+    return out;
+  });
 }
 
 async function main(): Promise<void> {

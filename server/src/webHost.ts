@@ -1,23 +1,10 @@
 import path from 'node:path';
 import type { SetHeadersResponse } from '@fastify/static';
+import { COMPRESSIBLE_EXTENSIONS } from '../../webCompression';
 
 // How the web build goes out: text files precompressed at build time (a `.br` and a `.gz` beside
 // each), content-hashed files cached for good, the page itself never cached so a new build is seen
 // at once.
-
-/** Extensions the build step precompresses; the service names its variants by Accept-Encoding. */
-export const COMPRESSIBLE_EXTENSIONS = [
-  '.html',
-  '.js',
-  '.css',
-  '.json',
-  '.map',
-  '.svg',
-  '.ttf',
-  '.otf',
-  '.ico',
-  '.txt',
-];
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const NO_STORE = 'no-store';

@@ -1,13 +1,13 @@
 import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { StackProps } from '../navigation/types';
 import { readAnswer } from '../service/answer';
 import { useGetProfileQuery, useLogoutMutation } from '../service/apiClient';
 import { settingsOf, userRecordOf } from '../service/profile';
 import { showToast } from '../service/toast';
 import { AppHeader } from '../ui/AppHeader';
 import { Ionicons } from '../ui/icons';
-import type { StackProps } from '../ui/navigation/types';
 import { COLORS, PALETTE } from '../ui/theme';
 import { AccountCard } from './AccountCard';
 import type { AccountRow } from './accountMenu';

@@ -1,7 +1,7 @@
+import type { StackParamList } from '../navigation/types';
 import { asSent, toNumber } from '../service/parse';
 import type { AppSettings, UserRecord } from '../service/types';
 import type { IoniconName } from '../ui/icons';
-import type { StackParamList } from '../ui/navigation/types';
 
 /** The routes the rows open; none takes parameters. */
 export type AccountRoute = Extract<

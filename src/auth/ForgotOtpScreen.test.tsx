@@ -95,7 +95,7 @@ describe('ForgotOtpScreen', () => {
 describe('ForgotOtpScreen and the keyboard', () => {
   const field = () => screen.getByPlaceholderText('Enter mobile number');
 
-  it('keeps its one field in a keyboard-aware page, its Enter key the form’s action', async () => {
+  it('keeps its one field in a keyboard-aware page', async () => {
     await showScreen();
     await expectEnterWalksFields(byPlaceholder(screen.getByPlaceholderText, ['Enter mobile number']));
   });

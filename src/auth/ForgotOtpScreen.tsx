@@ -1,10 +1,10 @@
 import { useForm } from 'react-hook-form';
 import { Text } from 'react-native';
+import type { StackProps } from '../navigation/types';
 import { settle } from '../service/answer';
 import { useForgotOtpMutation } from '../service/apiClient';
 import { showToast } from '../service/toast';
 import { FormTextField } from '../ui/FormTextField';
-import type { StackProps } from '../ui/navigation/types';
 import { useEnterChain } from '../ui/useEnterChain';
 import {
   AuthFrame,

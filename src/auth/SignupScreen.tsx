@@ -1,14 +1,13 @@
-import { useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
+import type { StackProps } from '../navigation/types';
 import { settle } from '../service/answer';
 import { useRegisterWithOutOtpMutation } from '../service/apiClient';
 import { showToast } from '../service/toast';
 import { FormTextField } from '../ui/FormTextField';
-import { Ionicons } from '../ui/icons';
-import type { StackProps } from '../ui/navigation/types';
+import { PasswordField } from '../ui/PasswordField';
+import type { PasswordToggle } from '../ui/PasswordField';
 import { PALETTE } from '../ui/theme';
-import { slopFor } from '../ui/touchTarget';
 import { useEnterChain } from '../ui/useEnterChain';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import {
@@ -31,11 +30,16 @@ interface SignupForm {
 }
 
 const required = { required: true };
+/** A crossed eye while the text is masked, an open one while it shows. */
+const PASSWORD_TOGGLE: PasswordToggle = {
+  hidden: { icon: 'eye-off', label: 'Unmask password' },
+  shown: { icon: 'eye', label: 'Mask password' },
+  color: PALETTE.gold,
+};
 
 export function SignupScreen({ navigation }: StackProps<'SignupScreen'>) {
   const [register, { isLoading: sending }] = useRegisterWithOutOtpMutation();
   const oneAtATime = useOneAtATime();
-  const [masked, setMasked] = useState(true);
   const { control, handleSubmit } = useForm<SignupForm>({
     defaultValues: { fullname: '', mobileno: '', password: '', refercode: '' },
   });
@@ -88,7 +92,7 @@ export function SignupScreen({ navigation }: StackProps<'SignupScreen'>) {
           keyboardType="numeric"
           {...enter(1)}
         />
-        <FormTextField
+        <PasswordField
           control={control}
           name="password"
           rules={required}
@@ -96,20 +100,9 @@ export function SignupScreen({ navigation }: StackProps<'SignupScreen'>) {
           icon="lock-closed-outline"
           placeholder="Create password"
           // While masked the field also draws its own reveal toggle: either one shows the text.
-          secureTextEntry={masked}
-          autoCapitalize="none"
-          autoCorrect={false}
+          sharedToggle
+          toggle={PASSWORD_TOGGLE}
           {...enter(2)}
-          right={
-            <Pressable
-              onPress={() => setMasked((flag) => !flag)}
-              accessibilityRole="button"
-              accessibilityLabel={masked ? 'Unmask password' : 'Mask password'}
-              hitSlop={slopFor(20, 23)}
-            >
-              <Ionicons name={masked ? 'eye-off' : 'eye'} size={20} color={PALETTE.gold} />
-            </Pressable>
-          }
         />
         <FormTextField
           control={control}

@@ -6,7 +6,7 @@ import { byPlaceholder, expectEnterWalksFields, pressEnter } from '../test-utils
 import type { Reply } from '../test-utils/recordingServer';
 import { gate } from '../test-utils/recordingServer';
 import type { ScreenOptions } from '../test-utils/render';
-import { pressTwiceInOneEvent, renderScreen, until } from '../test-utils/render';
+import { pressTwiceInOneEvent, renderScreen, until, untilAnswered } from '../test-utils/render';
 import { setUpServiceUnderTest } from '../test-utils/serviceUnderTest';
 
 jest.mock('../service/toast', () => ({ showToast: jest.fn() }));
@@ -241,11 +241,14 @@ describe('VerifyAndResetPasswordScreen and the keyboard', () => {
     await expectEnterWalksFields(
       byPlaceholder(screen.getByPlaceholderText, ['Enter new password', 'Confirm password']),
     );
-    // The cells move the focus themselves, as each digit is typed.
-    for (const n of [0, 1, 2, 3]) {
-      expect(cell(n).props.onSubmitEditing).toBeUndefined();
-      expect(cell(n).props.returnKeyType).toBeUndefined();
-    }
+    // The cells move the focus themselves, as each digit is typed: Enter in one moves it nowhere and
+    // sends nothing, even with the form complete.
+    for (const [n, digit] of [...'1234'].entries()) await fireEvent.changeText(cell(n), digit);
+    await fireEvent.changeText(screen.getByPlaceholderText('Enter new password'), 'secret');
+    await fireEvent.changeText(screen.getByPlaceholderText('Confirm password'), 'secret');
+    for (const n of [0, 1, 2, 3]) expect(await pressEnter(cell(n))).toBeUndefined();
+    await untilAnswered(ctx.store);
+    expect(sent()).toEqual([]);
   });
 
   it.each<[string, string, string, string, string[] | null, string | null]>([

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import type { StackProps } from '../navigation/types';
 import { settle } from '../service/answer';
 import { useVerifyAndResetMutation } from '../service/apiClient';
 import { showToast } from '../service/toast';
-import { FormTextField } from '../ui/FormTextField';
-import { Ionicons } from '../ui/icons';
-import type { StackProps } from '../ui/navigation/types';
+import { PasswordField } from '../ui/PasswordField';
+import type { PasswordToggle } from '../ui/PasswordField';
 import { COLORS } from '../ui/theme';
 import { slopFor } from '../ui/touchTarget';
 import { useEnterChain } from '../ui/useEnterChain';
@@ -22,28 +22,18 @@ interface ResetForm {
 }
 
 const required = { required: true };
-// Each field draws its own show toggle, not the shared one; the keyboard leaves the text as typed.
-const passwordInput = { revealToggle: false, autoCapitalize: 'none', autoCorrect: false } as const;
-
-/** The toggle at a password field's end: an open eye while the text is hidden, a crossed one while shown. */
-function ShowToggle({ shown, onPress, what }: { shown: boolean; onPress: () => void; what: string }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={shown ? `Hide ${what}` : `Show ${what}`}
-      hitSlop={slopFor(20, 23)}
-    >
-      <Ionicons name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={COLORS.gray} />
-    </Pressable>
-  );
-}
+/** Each field's own toggle: an open eye while the text is hidden, a crossed one while shown. */
+const toggleFor = (what: string): PasswordToggle => ({
+  hidden: { icon: 'eye-outline', label: `Show ${what}` },
+  shown: { icon: 'eye-off-outline', label: `Hide ${what}` },
+  color: COLORS.gray,
+});
+const PASSWORD_TOGGLE = toggleFor('new password');
+const CONFIRMATION_TOGGLE = toggleFor('confirmation');
 
 export function VerifyAndResetPasswordScreen({ route, navigation }: StackProps<'VerifyAndResetPassword'>) {
   const mobile = route.params?.mobile_no ?? '';
   const [cells, setCells] = useState<readonly string[]>(EMPTY_CODE);
-  const [passwordShown, setPasswordShown] = useState(false);
-  const [confirmationShown, setConfirmationShown] = useState(false);
   const [verifyAndReset, { isLoading: sending }] = useVerifyAndResetMutation();
   const moveOn = useMoveToSignIn(navigation);
   // One reset at a time, and none after an accepted one until the screen gives way: the code is used up.
@@ -96,41 +86,25 @@ export function VerifyAndResetPasswordScreen({ route, navigation }: StackProps<'
       <FormCard>
         <Text style={authStyles.label}>Verification Code</Text>
         <CodeCells cells={cells} onChange={setCells} look="plain" />
-        <FormTextField
+        <PasswordField
           control={control}
           name="password"
           rules={required}
           label="New Password"
           icon="lock-closed-outline"
           placeholder="Enter new password"
-          {...passwordInput}
-          secureTextEntry={!passwordShown}
+          toggle={PASSWORD_TOGGLE}
           {...enter(0)}
-          right={
-            <ShowToggle
-              shown={passwordShown}
-              onPress={() => setPasswordShown((shown) => !shown)}
-              what="new password"
-            />
-          }
         />
-        <FormTextField
+        <PasswordField
           control={control}
           name="confirmPassword"
           rules={required}
           label="Confirm Password"
           icon="shield-outline"
           placeholder="Confirm password"
-          {...passwordInput}
-          secureTextEntry={!confirmationShown}
+          toggle={CONFIRMATION_TOGGLE}
           {...enter(1)}
-          right={
-            <ShowToggle
-              shown={confirmationShown}
-              onPress={() => setConfirmationShown((shown) => !shown)}
-              what="confirmation"
-            />
-          }
         />
         <NoteBox text="Your password should be strong and secure for better account protection." />
         <SubmitButton title="VERIFY & RESET" icon="arrow-forward" busy={sending} onPress={submit} />

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import type { StackProps } from '../navigation/types';
 import { settle } from '../service/answer';
 import { useResendOtpMutation, useVerifyOtpMutation } from '../service/apiClient';
 import { showToast } from '../service/toast';
 import { Ionicons } from '../ui/icons';
-import type { StackProps } from '../ui/navigation/types';
 import { PALETTE } from '../ui/theme';
 import { slopFor } from '../ui/touchTarget';
 import { useInertAfterAccepted } from '../ui/useInertAfterAccepted';

@@ -1,7 +1,7 @@
 // Rules of the four-cell code entry. Each step takes the cells and the cell the event came from and
 // says what the cells hold next and where the focus goes (null: it stays).
 
-export const CODE_LENGTH = 4;
+const CODE_LENGTH = 4;
 
 export const EMPTY_CODE: readonly string[] = Array.from({ length: CODE_LENGTH }, () => '');
 

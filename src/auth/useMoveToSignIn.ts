@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 /** How long the success banner shows before the sign-in screen takes the screen's place. */
-export const MOVE_ON_MS = 800;
+const MOVE_ON_MS = 800;
 
 /**
  * After a success the banner shows for a moment, then "SiginScreen" replaces this screen. If the

@@ -1,12 +1,12 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { StackProps } from '../navigation/types';
 import { asSent } from '../service/parse';
 import { AppHeader } from '../ui/AppHeader';
 import { cardStyles } from '../ui/cardStyles';
 import { GamePicture } from '../ui/FallbackImage';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { LoadingButton } from '../ui/LoadingButton';
-import type { StackProps } from '../ui/navigation/types';
 import { PALETTE } from '../ui/theme';
 import { Wraper } from '../ui/Wraper';
 import type { PlayTypeOption } from './playTypes';

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { StackProps } from '../navigation/types';
 import { formatIndianNumber } from '../service/money';
 import { asSent } from '../service/parse';
 import { AppHeader } from '../ui/AppHeader';
@@ -8,7 +9,6 @@ import { CommonModal } from '../ui/CommonModal';
 import { FitText } from '../ui/FitText';
 import { FIELD_GAP_ABOVE_KEYBOARD, FormScrollView, KeyboardFooter } from '../ui/KeyboardAware';
 import { LoadingButton } from '../ui/LoadingButton';
-import type { StackProps } from '../ui/navigation/types';
 import { COLORS, PALETTE } from '../ui/theme';
 import { Wraper } from '../ui/Wraper';
 import { BidInputField } from './BidInputField';

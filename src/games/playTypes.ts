@@ -1,7 +1,13 @@
-import type { PlayTypeOption } from '../ui/navigation/types';
+import type { PlayType } from '../navigation/types';
+import type { MaterialIconName } from '../ui/icons';
 
-// The play types live with the routes that carry them; the tables of options are the games' own.
-export type { PlaySelection, PlayTypeOption, ShownBazi } from '../ui/navigation/types';
+// The routes carry a play type's label and bid kind; the options, with their pictures, are the games' own.
+export type { PlaySelection } from '../navigation/types';
+
+/** A play type as the dialog and the "GamesType" screen offer it. */
+export interface PlayTypeOption extends PlayType {
+  icon: MaterialIconName;
+}
 
 const SINGLE: PlayTypeOption = { label: 'Single', id: 'single', icon: 'numeric' };
 const JODI: PlayTypeOption = { label: 'Jodi', id: 'jodi', icon: 'cards-playing-heart-multiple' };

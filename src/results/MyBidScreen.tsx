@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
+import type { TabProps } from '../navigation/types';
 import type { MatchRecord } from '../service/types';
-import type { TabProps } from '../ui/navigation/types';
 import { PALETTE } from '../ui/theme';
 import { GameTabList } from './GameTabList';
 

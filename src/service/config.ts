@@ -78,7 +78,7 @@ function positiveInt(text: string | undefined, fallback: number): number {
   return Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
-export const DEFAULT_WHATSAPP_CHAT_HOST = 'https://wa.me';
+const DEFAULT_WHATSAPP_CHAT_HOST = 'https://wa.me';
 
 /**
  * The origin of WhatsApp's click-to-chat address: an https origin (a bare host name counts as one),

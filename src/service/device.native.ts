@@ -3,11 +3,11 @@ import { cacheDirectory, deleteAsync, downloadAsync } from 'expo-file-system/leg
 import { Alert, BackHandler, Linking, PermissionsAndroid, Platform, Share } from 'react-native';
 import { openInViewer as openContentInViewer, saveToDownloads } from '../../modules/public-downloads';
 import type { SaveFailure } from '../../modules/public-downloads';
-import type { DownloadedFile, ShareOutcome } from './device';
+import type { DownloadedFile, ShareOutcome } from './device.types';
 import { whatsappAppLink } from './links';
 import { logDiagnostic } from './log';
 
-export type { DownloadedFile } from './device';
+export type { DownloadedFile } from './device.types';
 
 export function exitApp(): void {
   BackHandler.exitApp();

@@ -1,9 +1,9 @@
 import { settings } from './config';
-import type { DownloadedFile, ShareOutcome } from './device';
+import type { DownloadedFile, ShareOutcome } from './device.types';
 import { whatsappChatLink } from './links';
 import { logDiagnostic } from './log';
 
-export type { DownloadedFile } from './device';
+export type { DownloadedFile } from './device.types';
 
 // A page cannot end a browser: close the tab when the browser allows it, else leave the app's page.
 export function exitApp(): void {
@@ -46,7 +46,7 @@ export async function discardDownloadedFile(file: DownloadedFile): Promise<void>
 }
 
 /** The browser lists the saved file in its downloads, from where it opens it; nothing more to do. */
-export async function openInViewer(): Promise<boolean> {
+export async function openInViewer(_file: DownloadedFile): Promise<boolean> {
   return true;
 }
 

@@ -10,7 +10,7 @@ import type { AppStore } from './store';
  * another's request is out shows that request as its own busy button, and the entry's pending state
  * is the lock.
  */
-export const MONEY_REQUEST = {
+const MONEY_REQUEST = {
   deposit: 'money/deposit',
   withdrawal: 'money/withdrawal',
   bidSlip: 'money/bidSlip',

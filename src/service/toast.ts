@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 
 export type ToastKind = 'success' | 'info' | 'warning' | 'danger' | 'error';
 
-export const TOAST_DURATION_MS = 1000;
+const TOAST_DURATION_MS = 1000;
 
 /** Shows a banner at the top of the screen for a second. A new banner replaces one still shown. */
 export function showToast(title: string, description: string, kind: ToastKind): void {

@@ -1,6 +1,3 @@
-// The bearer token's home differs per platform: see tokenStore.native.ts and tokenStore.web.ts.
-export const AUTH_TOKEN_KEY = 'authtoken';
-
-export declare function getAuthToken(): Promise<string | null>;
-export declare function setAuthToken(token: string): Promise<void>;
-export declare function removeAuthToken(): Promise<void>;
+// The module as the compiler sees it without a platform: the bundlers take tokenStore.native.ts or
+// tokenStore.web.ts, and typecheck holds both to the face in tokenStore.types.ts.
+export * from './tokenStore.types';

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
-import type { TabParamList } from '../ui/navigation/types';
+import type { TabParamList } from '../navigation/types';
 import { CustomTabBar } from './CustomTabBar';
 import { prefetchWhenIdle, screensOneTapAway } from './prefetchScreens';
 import { tabScreens } from './routes';

@@ -1,11 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { useDispatch } from 'react-redux';
+import type { StackParamList } from '../navigation/types';
 import { useGetAppVersionQuery, useGetProfileQuery } from '../service/apiClient';
 import { profileEntry } from '../service/profile';
 import type { AppStore } from '../service/store';
 import { useAppForeground } from '../service/useAppForeground';
-import type { StackParamList } from '../ui/navigation/types';
 import { BottomTabs } from './BottomTabs';
 import { startFirstRequests } from './firstRequests';
 import { gateView, nextUpdatePrompt } from './gate';

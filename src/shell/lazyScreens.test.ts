@@ -7,7 +7,7 @@ const namesIn = (file: string, pattern: RegExp) =>
   [...fs.readFileSync(path.join(__dirname, file), 'utf8').matchAll(pattern)].map((m) => m[1]).sort();
 
 it('lists the same screens for the browser as for Android', () => {
-  const eager = namesIn('lazyScreens.ts', /export \{ (\w+) \} from/g);
+  const eager = namesIn('eagerScreens.ts', /export \{ (\w+) \} from/g);
   const lazy = namesIn('lazyScreens.web.ts', /export const (\w+): typeof Eager\.(\w+) = lazyScreen\(/g);
   expect(eager.length).toBeGreaterThan(10);
   expect(lazy).toEqual(eager);

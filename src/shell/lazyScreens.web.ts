@@ -1,7 +1,7 @@
+import type * as Eager from './eagerScreens';
 import { lazyScreen } from './lazyScreen';
-import type * as Eager from './lazyScreens';
 
-// The same screens as lazyScreens.ts, each fetched on first use; typecheck fails while the two lists
+// The same screens as eagerScreens.ts, each fetched on first use; typecheck fails while the two lists
 // differ (routes.test-d.ts).
 
 export const ContactScreen: typeof Eager.ContactScreen = lazyScreen(() =>

@@ -2,4 +2,4 @@ import { describeOddAnswers } from '../test-utils/oddAnswers';
 
 jest.mock('../service/toast', () => ({ showToast: jest.fn() }));
 
-describeOddAnswers('charts');
+describeOddAnswers(['getChartDetail on the result chart screen', 'getShowHistory on the bid history screen']);

@@ -1,5 +1,6 @@
-import { describeOddAnswers } from '../test-utils/oddAnswers';
+import { describeOddAnswers, large } from '../test-utils/oddAnswers';
 
 jest.mock('../service/toast', () => ({ showToast: jest.fn() }));
 
-describeOddAnswers('homeBanners');
+// The banner list's 5,000-item answer, apart from the home screen's other cases (oddAnswers.home).
+describeOddAnswers([large('getSlider on the home screen')]);

@@ -2,4 +2,7 @@ import { describeOddAnswers } from '../test-utils/oddAnswers';
 
 jest.mock('../service/toast', () => ({ showToast: jest.fn() }));
 
-describeOddAnswers('notifications');
+describeOddAnswers([
+  'getNotifications on the notifications screen',
+  'getNotificationsCount on the notifications screen',
+]);

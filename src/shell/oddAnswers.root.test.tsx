@@ -2,4 +2,4 @@ import { describeOddAnswers } from '../test-utils/oddAnswers';
 
 jest.mock('../service/toast', () => ({ showToast: jest.fn() }));
 
-describeOddAnswers('root');
+describeOddAnswers(['the session gate and the update prompt']);

@@ -2,4 +2,4 @@ import { describeOddAnswers } from '../test-utils/oddAnswers';
 
 jest.mock('../service/toast', () => ({ showToast: jest.fn() }));
 
-describeOddAnswers('rules');
+describeOddAnswers(['getAllRates on the game rules screen']);

@@ -2,4 +2,4 @@ import { describeOddAnswers } from '../test-utils/oddAnswers';
 
 jest.mock('../service/toast', () => ({ showToast: jest.fn() }));
 
-describeOddAnswers('wallet');
+describeOddAnswers(['getProfile on the add money screen', 'getProfile on the withdrawal screen']);

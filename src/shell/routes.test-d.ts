@@ -1,6 +1,6 @@
 // Checked by `npm run typecheck`, never run: each @ts-expect-error below must meet its error.
+import type * as Eager from './eagerScreens';
 import { GameListScreen, PlayGameScreen, ViewResultScreen } from './lazyScreens';
-import type * as Eager from './lazyScreens';
 import type * as Web from './lazyScreens.web';
 import type { SignedInTableRoutes, StackTable, TabTable } from './routes';
 import { SIGNED_IN, SIGNED_OUT, signedInScreens, TABS } from './routes';

@@ -7,7 +7,7 @@ import type {
   StackParamList,
   TabParamList,
   TabProps,
-} from '../ui/navigation/types';
+} from '../navigation/types';
 import { PaymentCallbackHandler } from '../wallet/PaymentCallbackHandler';
 import { preloadsAs } from './lazyScreen';
 import {

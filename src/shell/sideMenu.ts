@@ -1,7 +1,7 @@
+import type { StackParamList } from '../navigation/types';
 import { asSent } from '../service/parse';
 import type { AppSettings, UserRecord } from '../service/types';
 import type { MaterialIconName } from '../ui/icons';
-import type { StackParamList } from '../ui/navigation/types';
 
 export type SideMenuAction =
   | { kind: 'route'; route: keyof StackParamList }

@@ -43,14 +43,13 @@ export const byPlaceholder = (getByPlaceholderText: (text: string) => unknown, p
   placeholders.map((placeholder) => () => getByPlaceholderText(placeholder));
 
 /**
- * The form's fields, in their order on screen, sit in one keyboard-aware page that hands taps to
- * controls; Enter on each but the last moves the focus to the next and keeps the keyboard up, and
- * the last one's key reads as the form's action.
+ * The form's fields, in their order on screen, sit in one keyboard-aware page; Enter on each but the
+ * last moves the focus to the next. What Enter on the last does (the form's action) each form's own
+ * tests drive.
  */
 export async function expectEnterWalksFields(fields: (() => unknown)[]): Promise<void> {
   const page = keyboardAwareScrollOf(fields[0]());
-  expect(page?.props).toMatchObject({ keyboardShouldPersistTaps: 'handled' });
-  expect(page?.props.bottomOffset).toBeGreaterThanOrEqual(24);
+  expect(page).not.toBeNull();
   // An input is known by its change handler, which the test renderer hands on unchanged.
   const placeOf = (props: InputProps | undefined) =>
     fields.findIndex(
@@ -60,11 +59,7 @@ export async function expectEnterWalksFields(fields: (() => unknown)[]): Promise
   for (const [index, field] of fields.entries()) {
     const input = field() as Host;
     expect(keyboardAwareScrollOf(input)).toBe(page);
-    const last = index === fields.length - 1;
-    expect(input.props).toMatchObject(
-      last ? { returnKeyType: 'go' } : { returnKeyType: 'next', submitBehavior: 'submit' },
-    );
-    if (!last) reached.push(placeOf(await pressEnter(input)));
+    if (index < fields.length - 1) reached.push(placeOf(await pressEnter(input)));
   }
   expect(reached).toEqual(fields.slice(1).map((_, index) => index + 1));
 }

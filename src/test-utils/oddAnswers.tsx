@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { act, render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 import type { ComponentType } from 'react';
@@ -9,7 +11,8 @@ import { setUpServiceUnderTest } from './serviceUnderTest';
 // Whatever a query's answer holds, the screens that read it stay up and fall back to what they show
 // without data: every query endpoint, every screen that reads it, a table of odd answers and answers
 // drawn at random. The cases are many and slow, so they are shared out among several test files
-// (src/shell/oddAnswers.*.test.tsx) that Jest runs side by side; each file mocks the banner itself.
+// (src/shell/oddAnswers.*.test.tsx) that Jest runs side by side; each names its own cases and mocks
+// the banner itself.
 
 let ctx: ServiceUnderTest;
 
@@ -354,72 +357,60 @@ const ROOT = 'the session gate and the update prompt';
 
 // The 5,000-item answer takes most of a list's time: it may run in a file apart from the case's others.
 const LARGE = '5,000 items';
-const large = (name: string) => `${name}: ${LARGE}`;
+/** A case's 5,000-item answer alone. */
+export const large = (name: string) => `${name}: ${LARGE}`;
+/** A case without its 5,000-item answer, which another file runs (`large`). */
+export const small = (name: string) => `${name}: all but ${LARGE}`;
 
-/**
- * Which file runs what: a case by its name (all of it, or all but its large answer), its large answer
- * by `large(name)`. Each piece in exactly one part, so that the files together run every case.
- */
-const PARTS = {
-  homeBanners: [large('getSlider on the home screen')],
-  homeGames: [large('getAllMatch on the home screen')],
-  home: ['getSlider on the home screen', 'getAllMatch on the home screen', 'getProfile on the home screen'],
-  rules: ['getAllRates on the game rules screen', large('getAllRates on the game rules screen')],
-  info: [
-    'getProfile on the game rules screen',
-    'getGameTimes on the game timing screen',
-    'getBazi on the bazi list screen',
-  ],
-  results: ['getAllMatchResult on the Result tab screen'],
-  bids: ['getAllMatchResult on the My Bid tab screen', 'getProfile on the support screen'],
-  charts: ['getChartDetail on the result chart screen', 'getShowHistory on the bid history screen'],
-  wallet: ['getProfile on the add money screen', 'getProfile on the withdrawal screen'],
-  payouts: [
-    'getProfile on the payment details screen',
-    'getProfile on the bank details screen',
-    'getProfile on the account menu screen',
-  ],
-  histories: [
-    'getBalanceHistory on the transactions screen',
-    'getTransactions on the deposit history screen',
-    'getWithdrawHistory on the withdraw history screen',
-  ],
-  notifications: [
-    'getNotifications on the notifications screen',
-    'getNotificationsCount on the notifications screen',
-  ],
-  root: [ROOT],
-} satisfies Record<string, string[]>;
+const FILES = path.join(__dirname, '..', 'shell');
+const FILE_NAME = /^oddAnswers\..+\.test\.tsx$/;
 
-export type OddAnswersPart = keyof typeof PARTS;
-
-/** Fails every file when a piece is in no part, in two, or a part names one that does not exist. */
-function checkParts() {
-  const named: string[] = Object.values(PARTS).flat();
-  const wholes = cases.map((c) => c.name);
-  const all = [...wholes, ROOT];
-  const unknown = named.filter((name) => !all.includes(name) && !wholes.some((w) => large(w) === name));
-  const twice = named.filter((name, i) => named.indexOf(name) !== i);
-  const missing = all.filter((name) => !named.includes(name));
-  if (unknown.length + twice.length + missing.length > 0)
-    throw new Error(`odd-answer parts: ${JSON.stringify({ unknown, twice, missing })}`);
+/** The pieces each odd-answer file names, read from its call of describeOddAnswers. */
+function namedPieces(): Record<string, string[]> {
+  const byFile: Record<string, string[]> = {};
+  for (const file of fs.readdirSync(FILES).filter((name) => FILE_NAME.test(name))) {
+    const call = /describeOddAnswers\(\[([\s\S]*?)\]\)/.exec(fs.readFileSync(path.join(FILES, file), 'utf8'));
+    byFile[file] = [...(call?.[1] ?? '').matchAll(/(?:(small|large)\(\s*)?'([^']+)'/g)].map(
+      ([, form, name]) => (form === 'large' ? large(name) : form === 'small' ? small(name) : name),
+    );
+  }
+  return byFile;
 }
 
-/** Declares the cases of one part, against a recording service of the file's own. */
-export function describeOddAnswers(part: OddAnswersPart): void {
-  checkParts();
+/**
+ * Fails every file unless the files together run each case once: whole in one file, or `small` in
+ * one and `large` in one; and every name they give is a case.
+ */
+function checkPieces(byFile: Record<string, string[]>) {
+  const named = Object.values(byFile).flat();
+  const wholes = cases.map((c) => c.name);
+  const known = [ROOT, ...wholes, ...wholes.flatMap((name) => [small(name), large(name)])];
+  const unknown = named.filter((name) => !known.includes(name));
+  const twice = named.filter((name, i) => named.indexOf(name) !== i);
+  const runs = (name: string) =>
+    named.includes(name) || (named.includes(small(name)) && named.includes(large(name)));
+  const missing = [ROOT, ...wholes].filter((name) => !runs(name));
+  const both = wholes.filter(
+    (name) => named.includes(name) && named.some((n) => n === small(name) || n === large(name)),
+  );
+  if (unknown.length + twice.length + missing.length + both.length > 0)
+    throw new Error(`odd-answer files: ${JSON.stringify({ unknown, twice, missing, both })}`);
+}
+
+/**
+ * Declares the cases a file names, against a recording service of the file's own: a case by its
+ * name (every answer), `small(name)` (every answer but the 5,000 items) or `large(name)` (those alone).
+ */
+export function describeOddAnswers(names: string[]): void {
+  checkPieces(namedPieces());
   ctx = setUpServiceUnderTest();
-  const names: string[] = PARTS[part];
-  // A case named whole runs its large answer too, unless a part takes that by itself.
-  const elsewhere = (name: string) => Object.values(PARTS).some((p: string[]) => p.includes(large(name)));
   const pieces = cases.flatMap((c) => {
-    const whole = names.includes(c.name);
-    const ownLarge = names.includes(large(c.name));
-    if (!whole && !ownLarge) return [];
-    const shapes = SHAPES.filter((shape) =>
-      shape.name === LARGE ? ownLarge || (whole && !elsewhere(c.name)) : whole,
-    );
-    return [{ ...c, shapes, random: whole }];
+    const kept = (shape: Shape) =>
+      names.includes(c.name) ||
+      (shape.name === LARGE ? names.includes(large(c.name)) : names.includes(small(c.name)));
+    const shapes = SHAPES.filter(kept);
+    if (shapes.length === 0) return [];
+    return [{ ...c, shapes, random: names.includes(c.name) || names.includes(small(c.name)) }];
   });
 
   for (const { name, endpoint, reader, shapes, random } of pieces)

@@ -1,7 +1,7 @@
 import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
 import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
@@ -97,7 +97,7 @@ export function untilText(text: string | RegExp) {
 }
 
 /** No query or mutation of the store is waiting for its answer. */
-export function nothingPending(store: AppStore): boolean {
+function nothingPending(store: AppStore): boolean {
   const { queries, mutations } = store.getState().api;
   return [...Object.values(queries), ...Object.values(mutations)].every(
     (entry) => entry?.status !== 'pending',
@@ -120,19 +120,14 @@ export async function untilAnswered(store: AppStore): Promise<void> {
   } while (!nothingPending(store));
 }
 
-type Fiber = { memoizedProps?: { onPress?: unknown } | null; return: Fiber | null };
-
 /**
- * Two presses that reach the handler before the screen draws again, as a double click in one event
- * does: no disabled state set by the first can stop the second.
+ * Two presses that reach the control before the screen draws again, as a double click in one event
+ * does: no disabled state set by the first can stop the second. Inside one act the screen draws once,
+ * after both.
  */
-export async function pressTwiceInOneEvent(element: object): Promise<void> {
-  let fiber = (element as { unstable_fiber?: Fiber }).unstable_fiber ?? null;
-  while (fiber && typeof fiber.memoizedProps?.onPress !== 'function') fiber = fiber.return;
-  const press = fiber?.memoizedProps?.onPress as (() => void) | undefined;
-  if (!press) throw new Error('nothing handles a press there');
+export async function pressTwiceInOneEvent(element: Parameters<typeof fireEvent.press>[0]): Promise<void> {
   await act(async () => {
-    press();
-    press();
+    await fireEvent.press(element);
+    await fireEvent.press(element);
   });
 }

@@ -16,7 +16,7 @@ export interface CommonModalProps {
 
 const useNativeDriver = Platform.OS !== 'web';
 
-export function modalTitle(type: string, title: string | undefined): string {
+function modalTitle(type: string, title: string | undefined): string {
   if (title) return title;
   return type === 'error' ? 'Action Failed' : 'Success!';
 }

@@ -1,10 +1,7 @@
-import type { TextProps } from 'react-native';
 import { Text } from 'react-native';
+import type { FitTextProps } from './FitText.types';
 
-export interface FitTextProps extends TextProps {
-  /** The smallest share of its size the text may shrink to (default 0.6). */
-  minimumFontScale?: number;
-}
+export type { FitTextProps } from './FitText.types';
 
 /**
  * One line of text that shrinks to fit its width instead of being cut, for lines whose box cannot

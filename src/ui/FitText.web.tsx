@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef } from 'react';
 import { Text } from 'react-native';
-import type { FitTextProps } from './FitText';
+import type { FitTextProps } from './FitText.types';
 
-export type { FitTextProps } from './FitText';
+export type { FitTextProps } from './FitText.types';
 
 /**
  * The browser has no shrink-to-fit for text (react-native-web drops `adjustsFontSizeToFit`): the

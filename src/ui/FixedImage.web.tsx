@@ -2,9 +2,9 @@ import { Asset } from 'expo-asset';
 import type { ImageSourcePropType } from 'react-native';
 import { StyleSheet } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
-import type { FixedImageProps } from './FixedImage';
+import type { FixedImageProps } from './FixedImage.types';
 
-export type { FixedImageProps } from './FixedImage';
+export type { FixedImageProps } from './FixedImage.types';
 
 // react-native-web's Image measures its box after every layout (a resize observer and a timer per
 // picture), which a picture of a set size never needs: on a screen of many pictures those timers

@@ -3,17 +3,22 @@ import { Controller } from 'react-hook-form';
 import type { CustomTextInputProps } from './CustomTextInput';
 import { CustomTextInput } from './CustomTextInput';
 
+export type FormTextFieldProps<Form extends FieldValues> = Omit<
+  CustomTextInputProps,
+  'value' | 'onChangeText' | 'onBlur' | 'errorMessage'
+> & {
+  control: Control<Form>;
+  name: Path<Form>;
+  rules?: RegisterOptions<Form, Path<Form>>;
+};
+
 /** A form field: the shared text field bound to one value of the form, showing its rule's message. */
 export function FormTextField<Form extends FieldValues>({
   control,
   name,
   rules,
   ...field
-}: Omit<CustomTextInputProps, 'value' | 'onChangeText' | 'onBlur' | 'errorMessage'> & {
-  control: Control<Form>;
-  name: Path<Form>;
-  rules?: RegisterOptions<Form, Path<Form>>;
-}) {
+}: FormTextFieldProps<Form>) {
   return (
     <Controller
       control={control}

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { images } from '../assets/images';
+import type { TabProps } from '../navigation/types';
 import { apiClient, useGetAllMatchQuery, useGetProfileQuery, useGetSliderQuery } from '../service/apiClient';
 import { asSent, toRecords } from '../service/parse';
 import type { AppStore } from '../service/store';
@@ -13,7 +14,6 @@ import { GameCard } from './home/GameCard';
 import { NoticeCard } from './home/NoticeCard';
 import { OptionCard } from './home/OptionCard';
 import { useTabBarSpace } from './layout';
-import type { TabProps } from './navigation/types';
 import { COLORS, PALETTE } from './theme';
 
 export const BANNER_INTERVAL_MS = 4000;

@@ -4,10 +4,10 @@ import {
   KeyboardProvider,
   KeyboardStickyView,
 } from 'react-native-keyboard-controller';
-import type { FormScrollViewProps, KeyboardFooterProps } from './KeyboardAware';
+import type { FormScrollViewProps, KeyboardFooterProps } from './KeyboardAware.types';
 
 export const FIELD_GAP_ABOVE_KEYBOARD = 24;
-export type { FormScrollViewProps, KeyboardFooterProps } from './KeyboardAware';
+export type { FormScrollViewProps, KeyboardFooterProps } from './KeyboardAware.types';
 
 // With edge-to-edge (forced from Android 15 at target 36) the window no longer shrinks under the
 // keyboard: the provider follows the keyboard's own insets instead, frame by frame.

@@ -3,7 +3,7 @@ import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
 import { subscribeConnection, useIsOffline } from '../service/connectivity';
 import { COLORS, PALETTE } from './theme';
 
-export const OFFLINE_TEXT = 'No internet connection';
+const OFFLINE_TEXT = 'No internet connection';
 
 /**
  * A slim line in the flow of the screen while the device is offline: it pushes what follows down

@@ -1,5 +1,3 @@
-// Fonts differ per platform: phones carry a Bengali face of their own (fonts.native.ts); a browser
-// may not, so the web build brings one (fonts.web.ts).
-
-/** Makes the app's extra faces known to the platform; call once at start. */
-export declare function loadFonts(): void;
+// The module as the compiler sees it without a platform: the bundlers take fonts.native.ts or
+// fonts.web.ts, and typecheck holds both to the face in fonts.types.ts.
+export * from './fonts.types';

@@ -1,6 +1,6 @@
-import type { FieldSelection } from './refusedEdit';
+import type { FieldSelection } from './refusedEdit.types';
 
-export type { FieldSelection } from './refusedEdit';
+export type { FieldSelection } from './refusedEdit.types';
 
 // The page's input already shows the edit. React would put the old text back after the change
 // handler by setting the input's value, which moves the caret to the end: the text goes back here

@@ -21,7 +21,7 @@ import { buildWalletDetailUpdate, walletFill, walletFormFrom } from './payoutDet
 import { useFillFromStored } from './useFillFromStored';
 import { WalletFrame, walletStyles } from './WalletFrame';
 
-export const BACK_AFTER_SAVE_MS = 1800;
+const BACK_AFTER_SAVE_MS = 1800;
 
 const FIELDS: {
   name: keyof WalletForm;

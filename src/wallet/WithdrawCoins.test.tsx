@@ -151,7 +151,7 @@ describe('WithdrawCoins onSubmit', () => {
 describe('WithdrawCoins and the keyboard', () => {
   const amountField = () => screen.getByPlaceholderText('Enter Amount (₹)');
 
-  it('keeps its one field in a keyboard-aware page, its Enter key the form’s action', async () => {
+  it('keeps its one field in a keyboard-aware page', async () => {
     await open();
     await expectEnterWalksFields(byPlaceholder(screen.getByPlaceholderText, ['Enter Amount (₹)']));
   });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { StackProps } from '../navigation/types';
 import { useGetProfileQuery } from '../service/apiClient';
 import { convertTo12HourFormat } from '../service/clock';
 import { formatWithdrawBalance } from '../service/money';
@@ -12,7 +13,6 @@ import { FormTextField } from '../ui/FormTextField';
 import { Ionicons, MaterialCommunityIcons } from '../ui/icons';
 import type { MaterialIconName } from '../ui/icons';
 import { LoadingButton } from '../ui/LoadingButton';
-import type { StackProps } from '../ui/navigation/types';
 import { COLORS, PALETTE } from '../ui/theme';
 import { slopFor } from '../ui/touchTarget';
 import { useEnterChain } from '../ui/useEnterChain';

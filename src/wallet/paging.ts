@@ -25,7 +25,7 @@ export function readPage<Row extends object>(answer: unknown): PageAnswer<Row> {
 }
 
 /** How long after a further page failed before the list's end coming near asks for it again. */
-export const ASK_AGAIN_AFTER_MS = 5000;
+const ASK_AGAIN_AFTER_MS = 5000;
 
 /** Whether a page that failed at `failedAt` may be asked for again at `now`; no failure, no retry. */
 export function mayAskAgain(failedAt: number | undefined, now: number): boolean {

@@ -2,19 +2,20 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { StatusKey } from '../../service/gameStatus';
-import type { BaziRecord, BidKind, MatchRecord } from '../../service/types';
-import type { MaterialIconName } from '../icons';
+import type { StatusKey } from '../service/gameStatus';
+import type { BaziRecord, BidKind, MatchRecord } from '../service/types';
 
 // Route names and their parameters are written here once: routes.tsx fails typecheck until each
-// route has its screen, and a screen typed for another route is refused there.
+// route has its screen, and a screen typed for another route is refused there. Features and ui/
+// import them from here, below both; what a screen draws of a parameter (a play type's icon) stays
+// with the screen.
 
-export interface PlayTypeOption {
+/** A play type as the bid slip takes it from its route. */
+export interface PlayType {
   /** Shown to the player; the bid slip picks its number grid by it. */
   label: string;
   /** The bid kind sent to the service and the key of the game's limits. */
   id: BidKind;
-  icon: MaterialIconName;
 }
 
 export type ShownBazi = BaziRecord & { statusKey: StatusKey };
@@ -25,8 +26,8 @@ export interface PlaySelection {
   item: ShownBazi;
   is_last_game: boolean;
   game_name?: string;
-  playType: PlayTypeOption;
-  games_type: PlayTypeOption;
+  playType: PlayType;
+  games_type: PlayType;
   itemData: MatchRecord;
 }
 
