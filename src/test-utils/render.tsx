@@ -72,15 +72,18 @@ const realSetImmediate = setImmediate;
 /**
  * Resolves with what the condition returns once that is neither null, undefined nor false: the one way
  * tests wait. It turns the event loop (answers land between checks, act lets React apply what they
- * change) without moving a faked clock, and gives up only after both 1,000 turns and five real seconds.
+ * change) without moving a faked clock, and gives up only after both 1,000 turns and twenty real
+ * seconds: a loaded machine (a cold run beside the Android bundling test) can take seconds to answer.
  * Without `what`, a time-out names the condition by its source.
  */
+const UNTIL_REAL_MS = 20_000;
+
 export async function until<T>(
   condition: () => T,
   what: string = String(condition),
 ): Promise<Exclude<T, null | undefined | false>> {
   const started = realNow();
-  for (let turns = 0; turns < 1000 || realNow() - started < 5000; turns++) {
+  for (let turns = 0; turns < 1000 || realNow() - started < UNTIL_REAL_MS; turns++) {
     const value = condition();
     if (value !== null && value !== undefined && value !== false)
       return value as Exclude<T, null | undefined | false>;
