@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { currentUser, mediaUrl, userRecord } from '../context';
+import { present } from '../db';
 import { fail, ok } from '../envelope';
 import type { Settings } from '../settings';
 import { readSettings } from '../settings';
@@ -31,16 +32,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/announcements', { config: { auth: 'required' } }, async (req) => {
     const user = currentUser(req);
     const rows = db
-      .prepare(
+      .prepare<
+        [],
+        { id: number; title: string; description: string; image: string | null; created_at: string }
+      >(
         'SELECT id, title, description, image, created_at FROM announcements ORDER BY created_at DESC, id DESC',
       )
-      .all() as Array<{
-      id: number;
-      title: string;
-      description: string;
-      image: string | null;
-      created_at: string;
-    }>;
+      .all();
     db.prepare('UPDATE users SET notices_seen_at = ? WHERE id = ?').run(ctx.now().toISOString(), user.id);
     const origin = ctx.origin();
     return ok('', { data: rows.map((r) => ({ ...r, image: r.image ? mediaUrl(origin, r.image) : null })) });
@@ -48,9 +46,14 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/getUnseenCount', { config: { auth: 'required' } }, async (req) => {
     const user = currentUser(req);
-    const row = db
-      .prepare('SELECT COUNT(*) AS n FROM announcements WHERE ? IS NULL OR created_at > ?')
-      .get(user.notices_seen_at, user.notices_seen_at) as { n: number };
+    const row = present(
+      db
+        .prepare<[string | null, string | null], { n: number }>(
+          'SELECT COUNT(*) AS n FROM announcements WHERE ? IS NULL OR created_at > ?',
+        )
+        .get(user.notices_seen_at, user.notices_seen_at),
+    );
+
     return ok('', { data: { count: row.n }, count: row.n });
   });
 }

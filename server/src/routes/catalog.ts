@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { mediaUrl } from '../context';
+import { present } from '../db';
 import { fail, ok } from '../envelope';
 import type { PagingQuery } from '../paging';
 import { pageAnswer, paging } from '../paging';
@@ -30,6 +31,16 @@ export interface BaziRow {
   open_minute: number;
   close_minute: number;
   sort: number;
+}
+
+interface ResultRow {
+  id: number;
+  game_id: number;
+  bazi_name: string;
+  result_date: string;
+  first_no: string;
+  middle_no: string;
+  last_no: string;
 }
 
 const LIMIT_KEYS = [
@@ -71,13 +82,12 @@ export function baziRecord(origin: string, b: BaziRow, isLast: boolean): Record<
 
 export function registerCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
-  const games = () => db.prepare('SELECT * FROM games ORDER BY sort, id').all() as GameRow[];
+  const games = () => db.prepare<[], GameRow>('SELECT * FROM games ORDER BY sort, id').all();
 
   app.get('/banners', async () => {
-    const rows = db.prepare('SELECT id, image FROM banners ORDER BY sort, id').all() as Array<{
-      id: number;
-      image: string;
-    }>;
+    const rows = db
+      .prepare<[], { id: number; image: string }>('SELECT id, image FROM banners ORDER BY sort, id')
+      .all();
     const origin = ctx.origin();
     return ok('', { data: rows.map((r) => ({ id: r.id, image: mediaUrl(origin, r.image) })) });
   });
@@ -97,8 +107,8 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
       const game = db.prepare('SELECT id FROM games WHERE id = ?').get(gameId);
       if (!game) return fail('Game not found', { data: [] });
       const rows = db
-        .prepare('SELECT * FROM bazi WHERE game_id = ? ORDER BY sort, id')
-        .all(gameId) as BaziRow[];
+        .prepare<[number], BaziRow>('SELECT * FROM bazi WHERE game_id = ? ORDER BY sort, id')
+        .all(gameId);
       const origin = ctx.origin();
       return ok('', { data: rows.map((b, i) => baziRecord(origin, b, i === rows.length - 1)) });
     },
@@ -106,11 +116,11 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // The rates screen sends no paging; the list is short.
   app.get('/all-rates', async () => {
-    const rates = db.prepare('SELECT game_id, game, game_rate FROM rates ORDER BY id').all() as Array<{
-      game_id: number;
-      game: string;
-      game_rate: string;
-    }>;
+    const rates = db
+      .prepare<[], { game_id: number; game: string; game_rate: string }>(
+        'SELECT game_id, game, game_rate FROM rates ORDER BY id',
+      )
+      .all();
     const origin = ctx.origin();
     const data = games().map((g) => ({
       id: g.id,
@@ -126,30 +136,26 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/gameTimes',
     { schema: { querystring: timesPaging.schema } },
     async (req) => {
-      const total = (db.prepare('SELECT COUNT(*) AS n FROM bazi').get() as { n: number }).n;
+      const total = present(db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM bazi').get()).n;
       const page = pageAnswer(
         (limit, offset) =>
-          (
-            db
-              .prepare(
-                `SELECT b.id, g.name AS gameName, b.name, b.open_minute, b.close_minute
+          db
+            .prepare<
+              [number, number],
+              { id: number; gameName: string; name: string; open_minute: number; close_minute: number }
+            >(
+              `SELECT b.id, g.name AS gameName, b.name, b.open_minute, b.close_minute
                FROM bazi b JOIN games g ON g.id = b.game_id ORDER BY g.sort, g.id, b.sort, b.id LIMIT ? OFFSET ?`,
-              )
-              .all(limit, offset) as Array<{
-              id: number;
-              gameName: string;
-              name: string;
-              open_minute: number;
-              close_minute: number;
-            }>
-          ).map((r) => ({
-            id: r.id,
-            gameName: r.gameName,
-            name: r.name,
-            open_time: to12h(r.open_minute),
-            close_time: to12h(r.close_minute),
-            result_time: to12h(r.close_minute),
-          })),
+            )
+            .all(limit, offset)
+            .map((r) => ({
+              id: r.id,
+              gameName: r.gameName,
+              name: r.name,
+              open_time: to12h(r.open_minute),
+              close_time: to12h(r.close_minute),
+              result_time: to12h(r.close_minute),
+            })),
         total,
         timesPaging.read(req.query),
       );
@@ -165,19 +171,21 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
       const gameId = Number(req.params.id);
       if (!db.prepare('SELECT id FROM games WHERE id = ?').get(gameId))
         return fail('Game not found', { data: [] });
-      const total = (
-        db.prepare('SELECT COUNT(*) AS n FROM results WHERE game_id = ?').get(gameId) as { n: number }
+      const total = present(
+        db
+          .prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM results WHERE game_id = ?')
+          .get(gameId),
       ).n;
       const page = pageAnswer(
         (limit, offset) =>
-          (
-            db
-              .prepare(
-                `SELECT id, game_id, bazi_name, result_date, first_no, middle_no, last_no FROM results
+          db
+            .prepare<[number, number, number], ResultRow>(
+              `SELECT id, game_id, bazi_name, result_date, first_no, middle_no, last_no FROM results
                  WHERE game_id = ? ORDER BY result_date DESC, sort, id LIMIT ? OFFSET ?`,
-              )
-              .all(gameId, limit, offset) as Array<Record<string, unknown> & { result_date: string }>
-          ).map(({ result_date, ...rest }) => ({ ...rest, created_at: result_date })),
+            )
+            .all(gameId, limit, offset)
+            .map(({ result_date, ...rest }) => ({ ...rest, created_at: result_date })),
+
         total,
         chartPaging.read(req.query),
       );

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { currentUser } from '../context';
+import { present } from '../db';
 import { fail, ok } from '../envelope';
 import { KIND_LABEL, placeSlip } from '../live/bids';
 import { drawOfBazi } from '../live/schedule';
@@ -83,12 +84,13 @@ export function registerPlayRoutes(app: FastifyInstance, ctx: Ctx): void {
       const user = currentUser(req);
       const body = req.body;
       const now = ctx.now();
-      const game = db.prepare('SELECT * FROM games WHERE id = ?').get(Number(body.game_id)) as
-        GameRow | undefined;
+      const game = db
+        .prepare<[number], GameRow>('SELECT * FROM games WHERE id = ?')
+        .get(Number(body.game_id));
       if (!game) return fail('Game not found');
       const bazi = db
-        .prepare('SELECT * FROM bazi WHERE id = ? AND game_id = ?')
-        .get(Number(body.bazi_id), game.id) as BaziRow | undefined;
+        .prepare<[number, number], BaziRow>('SELECT * FROM bazi WHERE id = ? AND game_id = ?')
+        .get(Number(body.bazi_id), game.id);
       if (!bazi) return fail('This bazi does not belong to the game');
       const kind = body.game;
       if (!isBidKind(kind)) return fail('Choose a valid play type');
@@ -104,11 +106,13 @@ export function registerPlayRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!draw || draw.state !== 'open' || minuteOfDay(now) > draw.close_minute)
         return fail(`${bazi.name} is closed for today.`);
       if (kind === 'jodi') {
-        const last = db
-          .prepare('SELECT id FROM bazi WHERE game_id = ? ORDER BY sort DESC, id DESC LIMIT 1')
-          .get(game.id) as {
-          id: number;
-        };
+        const last = present(
+          db
+            .prepare<[number], { id: number }>(
+              'SELECT id FROM bazi WHERE game_id = ? ORDER BY sort DESC, id DESC LIMIT 1',
+            )
+            .get(game.id),
+        );
         if (last.id === bazi.id) return fail(`Jodi is not played on ${bazi.name}`);
       }
       const [min, max] = limitsFor(game, kind);
@@ -166,9 +170,12 @@ export function registerPlayRoutes(app: FastifyInstance, ctx: Ctx): void {
       const placeholders = kinds.map(() => '?').join(', ');
       const where = `b.user_id = ? AND b.game_id = ? AND b.kind IN (${placeholders})`;
       const args = [user.id, Number(req.params.id), ...kinds];
-      const total = (
-        db.prepare(`SELECT COUNT(*) AS n FROM bids b WHERE ${where}`).get(...args) as { n: number }
+      const total = present(
+        db
+          .prepare<Array<number | string>, { n: number }>(`SELECT COUNT(*) AS n FROM bids b WHERE ${where}`)
+          .get(...args),
       ).n;
+
       const page = pageAnswer(
         (limit, offset) =>
           db

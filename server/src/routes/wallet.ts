@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx, UserRow } from '../context';
 import { currentUser, getUser, userRecord } from '../context';
+import { present } from '../db';
 import { fail, ok } from '../envelope';
 import { autoAt, DEPOSIT_APP_LABELS, withinWithdrawalHours } from '../live/money';
 import type { Paging, PagingQuery } from '../paging';
@@ -265,8 +266,8 @@ function registerHistoryRoutes(app: FastifyInstance, { db }: Ctx): void {
     (table: string, columns: string, only = '') =>
     (userId: number, query: Paging) => {
       const where = `user_id = ?${only ? ` AND ${only}` : ''}`;
-      const total = (
-        db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${where}`).get(userId) as { n: number }
+      const total = present(
+        db.prepare<[number], { n: number }>(`SELECT COUNT(*) AS n FROM ${table} WHERE ${where}`).get(userId),
       ).n;
       return pageAnswer(
         (limit, offset) =>

@@ -151,8 +151,10 @@ async function startSignUp(
   if (refused) return refused;
   let referrerId: number | null = null;
   if (refercode) {
-    const referrer = db.prepare('SELECT id FROM users WHERE refer_code = ? COLLATE NOCASE').get(refercode) as
-      { id: number } | undefined;
+    const referrer = db
+      .prepare<[string], { id: number }>('SELECT id FROM users WHERE refer_code = ? COLLATE NOCASE')
+      .get(refercode);
+
     if (!referrer) return fail('Invalid referral code');
     referrerId = referrer.id;
   }
