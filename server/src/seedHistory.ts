@@ -248,7 +248,6 @@ function todaysBid(db: Db, userId: number, game: GameRef, now: Date): void {
   )
     .all(localDate(now), game.id)
     .find((d) => d.open_minute <= minute && minute <= d.close_minute);
-
   if (!draw) return;
   const at = new Date(Math.max(instantOf(draw.day, draw.open_minute).getTime(), now.getTime() - 60_000));
   placeSlip(

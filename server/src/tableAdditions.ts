@@ -30,7 +30,6 @@ export function addLaterColumnsAndIndexes(db: Db): void {
       const columns = db
         .prepare<[string], { name: string }>('SELECT name FROM pragma_table_info(?)')
         .all(table);
-
       if (!columns.some((c) => c.name === column))
         db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
     }

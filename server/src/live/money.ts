@@ -54,7 +54,6 @@ function handle(db: Db, step: Step, id: number, now: Date, actor: string | null)
       db,
       `SELECT r.*, u.mobile_no AS mobile_no FROM ${step.table} r JOIN users u ON u.id = r.user_id WHERE r.id = ?`,
     ).get(id);
-
     if (!row) return { ok: false, msg: `${noun} request ${id} not found` };
     if (row.status !== '0') return handled;
     const refused = step.refuse?.(row);

@@ -74,7 +74,6 @@ export class Live {
       db,
       "SELECT id FROM withdrawals WHERE status = '0' AND auto_at <= ? ORDER BY auto_at, id",
     ).all(ms);
-
     if (withdrawals.length === 0 || !withinWithdrawalHours(readSettings({ db }), now)) return;
     for (const { id } of withdrawals) payWithdrawal(db, id, now, ACTORS.autoPay);
   }

@@ -70,7 +70,6 @@ export function findSession(db: Db, token: string | null, now: Date): OperatorSe
   const session = db
     .prepare<[string], OperatorSession>('SELECT * FROM operator_sessions WHERE token_hash = ?')
     .get(hash);
-
   if (!session) return null;
   if (now.getTime() - session.last_used_at > OPERATOR_IDLE_MS) {
     db.prepare('DELETE FROM operator_sessions WHERE token_hash = ?').run(hash);

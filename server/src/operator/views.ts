@@ -73,7 +73,6 @@ export function playerView(db: Db, mobile: string) {
       'SELECT id, name, mobile_no, amount, created_at FROM users WHERE mobile_no = ?',
     )
     .get(mobile);
-
   if (!player) return null;
   const ledger = db
     .prepare(

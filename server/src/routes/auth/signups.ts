@@ -131,7 +131,6 @@ export function moveSignup(ctx: Ctx, id: number, address: string, notificationTo
 export function openAccount(ctx: Ctx, signupId: number, notificationToken: string | null): UserRow | null {
   const { db } = ctx;
   const signup = db.prepare<[number], SignupRow>('SELECT * FROM signups WHERE id = ?').get(signupId);
-
   if (!signup) return null;
   const bonus = Number(readSettings(ctx).refer_bonus) || 0;
   const stamp = ctx.now().toISOString();
