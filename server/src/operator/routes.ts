@@ -241,7 +241,7 @@ async function postNotice(ctx: Ctx, req: NoticeRequest) {
 export const operator: FastifyPluginAsync<OperatorOptions> = async (app, { ctx, password }) => {
   // The players' rules: an address that keeps failing waits, guessing from many addresses is bounded
   // by a guard that still gives an address that never failed its try, so no one can lock the operator out.
-  const gate = { password, attempts: app.throttles.newSignIn('operator') };
+  const gate = { password, attempts: ctx.throttle.newSignIn('operator') };
 
   app.decorateRequest('operatorSession', null);
   app.addHook('onRequest', async (req, reply) => {
