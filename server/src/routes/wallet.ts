@@ -171,8 +171,15 @@ async function recharge(ctx: Ctx, req: RechargeRequest) {
   return ok('Deposit request submitted. Your wallet will be credited after verification.');
 }
 
-/** Why the player may not withdraw this amount by this mode now, or where it would be paid. */
-function withdrawalRefusal(ctx: Ctx, user: UserRow, body: WithdrawRequest['body']): Envelope | string {
+interface Withdrawal {
+  amount: number;
+  label: string;
+  /** Where it is paid, as the player is told. */
+  target: string;
+}
+
+/** The refusal of a withdrawal the player may not make now, or the withdrawal to make. */
+function checkWithdrawal(ctx: Ctx, user: UserRow, body: WithdrawRequest['body']): Envelope | Withdrawal {
   const { amount, transfer_mode } = body;
   const settings = readSettings(ctx);
   if (!withinWithdrawalHours(settings, ctx.now())) return fail('Withdrawal time limit exceeded');
@@ -193,18 +200,16 @@ function withdrawalRefusal(ctx: Ctx, user: UserRow, body: WithdrawRequest['body'
   // Details saved before the IFSC was checked may hold none, or a malformed one.
   if (transfer_mode === 'bank' && !IFSC_RE.test(user.ifsc_code ?? ''))
     return fail('Please update your bank details with a valid IFSC code first');
-  return target;
+  return { amount, label, target };
 }
 
 async function withdraw(ctx: Ctx, req: WithdrawRequest) {
   const { db } = ctx;
   const user = currentUser(req);
-  const target = withdrawalRefusal(ctx, user, req.body);
-  if (typeof target !== 'string') return target;
+  const checked = checkWithdrawal(ctx, user, req.body);
+  if ('status' in checked) return checked;
+  const { amount, label, target } = checked;
   const { transfer_mode } = req.body;
-  // Checked by the refusals above.
-  const amount = Number(req.body.amount);
-  const label = TRANSFER_MODES.get(transfer_mode);
   const now = ctx.now();
   const stamp = now.toISOString();
   const debit = db.transaction(() => {
