@@ -2,6 +2,7 @@ import path from 'node:path';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from './context';
+import type { Db } from './db';
 import { addExtraGames } from './extraGames';
 import type { ExtraGame } from './extraGames';
 import type { HashingLimits } from './hashing';
@@ -15,18 +16,19 @@ import { bearerAuth } from './plugins/bearerAuth';
 import { caching } from './plugins/caching';
 import { connectionCap } from './plugins/connectionCap';
 import { crossOrigin } from './plugins/crossOrigin';
-import { database } from './plugins/database';
+import { database, openServiceDb } from './plugins/database';
 import { errors } from './plugins/errors';
 import { forms } from './plugins/forms';
 import { live } from './plugins/live';
-import { originOf, publicOrigin } from './plugins/publicOrigin';
+import { originOf, publicOrigin, ServiceOrigin } from './plugins/publicOrigin';
 import { requestRecording } from './plugins/requestRecording';
 import { httpOrigin, securityHeaders } from './plugins/securityHeaders';
 import { staticFiles } from './plugins/staticFiles';
 import { sweeping } from './plugins/sweeping';
 import { throttling } from './plugins/throttling';
 import { DEFAULT_SWEEP_INTERVAL_MS } from './sweeps';
-import { DEFAULT_THROTTLE_STORE_SIZE } from './throttle';
+import type { Throttles } from './throttle';
+import { buildThrottles, DEFAULT_THROTTLE_STORE_SIZE, ThrottleStores } from './throttle';
 import type { Timeouts } from './transport';
 import { DEFAULT_MAX_CONNECTIONS_PER_ADDRESS, DEFAULT_TIMEOUTS, transportOptions } from './transport';
 
@@ -69,8 +71,14 @@ export interface ServerOptions {
   webAppSettings?: { baseUrl?: string; placeholderGameImage?: string };
 }
 
+// Handlers, hooks and plugins get what they depend on from the `Ctx` handed to them; these decorations
+// only show the running service to what inspects it from outside (main, tests, benchmarks).
 declare module 'fastify' {
   interface FastifyInstance {
+    /** The service's database, for tools and tests that inspect stored state. */
+    db: Db;
+    /** The limits on sign-in and OTP attempts, whose stores tests look at. */
+    throttles: Throttles;
     /** The password of the operator page, as given or as made at start. */
     operatorPassword: string;
   }
@@ -131,9 +139,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   // Before any route, so that every route answers its errors in the envelope.
   await app.register(errors, { log });
-  await app.register(database, { dbPath: options.dbPath, now });
+  const db = await openServiceDb(options.dbPath, now());
+  await app.register(database, { db });
   await app.register(live, {
-    db: app.db,
+    db,
     now,
     log,
     depositAutoApproveMs,
@@ -141,30 +150,32 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     midway: options.drawMidway,
     pickPatti: options.pickPatti,
   });
-  await app.register(publicOrigin, { configured: configuredOrigin });
+  const origin = new ServiceOrigin(configuredOrigin);
+  await app.register(publicOrigin, { origin });
   // First of the hooks, so that every answer carries the headers, refusals of a token included.
   const web = options.webAppSettings ?? {};
   const apiOrigin = httpOrigin(web.baseUrl);
   const placeholderOrigin = httpOrigin(web.placeholderGameImage);
   await app.register(securityHeaders, {
     webBuildDir: options.staticDir,
-    pictureOrigins: () => [app.publicOrigin(), apiOrigin, placeholderOrigin].filter((o) => o !== null),
+    pictureOrigins: () => [origin.current(), apiOrigin, placeholderOrigin].filter((o) => o !== null),
     requestOrigins: apiOrigin ? [apiOrigin] : [],
   });
-  await app.register(throttling, {
-    now,
-    storeSize: options.throttleStoreSize ?? DEFAULT_THROTTLE_STORE_SIZE,
-  });
+  const stores = new ThrottleStores(
+    () => now().getTime(),
+    options.throttleStoreSize ?? DEFAULT_THROTTLE_STORE_SIZE,
+  );
+  await app.register(throttling, { stores });
 
   const ctx: Ctx = {
-    db: app.db,
+    db,
     now,
     log,
     appVersion: options.appVersion ?? '1.1',
     latestOtps: options.recordRequests ? new Map() : null,
-    origin: app.publicOrigin,
+    origin: origin.current,
     maxDeposit,
-    throttle: app.throttles,
+    throttle: buildThrottles(app, stores),
     depositAutoApproveMs,
     withdrawalAutoPayMs,
     hashing: new PasswordHashing({ ...DEFAULT_HASHING, ...options.hashing }),
@@ -193,6 +204,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ctx,
     password: operatorPassword,
   });
+  app.decorate('db', db);
+  app.decorate('throttles', ctx.throttle);
   app.decorate('operatorPassword', operatorPassword);
   return app;
 }

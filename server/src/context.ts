@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db';
+import { present } from './db';
 import { fail } from './envelope';
 import type { PasswordHashing } from './hashing';
 import type { Throttles } from './throttle';
@@ -58,12 +59,17 @@ export function unauthorized(reply: FastifyReply): FastifyReply {
   return reply.code(401).send(fail('Please sign in to continue'));
 }
 
+export function findUser(ctx: Ctx, id: number): UserRow | undefined {
+  return ctx.db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?').get(id);
+}
+
+/** A player known to exist: the one signed in, or one just written. */
 export function getUser(ctx: Ctx, id: number): UserRow {
-  return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+  return present(findUser(ctx, id));
 }
 
 export function findUserByMobile(ctx: Ctx, mobile: string): UserRow | undefined {
-  return ctx.db.prepare('SELECT * FROM users WHERE mobile_no = ?').get(mobile) as UserRow | undefined;
+  return ctx.db.prepare<[string], UserRow>('SELECT * FROM users WHERE mobile_no = ?').get(mobile);
 }
 
 export function userRecord(origin: string, u: UserRow): Record<string, unknown> {

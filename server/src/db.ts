@@ -6,6 +6,12 @@ import { addLaterColumnsAndIndexes } from './tableAdditions';
 
 export type Db = Database.Database;
 
+/** A row the query always finds: a count, or a row written or checked earlier in the same step. */
+export function present<T>(row: T | undefined): T {
+  if (row === undefined) throw new Error('A row that must exist is missing');
+  return row;
+}
+
 /** Amounts are numbers of rupees (up to two decimals), never the text as typed. */
 const depositsTable = (name: string) => `CREATE TABLE IF NOT EXISTS ${name} (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -160,9 +166,10 @@ CREATE TABLE IF NOT EXISTS rates (
 `;
 
 function columnType(db: Db, table: string, column: string): string | undefined {
-  return (db.pragma(`table_info(${table})`) as Array<{ name: string; type: string }>).find(
-    (c) => c.name === column,
-  )?.type;
+  return db
+    .prepare<[string], { name: string; type: string }>('SELECT name, type FROM pragma_table_info(?)')
+    .all(table)
+    .find((c) => c.name === column)?.type;
 }
 
 function hasColumn(db: Db, table: string, column: string): boolean {
@@ -211,7 +218,9 @@ function problemOf(dbPath: string): string | null {
   if (fs.statSync(dbPath).size === 0) return 'the file is empty';
   const probe = new Database(dbPath, { readonly: true, fileMustExist: true });
   try {
-    const rows = probe.pragma('quick_check') as Array<{ quick_check: string }>;
+    const rows = probe
+      .prepare<[], { quick_check: string }>('SELECT quick_check FROM pragma_quick_check')
+      .all();
     return rows.length === 1 && rows[0].quick_check === 'ok'
       ? null
       : rows.map((r) => r.quick_check).join('; ');
@@ -254,7 +263,7 @@ export function openDb(dbPath: string, now = new Date()): Db {
 }
 
 export function isSeeded(db: Db): boolean {
-  const row = db.prepare('SELECT COUNT(*) AS n FROM games').get() as { n: number };
+  const row = present(db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM games').get());
   return row.n > 0;
 }
 

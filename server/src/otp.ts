@@ -30,13 +30,12 @@ export function issueOtp(
       )
       .run(mobile, purpose, signupId, signupId, address);
     const taken = new Set(
-      (
-        ctx.db
-          .prepare(
-            'SELECT code_hash FROM otps WHERE mobile_no = ? AND purpose = ? AND dead = 0 AND expires_at >= ?',
-          )
-          .all(mobile, purpose, now.getTime()) as Array<{ code_hash: string }>
-      ).map((r) => r.code_hash),
+      ctx.db
+        .prepare<[string, string, number], { code_hash: string }>(
+          'SELECT code_hash FROM otps WHERE mobile_no = ? AND purpose = ? AND dead = 0 AND expires_at >= ?',
+        )
+        .all(mobile, purpose, now.getTime())
+        .map((r) => r.code_hash),
     );
     let code = newOtp();
     while (taken.has(otpHash(mobile, purpose, code))) code = newOtp();
@@ -84,10 +83,10 @@ export function checkOtp(
   const kill = ctx.db.prepare('UPDATE otps SET dead = 1 WHERE id = ?');
   return ctx.db.transaction((): OtpCheck => {
     const live = ctx.db
-      .prepare(
+      .prepare<[string, string, string], LiveCode>(
         'SELECT id, code_hash, expires_at, attempts, signup_id FROM otps WHERE mobile_no = ? AND purpose = ? AND address = ? AND dead = 0 ORDER BY id DESC',
       )
-      .all(mobile, purpose, address) as LiveCode[];
+      .all(mobile, purpose, address);
     if (live.length === 0)
       return { ok: false, msg: 'No active OTP for this number. Please request a new one.' };
     const fresh = live.filter((row) => nowMs <= row.expires_at);

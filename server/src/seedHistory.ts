@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import { present } from './db';
 import { placeSlip } from './live/bids';
 import { cancelDraw, drawResult } from './live/draw';
 import { moveMoney } from './live/ledger';
@@ -51,7 +52,9 @@ const OPENING_DEPOSIT = 100_000;
 const seconds = (d: Date, s: number) => new Date(d.getTime() + s * 1000);
 
 function drawsOf(db: Db, day: string): Map<number, DrawRow[]> {
-  const rows = sql(db, 'SELECT * FROM draws WHERE day = ? ORDER BY game_id, position').all(day) as DrawRow[];
+  const rows = sql<[string], DrawRow>(db, 'SELECT * FROM draws WHERE day = ? ORDER BY game_id, position').all(
+    day,
+  );
   const byGame = new Map<number, DrawRow[]>();
   for (const row of rows) byGame.set(row.game_id, [...(byGame.get(row.game_id) ?? []), row]);
   return byGame;
@@ -99,8 +102,9 @@ interface GameRef {
 function dayGameSteps(db: Db, userId: number, game: GameRef, draws: DrawRow[], plan: Planned): Step[] {
   const steps: Step[] = [];
   const [first] = draws;
-  const firstName = (sql(db, 'SELECT name FROM bazi WHERE id = ?').get(first.bazi_id) as { name: string })
-    .name;
+  const firstName = present(
+    sql<[number], { name: string }>(db, 'SELECT name FROM bazi WHERE id = ?').get(first.bazi_id),
+  ).name;
   const opens = instantOf(first.day, first.open_minute);
   if (plan.daysAgo <= BID_DAYS) {
     BID_KINDS_SEEDED.forEach((kind, ki) => {
@@ -217,29 +221,33 @@ function moneySteps(db: Db, userId: number, mobile: string, now: Date): Step[] {
 
 /** The opening deposit takes the amount that leaves the wallet at the demo balance. */
 function fitOpeningDeposit(db: Db, userId: number): void {
-  const balance = (sql(db, 'SELECT amount FROM users WHERE id = ?').get(userId) as { amount: number }).amount;
+  const balance = present(
+    sql<[number], { amount: number }>(db, 'SELECT amount FROM users WHERE id = ?').get(userId),
+  ).amount;
   const opening = OPENING_DEPOSIT + DEMO_BALANCE - balance;
-  const credit = sql(db, 'SELECT id FROM ledger WHERE user_id = ? ORDER BY created_at, id LIMIT 1').get(
-    userId,
-  ) as { id: number };
-  const deposit = sql(db, 'SELECT id FROM deposits WHERE user_id = ? ORDER BY created_at, id LIMIT 1').get(
-    userId,
-  ) as { id: number };
-  sql(db, 'UPDATE ledger SET amount = ?, point = ? WHERE id = ?').run(opening, opening, credit.id);
-  sql(db, 'UPDATE deposits SET amount = ? WHERE id = ?').run(opening, deposit.id);
+  const firstId = (table: string) =>
+    present(
+      sql<[number], { id: number }>(
+        db,
+        `SELECT id FROM ${table} WHERE user_id = ? ORDER BY created_at, id LIMIT 1`,
+      ).get(userId),
+    ).id;
+  const [credit, deposit] = [firstId('ledger'), firstId('deposits')];
+  sql(db, 'UPDATE ledger SET amount = ?, point = ? WHERE id = ?').run(opening, opening, credit);
+  sql(db, 'UPDATE deposits SET amount = ? WHERE id = ?').run(opening, deposit);
   sql(db, 'UPDATE users SET amount = ? WHERE id = ?').run(DEMO_BALANCE, userId);
 }
 
 /** A bid of today's, on the running bazi of one game, waiting for its draw. */
 function todaysBid(db: Db, userId: number, game: GameRef, now: Date): void {
   const minute = minuteOfDay(now);
-  const draw = (
-    sql(
-      db,
-      `SELECT d.*, z.name AS bazi_name FROM draws d JOIN bazi z ON z.id = d.bazi_id
+  const draw = sql<[string, number], DrawRow & { bazi_name: string }>(
+    db,
+    `SELECT d.*, z.name AS bazi_name FROM draws d JOIN bazi z ON z.id = d.bazi_id
          WHERE d.day = ? AND d.game_id = ? AND d.state = 'open' ORDER BY d.position`,
-    ).all(localDate(now), game.id) as Array<DrawRow & { bazi_name: string }>
-  ).find((d) => d.open_minute <= minute && minute <= d.close_minute);
+  )
+    .all(localDate(now), game.id)
+    .find((d) => d.open_minute <= minute && minute <= d.close_minute);
   if (!draw) return;
   const at = new Date(Math.max(instantOf(draw.day, draw.open_minute).getTime(), now.getTime() - 60_000));
   placeSlip(

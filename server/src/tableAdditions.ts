@@ -27,7 +27,9 @@ CREATE INDEX IF NOT EXISTS users_refer_code_nocase ON users (refer_code COLLATE 
 export function addLaterColumnsAndIndexes(db: Db): void {
   db.transaction(() => {
     for (const [table, column, definition] of COLUMNS) {
-      const columns = db.pragma(`table_info(${table})`) as Array<{ name: string }>;
+      const columns = db
+        .prepare<[string], { name: string }>('SELECT name FROM pragma_table_info(?)')
+        .all(table);
       if (!columns.some((c) => c.name === column))
         db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
     }

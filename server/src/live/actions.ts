@@ -30,5 +30,5 @@ export function recordAction(db: Db, at: Date, actor: string | null, action: str
 }
 
 export function recentActions(db: Db, limit: number): ActionRow[] {
-  return sql(db, 'SELECT * FROM operator_actions ORDER BY id DESC LIMIT ?').all(limit) as ActionRow[];
+  return sql<[number], ActionRow>(db, 'SELECT * FROM operator_actions ORDER BY id DESC LIMIT ?').all(limit);
 }

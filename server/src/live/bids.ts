@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { present } from '../db';
 import type { BidKind } from '../numbers';
 import { moveMoney } from './ledger';
 import { sql } from './statements';
@@ -38,8 +39,9 @@ export function placeSlip(db: Db, slip: Slip, at: Date): Placement {
   const total = slip.bets.reduce((sum, b) => sum + b.amount, 0);
   const stamp = at.toISOString();
   const place = db.transaction(() => {
-    const draw = sql(db, 'SELECT state FROM draws WHERE id = ?').get(slip.drawId) as
-      { state: string } | undefined;
+    const draw = sql<[number], { state: string }>(db, 'SELECT state FROM draws WHERE id = ?').get(
+      slip.drawId,
+    );
     if (draw?.state !== 'open') throw new NotPlaced('closed');
     const title = `Bid placed: ${slip.gameName} ${slip.baziName} (${KIND_LABEL[slip.kind]})`;
     if (!moveMoney(db, slip.userId, -total, title, at)) throw new NotPlaced('balance');
@@ -60,7 +62,9 @@ export function placeSlip(db: Db, slip: Slip, at: Date): Placement {
         stamp,
         slip.drawId,
       );
-    return (sql(db, 'SELECT amount FROM users WHERE id = ?').get(slip.userId) as { amount: number }).amount;
+    return present(
+      sql<[number], { amount: number }>(db, 'SELECT amount FROM users WHERE id = ?').get(slip.userId),
+    ).amount;
   });
   try {
     return { ok: true, total, balance: place() };

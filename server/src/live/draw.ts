@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import type { Db } from '../db';
+import { present } from '../db';
 import type { BidKind } from '../numbers';
 import { pattiSingle } from '../numbers';
 import { isCataloguePatti, SINGLE_PATTIS } from '../pattiCatalogue';
@@ -45,10 +46,12 @@ interface Names {
 class Refusal extends Error {}
 
 function namesOf(db: Db, draw: DrawRow): Names {
-  return sql(
-    db,
-    'SELECT g.name AS game, z.name AS bazi FROM games g JOIN bazi z ON z.game_id = g.id WHERE z.id = ?',
-  ).get(draw.bazi_id) as Names;
+  return present(
+    sql<[number], Names>(
+      db,
+      'SELECT g.name AS game, z.name AS bazi FROM games g JOIN bazi z ON z.game_id = g.id WHERE z.id = ?',
+    ).get(draw.bazi_id),
+  );
 }
 
 /** A rate text ("9.5") as a fraction, so a payout is exact in whole rupees, rounded down. */
@@ -63,22 +66,20 @@ export function payout(stake: number, rate: string): number {
 }
 
 function ratesOf(db: Db, gameId: number): Map<string, string> {
-  const rows = sql(db, 'SELECT game, game_rate FROM rates WHERE game_id = ? ORDER BY id DESC').all(
-    gameId,
-  ) as Array<{
-    game: string;
-    game_rate: string;
-  }>;
+  const rows = sql<[number], { game: string; game_rate: string }>(
+    db,
+    'SELECT game, game_rate FROM rates WHERE game_id = ? ORDER BY id DESC',
+  ).all(gameId);
   // The first entry of a kind is the one players are shown.
   return new Map(rows.map((r) => [r.game, r.game_rate]));
 }
 
 const pendingBids = (db: Db, where: string, ...args: unknown[]) =>
-  sql(
+  sql<unknown[], PendingBid>(
     db,
     `SELECT b.id, b.user_id, b.kind, b.digits, b.amount, z.name AS bazi_name FROM bids b
        JOIN bazi z ON z.id = b.bazi_id WHERE b.result_status = '0' AND ${where} ORDER BY b.id`,
-  ).all(...args) as PendingBid[];
+  ).all(...args);
 
 function settle(db: Db, bid: PendingBid, status: '1' | '2' | '3', at: Date): void {
   sql(db, 'UPDATE bids SET result_status = ?, updated_at = ? WHERE id = ? AND result_status = ?').run(
@@ -181,7 +182,7 @@ function drawInTransaction(db: Db, drawId: number, options: DrawOptions): DrawOu
   }
   addNotice(db, `Result: ${names.game} ${names.bazi}`, `${patti}-${single}`, now);
   recordAction(db, now, options.actor, 'draw', `${names.game} ${names.bazi} ${draw.day}: ${patti}-${single}`);
-  return { ok: true, draw: drawById(db, draw.id) as DrawRow, won, lost, refunded };
+  return { ok: true, draw: present(drawById(db, draw.id)), won, lost, refunded };
 }
 
 /** Draws a result of the schedule and settles its bids, all or nothing. */
@@ -217,7 +218,7 @@ function cancelInTransaction(db: Db, drawId: number, now: Date, actor: string | 
     'cancel',
     `${names.game} ${names.bazi} ${draw.day}: ${bids.length} bids refunded`,
   );
-  return { ok: true, draw: drawById(db, draw.id) as DrawRow, won: 0, lost: 0, refunded: bids.length };
+  return { ok: true, draw: present(drawById(db, draw.id)), won: 0, lost: 0, refunded: bids.length };
 }
 
 /** Cancels a bazi of the schedule before its draw: its bids become "Rejected" and their stakes return. */

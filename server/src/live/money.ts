@@ -50,10 +50,10 @@ function handle(db: Db, step: Step, id: number, now: Date, actor: string | null)
   const noun = step.table === 'deposits' ? 'Deposit' : 'Withdrawal';
   const handled: MoneyOutcome = { ok: false, msg: `${noun} request ${id} was already handled` };
   return db.transaction((): MoneyOutcome => {
-    const row = sql(
+    const row = sql<[number], Request>(
       db,
       `SELECT r.*, u.mobile_no AS mobile_no FROM ${step.table} r JOIN users u ON u.id = r.user_id WHERE r.id = ?`,
-    ).get(id) as Request | undefined;
+    ).get(id);
     if (!row) return { ok: false, msg: `${noun} request ${id} not found` };
     if (row.status !== '0') return handled;
     const refused = step.refuse?.(row);

@@ -58,10 +58,10 @@ export class Live {
   private handleRequests(now: Date): void {
     const { db, log } = this.options;
     const ms = now.getTime();
-    const deposits = sql(
+    const deposits = sql<[number], { id: number }>(
       db,
       "SELECT id FROM deposits WHERE status = '0' AND auto_at <= ? ORDER BY auto_at, id",
-    ).all(ms) as Array<{ id: number }>;
+    ).all(ms);
     for (const { id } of deposits) {
       const outcome = approveDeposit(db, id, now, ACTORS.autoApprove);
       if (!outcome.ok) {
@@ -70,10 +70,10 @@ export class Live {
         log(`deposit ${id} not approved by itself: ${outcome.msg}`);
       }
     }
-    const withdrawals = sql(
+    const withdrawals = sql<[number], { id: number }>(
       db,
       "SELECT id FROM withdrawals WHERE status = '0' AND auto_at <= ? ORDER BY auto_at, id",
-    ).all(ms) as Array<{ id: number }>;
+    ).all(ms);
     if (withdrawals.length === 0 || !withinWithdrawalHours(readSettings({ db }), now)) return;
     for (const { id } of withdrawals) payWithdrawal(db, id, now, ACTORS.autoPay);
   }

@@ -45,7 +45,7 @@ export function drawDueAt(draw: Pick<DrawRow, 'day' | 'result_minute' | 'close_m
 /** Moves every demo bazi to its slot around the given clock, kept within the day. */
 export function alignSchedule(db: Db, now: Date): void {
   const nowMin = minuteOfDay(now);
-  const rows = sql(db, 'SELECT id, slot FROM bazi').all() as Array<{ id: number; slot: string }>;
+  const rows = sql<[], { id: number; slot: string }>(db, 'SELECT id, slot FROM bazi').all();
   const update = sql(db, 'UPDATE bazi SET open_minute = ?, close_minute = ? WHERE id = ?');
   db.transaction(() => {
     for (const row of rows) {
@@ -93,18 +93,18 @@ function adoptResult(db: Db, drawId: number, result: KeptResult, now: Date): voi
 
 /** Draw rows and chart placeholders for the bazi that have none on the date yet. */
 function scheduleBazi(db: Db, day: string, now: Date): void {
-  const bazi = sql(
+  const bazi = sql<[string], BaziTimes & { scheduled: number }>(
     db,
     `SELECT z.id, z.game_id, z.name, z.sort, z.open_minute, z.close_minute,
          EXISTS (SELECT 1 FROM draws d WHERE d.day = ? AND d.bazi_id = z.id) AS scheduled
        FROM bazi z ORDER BY z.game_id, z.sort, z.id`,
-  ).all(day) as Array<BaziTimes & { scheduled: number }>;
+  ).all(day);
   const insertDraw = sql(
     db,
     `INSERT INTO draws (day, game_id, bazi_id, position, open_minute, close_minute, result_minute, due_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const findResult = sql(
+  const findResult = sql<[number, string, string], KeptResult>(
     db,
     'SELECT id, first_no, middle_no, last_no FROM results WHERE game_id = ? AND result_date = ? AND bazi_name = ? AND draw_id IS NULL',
   );
@@ -124,7 +124,7 @@ function scheduleBazi(db: Db, day: string, now: Date): void {
       insertDraw.run(day, b.game_id, b.id, position, b.open_minute, b.close_minute, b.close_minute, due)
         .lastInsertRowid,
     );
-    const kept = findResult.get(b.game_id, day, b.name) as KeptResult | undefined;
+    const kept = findResult.get(b.game_id, day, b.name);
     if (kept) adoptResult(db, drawId, kept, now);
     else
       insertResult.run(
@@ -170,26 +170,28 @@ export function beginDay(db: Db, now: Date): boolean {
 }
 
 export function drawOfBazi(db: Db, baziId: number, day: string): DrawRow | undefined {
-  return sql(db, 'SELECT * FROM draws WHERE day = ? AND bazi_id = ?').get(day, baziId) as DrawRow | undefined;
+  return sql<[string, number], DrawRow>(db, 'SELECT * FROM draws WHERE day = ? AND bazi_id = ?').get(
+    day,
+    baziId,
+  );
 }
 
 export function drawById(db: Db, id: number): DrawRow | undefined {
-  return sql(db, 'SELECT * FROM draws WHERE id = ?').get(id) as DrawRow | undefined;
+  return sql<[number], DrawRow>(db, 'SELECT * FROM draws WHERE id = ?').get(id);
 }
 
 /** The draw before or after one in its date's list of its game. */
 export function neighbour(db: Db, draw: DrawRow, step: -1 | 1): DrawRow | undefined {
-  return sql(db, 'SELECT * FROM draws WHERE day = ? AND game_id = ? AND position = ?').get(
-    draw.day,
-    draw.game_id,
-    draw.position + step,
-  ) as DrawRow | undefined;
+  return sql<[string, number, number], DrawRow>(
+    db,
+    'SELECT * FROM draws WHERE day = ? AND game_id = ? AND position = ?',
+  ).get(draw.day, draw.game_id, draw.position + step);
 }
 
 /** Open draws whose results are due by `now`, in the order they fell due. */
 export function dueDraws(db: Db, now: Date): DrawRow[] {
-  return sql(
+  return sql<[number], DrawRow>(
     db,
     "SELECT * FROM draws WHERE state = 'open' AND due_at <= ? ORDER BY due_at, day, position, id",
-  ).all(now.getTime()) as DrawRow[];
+  ).all(now.getTime());
 }

@@ -64,7 +64,10 @@ CREATE INDEX IF NOT EXISTS announcements_kind ON announcements (kind, created_at
 `;
 
 function hasColumn(db: Db, table: string, column: string): boolean {
-  return (db.pragma(`table_info(${table})`) as Array<{ name: string }>).some((c) => c.name === column);
+  return db
+    .prepare<[string], { name: string }>('SELECT name FROM pragma_table_info(?)')
+    .all(table)
+    .some((c) => c.name === column);
 }
 
 export function prepareLiveTables(db: Db): void {

@@ -93,20 +93,155 @@ function checkAccess(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): Fastif
 const answer = (outcome: MoneyOutcome | { ok: boolean; msg: string }) =>
   outcome.ok ? ok(outcome.msg) : fail(outcome.msg);
 
+/** The session the access check found; every route but the page's and the sign-in's has one. */
+function sessionOf(req: FastifyRequest): OperatorSession {
+  if (!req.operatorSession) throw new Error('route needs an operator session');
+  return req.operatorSession;
+}
+
+const actor = (req: FastifyRequest) => actorOf(sessionOf(req));
+
+type SignInAttempts = ReturnType<Ctx['throttle']['newSignIn']>;
+type SignInRequest = FastifyRequest<{ Body: { password: string } }>;
+type PlayerRequest = FastifyRequest<{ Params: { mobile: string } }>;
+type DrawRequest = FastifyRequest<{ Params: { id: string }; Body: { patti?: string } | undefined }>;
+type IdRequest = FastifyRequest<{ Params: { id: string } }>;
+type NoticeRequest = FastifyRequest<{ Body: { title: string; description: string } }>;
+
+const PAGE = { config: { operator: 'page' } } as const;
+const READ = { config: { operator: 'read' } } as const;
+const CHANGE = { config: { operator: 'change' } } as const;
+const SIGN_IN = {
+  config: { operator: 'sign-in' },
+  schema: { body: { type: 'object', required: ['password'], properties: { password: textUpTo(256) } } },
+} as const;
+const PLAYER = {
+  ...READ,
+  schema: { params: { type: 'object', required: ['mobile'], properties: { mobile: textUpTo(32) } } },
+} as const;
+const DRAW = {
+  ...CHANGE,
+  schema: { params: idParams, body: { type: 'object', properties: { patti: textUpTo(8) } } },
+} as const;
+const BY_ID = { ...CHANGE, schema: { params: idParams } } as const;
+const NOTICE = {
+  ...CHANGE,
+  schema: {
+    body: {
+      type: 'object',
+      required: ['title', 'description'],
+      properties: { title: textUpTo(200), description: textUpTo(2000) },
+    },
+  },
+} as const;
+
+async function signIn(
+  ctx: Ctx,
+  gate: { password: string; attempts: SignInAttempts },
+  req: SignInRequest,
+  reply: FastifyReply,
+) {
+  const { db } = ctx;
+  const address = normalizeIP(req.ip);
+  return gate.attempts.attempt(req, reply, 'operator', async () => {
+    const now = ctx.now();
+    if (!sameSecret(req.body.password, gate.password)) {
+      recordAction(db, now, `someone at ${address}`, 'sign-in refused', 'wrong password');
+      return { outcome: 'failed', answer: fail('Wrong operator password') };
+    }
+    sweepSessions(db, now);
+    const opened = openSession(db, address, now);
+    recordAction(db, now, actorOf(opened.session), 'sign in', '');
+    reply.header('set-cookie', sessionCookie(opened.token, secure(req)));
+    return { outcome: 'succeeded', answer: ok('Signed in', { csrf: opened.session.csrf }) };
+  });
+}
+
+async function signOut(ctx: Ctx, req: FastifyRequest, reply: FastifyReply) {
+  recordAction(ctx.db, ctx.now(), actor(req), 'sign out', '');
+  endSession(ctx.db, sessionOf(req));
+  reply.header('set-cookie', clearedCookie(secure(req)));
+  return ok('Signed out');
+}
+
+async function state(ctx: Ctx, req: FastifyRequest) {
+  const { db } = ctx;
+  const now = ctx.now();
+  const day = localDate(now);
+  return ok('', {
+    csrf: sessionOf(req).csrf,
+    day,
+    now: now.toISOString(),
+    games: todaysGames(db, day),
+    ...waitingRequests(db),
+    actions: actionsView(db),
+  });
+}
+
+async function player(ctx: Ctx, req: PlayerRequest) {
+  if (!MOBILE_RE.test(req.params.mobile)) return fail('Enter a 10-digit mobile number');
+  const view = playerView(ctx.db, req.params.mobile);
+  return view ? ok('', view) : fail(`No player with the number ${req.params.mobile}`);
+}
+
+function todaysDraw(ctx: Ctx, id: string) {
+  const draw = drawById(ctx.db, Number(id));
+  return draw && draw.day === localDate(ctx.now()) ? draw : null;
+}
+
+async function drawNow(ctx: Ctx, req: DrawRequest) {
+  const draw = todaysDraw(ctx, req.params.id);
+  if (!draw) return fail('Only a bazi of today can be drawn here');
+  const typed = req.body?.patti?.trim() ?? '';
+  if (typed !== '' && !/^[0-9]{3}$/.test(typed)) return fail('A patti is three digits, such as 127');
+  const outcome = drawResult(ctx.db, draw.id, {
+    now: ctx.now(),
+    actor: actor(req),
+    patti: typed || undefined,
+  });
+  if (!outcome.ok) return fail(outcome.msg);
+  const { patti, single } = outcome.draw;
+  return ok(
+    `Drawn ${patti}-${single}: ${outcome.won} won, ${outcome.lost} lost, ${outcome.refunded} refunded`,
+  );
+}
+
+async function cancel(ctx: Ctx, req: IdRequest) {
+  const draw = todaysDraw(ctx, req.params.id);
+  if (!draw) return fail('Only a bazi of today can be cancelled here');
+  const outcome = cancelDraw(ctx.db, draw.id, ctx.now(), actor(req));
+  return outcome.ok ? ok(`Cancelled: ${outcome.refunded} bids refunded`) : fail(outcome.msg);
+}
+
+const MONEY_ACTIONS = [
+  ['/deposits/:id/approve', approveDeposit],
+  ['/deposits/:id/reject', rejectDeposit],
+  ['/withdrawals/:id/pay', payWithdrawal],
+  ['/withdrawals/:id/reject', rejectWithdrawal],
+] as const;
+
+async function postNotice(ctx: Ctx, req: NoticeRequest) {
+  const { db } = ctx;
+  const title = req.body.title.trim();
+  const description = req.body.description.trim();
+  if (!title || title.length > 80) return fail('A notice needs a title of at most 80 characters');
+  if (!description || description.length > 1000)
+    return fail('A notice needs a text of at most 1000 characters');
+  const now = ctx.now();
+  db.transaction(() => {
+    db.prepare(
+      "INSERT INTO announcements (title, description, image, created_at, kind) VALUES (?, ?, NULL, ?, 'notice')",
+    ).run(title, description, now.toISOString());
+    recordAction(db, now, actor(req), 'post notice', title);
+  })();
+  return ok('Notice posted');
+}
+
 /** The operator's page and its requests under /operator, apart from the players' API. */
 export const operator: FastifyPluginAsync<OperatorOptions> = async (app, { ctx, password }) => {
-  const { db } = ctx;
-  const files = Object.fromEntries(
-    Object.entries(PAGE_FILES).map(([route, [file, type]]) => [
-      route,
-      { body: fs.readFileSync(path.join(PAGE_DIR, file)), type },
-    ]),
-  );
   // The players' rules: an address that keeps failing waits, guessing from many addresses is bounded
   // by a guard that still gives an address that never failed its try, so no one can lock the operator out.
-  const signIn = app.throttles.newSignIn('operator');
-  const session = (req: FastifyRequest) => req.operatorSession as OperatorSession;
-  const actor = (req: FastifyRequest) => actorOf(session(req));
+  const gate = { password, attempts: ctx.throttle.newSignIn('operator') };
 
   app.decorateRequest('operatorSession', null);
   app.addHook('onRequest', async (req, reply) => {
@@ -114,148 +249,20 @@ export const operator: FastifyPluginAsync<OperatorOptions> = async (app, { ctx, 
     return checkAccess(ctx, req, reply);
   });
 
-  for (const [route, file] of Object.entries(files)) {
-    app.get(route, { config: { operator: 'page' } }, async (_req, reply) =>
-      reply.type(file.type).send(file.body),
+  for (const [route, [file, type]] of Object.entries(PAGE_FILES)) {
+    const body = fs.readFileSync(path.join(PAGE_DIR, file));
+    app.get(route, PAGE, async (_req, reply) => reply.type(type).send(body));
+  }
+  app.post('/session', SIGN_IN, (req: SignInRequest, reply) => signIn(ctx, gate, req, reply));
+  app.post('/session/end', CHANGE, (req, reply) => signOut(ctx, req, reply));
+  app.get('/state', READ, (req) => state(ctx, req));
+  app.get('/players/:mobile', PLAYER, (req: PlayerRequest) => player(ctx, req));
+  app.post('/draws/:id/draw', DRAW, (req: DrawRequest) => drawNow(ctx, req));
+  app.post('/draws/:id/cancel', BY_ID, (req: IdRequest) => cancel(ctx, req));
+  for (const [route, act] of MONEY_ACTIONS) {
+    app.post(route, BY_ID, async (req: IdRequest) =>
+      answer(act(ctx.db, Number(req.params.id), ctx.now(), actor(req))),
     );
   }
-
-  app.post<{ Body: { password: string } }>(
-    '/session',
-    {
-      config: { operator: 'sign-in' },
-      schema: { body: { type: 'object', required: ['password'], properties: { password: textUpTo(256) } } },
-    },
-    async (req, reply) => {
-      const address = normalizeIP(req.ip);
-      return signIn.attempt(req, reply, 'operator', async () => {
-        const now = ctx.now();
-        if (!sameSecret(req.body.password, password)) {
-          recordAction(db, now, `someone at ${address}`, 'sign-in refused', 'wrong password');
-          return { outcome: 'failed', answer: fail('Wrong operator password') };
-        }
-        sweepSessions(db, now);
-        const opened = openSession(db, address, now);
-        recordAction(db, now, actorOf(opened.session), 'sign in', '');
-        reply.header('set-cookie', sessionCookie(opened.token, secure(req)));
-        return { outcome: 'succeeded', answer: ok('Signed in', { csrf: opened.session.csrf }) };
-      });
-    },
-  );
-
-  app.post('/session/end', { config: { operator: 'change' } }, async (req, reply) => {
-    recordAction(db, ctx.now(), actor(req), 'sign out', '');
-    endSession(db, session(req));
-    reply.header('set-cookie', clearedCookie(secure(req)));
-    return ok('Signed out');
-  });
-
-  app.get('/state', { config: { operator: 'read' } }, async (req) => {
-    const now = ctx.now();
-    const day = localDate(now);
-    return ok('', {
-      csrf: session(req).csrf,
-      day,
-      now: now.toISOString(),
-      games: todaysGames(db, day),
-      ...waitingRequests(db),
-      actions: actionsView(db),
-    });
-  });
-
-  app.get<{ Params: { mobile: string } }>(
-    '/players/:mobile',
-    {
-      config: { operator: 'read' },
-      schema: { params: { type: 'object', required: ['mobile'], properties: { mobile: textUpTo(32) } } },
-    },
-    async (req) => {
-      if (!MOBILE_RE.test(req.params.mobile)) return fail('Enter a 10-digit mobile number');
-      const view = playerView(db, req.params.mobile);
-      return view ? ok('', view) : fail(`No player with the number ${req.params.mobile}`);
-    },
-  );
-
-  const todaysDraw = (id: string) => {
-    const draw = drawById(db, Number(id));
-    return draw && draw.day === localDate(ctx.now()) ? draw : null;
-  };
-
-  app.post<{ Params: { id: string }; Body: { patti?: string } | undefined }>(
-    '/draws/:id/draw',
-    {
-      config: { operator: 'change' },
-      schema: { params: idParams, body: { type: 'object', properties: { patti: textUpTo(8) } } },
-    },
-    async (req) => {
-      const draw = todaysDraw(req.params.id);
-      if (!draw) return fail('Only a bazi of today can be drawn here');
-      const typed = req.body?.patti?.trim() ?? '';
-      if (typed !== '' && !/^[0-9]{3}$/.test(typed)) return fail('A patti is three digits, such as 127');
-      const outcome = drawResult(db, draw.id, {
-        now: ctx.now(),
-        actor: actor(req),
-        patti: typed || undefined,
-      });
-      if (!outcome.ok) return fail(outcome.msg);
-      const { patti, single } = outcome.draw;
-      return ok(
-        `Drawn ${patti}-${single}: ${outcome.won} won, ${outcome.lost} lost, ${outcome.refunded} refunded`,
-      );
-    },
-  );
-
-  app.post<{ Params: { id: string } }>(
-    '/draws/:id/cancel',
-    { config: { operator: 'change' }, schema: { params: idParams } },
-    async (req) => {
-      const draw = todaysDraw(req.params.id);
-      if (!draw) return fail('Only a bazi of today can be cancelled here');
-      const outcome = cancelDraw(db, draw.id, ctx.now(), actor(req));
-      return outcome.ok ? ok(`Cancelled: ${outcome.refunded} bids refunded`) : fail(outcome.msg);
-    },
-  );
-
-  const moneyActions = [
-    ['/deposits/:id/approve', approveDeposit],
-    ['/deposits/:id/reject', rejectDeposit],
-    ['/withdrawals/:id/pay', payWithdrawal],
-    ['/withdrawals/:id/reject', rejectWithdrawal],
-  ] as const;
-  for (const [route, act] of moneyActions) {
-    app.post<{ Params: { id: string } }>(
-      route,
-      { config: { operator: 'change' }, schema: { params: idParams } },
-      async (req) => answer(act(db, Number(req.params.id), ctx.now(), actor(req))),
-    );
-  }
-
-  app.post<{ Body: { title: string; description: string } }>(
-    '/notices',
-    {
-      config: { operator: 'change' },
-      schema: {
-        body: {
-          type: 'object',
-          required: ['title', 'description'],
-          properties: { title: textUpTo(200), description: textUpTo(2000) },
-        },
-      },
-    },
-    async (req) => {
-      const title = req.body.title.trim();
-      const description = req.body.description.trim();
-      if (!title || title.length > 80) return fail('A notice needs a title of at most 80 characters');
-      if (!description || description.length > 1000)
-        return fail('A notice needs a text of at most 1000 characters');
-      const now = ctx.now();
-      db.transaction(() => {
-        db.prepare(
-          "INSERT INTO announcements (title, description, image, created_at, kind) VALUES (?, ?, NULL, ?, 'notice')",
-        ).run(title, description, now.toISOString());
-        recordAction(db, now, actor(req), 'post notice', title);
-      })();
-      return ok('Notice posted');
-    },
-  );
+  app.post('/notices', NOTICE, (req: NoticeRequest) => postNotice(ctx, req));
 };

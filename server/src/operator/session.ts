@@ -67,8 +67,9 @@ export function openSession(db: Db, address: string, now: Date): { token: string
 export function findSession(db: Db, token: string | null, now: Date): OperatorSession | null {
   if (!token || token.length > 100) return null;
   const hash = sha256(token);
-  const session = db.prepare('SELECT * FROM operator_sessions WHERE token_hash = ?').get(hash) as
-    OperatorSession | undefined;
+  const session = db
+    .prepare<[string], OperatorSession>('SELECT * FROM operator_sessions WHERE token_hash = ?')
+    .get(hash);
   if (!session) return null;
   if (now.getTime() - session.last_used_at > OPERATOR_IDLE_MS) {
     db.prepare('DELETE FROM operator_sessions WHERE token_hash = ?').run(hash);

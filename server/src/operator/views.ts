@@ -9,17 +9,16 @@ import { to12h } from '../time';
 const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
 
 export function todaysGames(db: Db, day: string) {
-  const games = db.prepare('SELECT id, name FROM games ORDER BY sort, id').all() as Array<{
-    id: number;
-    name: string;
-  }>;
+  const games = db
+    .prepare<[], { id: number; name: string }>('SELECT id, name FROM games ORDER BY sort, id')
+    .all();
   const draws = db
-    .prepare(
+    .prepare<[string], DrawRow & { bazi_name: string; pending_bids: number }>(
       `SELECT d.*, z.name AS bazi_name,
          (SELECT COUNT(*) FROM bids b WHERE b.draw_id = d.id AND b.result_status = '0') AS pending_bids
        FROM draws d JOIN bazi z ON z.id = d.bazi_id WHERE d.day = ? ORDER BY d.game_id, d.position`,
     )
-    .all(day) as Array<DrawRow & { bazi_name: string; pending_bids: number }>;
+    .all(day);
   return games.map((g) => ({
     id: g.id,
     name: g.name,
@@ -41,31 +40,39 @@ export function todaysGames(db: Db, day: string) {
   }));
 }
 
+interface WaitingRequest {
+  id: number;
+  mobile_no: string;
+  name: string;
+  amount: number;
+  created_at: string;
+  auto_at: number | null;
+}
+
 export function waitingRequests(db: Db) {
-  const deposits = (
-    db
-      .prepare(
-        `SELECT r.id, u.mobile_no, u.name, r.amount, r.type, r.mobile_no AS paid_from, r.created_at, r.auto_at
+  const deposits = db
+    .prepare<[], WaitingRequest & { type: string; paid_from: string }>(
+      `SELECT r.id, u.mobile_no, u.name, r.amount, r.type, r.mobile_no AS paid_from, r.created_at, r.auto_at
          FROM deposits r JOIN users u ON u.id = r.user_id WHERE r.status = '0' ORDER BY r.created_at DESC, r.id DESC LIMIT 100`,
-      )
-      .all() as Array<{ auto_at: number | null }>
-  ).map((r) => ({ ...r, auto_at: iso(r.auto_at) }));
-  const withdrawals = (
-    db
-      .prepare(
-        `SELECT r.id, u.mobile_no, u.name, r.amount, r.transfer_mode, r.payout_to, r.created_at, r.auto_at
+    )
+    .all()
+    .map((r) => ({ ...r, auto_at: iso(r.auto_at) }));
+  const withdrawals = db
+    .prepare<[], WaitingRequest & { transfer_mode: string; payout_to: string }>(
+      `SELECT r.id, u.mobile_no, u.name, r.amount, r.transfer_mode, r.payout_to, r.created_at, r.auto_at
          FROM withdrawals r JOIN users u ON u.id = r.user_id WHERE r.status = '0' ORDER BY r.created_at DESC, r.id DESC LIMIT 100`,
-      )
-      .all() as Array<{ auto_at: number | null }>
-  ).map((r) => ({ ...r, auto_at: iso(r.auto_at) }));
+    )
+    .all()
+    .map((r) => ({ ...r, auto_at: iso(r.auto_at) }));
   return { deposits, withdrawals };
 }
 
 export function playerView(db: Db, mobile: string) {
   const player = db
-    .prepare('SELECT id, name, mobile_no, amount, created_at FROM users WHERE mobile_no = ?')
-    .get(mobile) as
-    { id: number; name: string; mobile_no: string; amount: number; created_at: string } | undefined;
+    .prepare<[string], { id: number; name: string; mobile_no: string; amount: number; created_at: string }>(
+      'SELECT id, name, mobile_no, amount, created_at FROM users WHERE mobile_no = ?',
+    )
+    .get(mobile);
   if (!player) return null;
   const ledger = db
     .prepare(

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import type { Ctx, UserRow } from '../context';
-import { getUser, unauthorized } from '../context';
+import { findUser, unauthorized } from '../context';
 import { sha256 } from '../security';
 
 declare module 'fastify' {
@@ -34,8 +34,11 @@ export const bearerAuth = fp<BearerAuthOptions>(
 
     /** Each use renews a token; one unused for its lifetime is deleted. */
     const userOfToken = (hash: string): UserRow | null => {
-      const row = db.prepare('SELECT user_id, last_used_at FROM tokens WHERE token_hash = ?').get(hash) as
-        { user_id: number; last_used_at: number } | undefined;
+      const row = db
+        .prepare<[string], { user_id: number; last_used_at: number }>(
+          'SELECT user_id, last_used_at FROM tokens WHERE token_hash = ?',
+        )
+        .get(hash);
       if (!row) return null;
       const nowMs = ctx.now().getTime();
       if (nowMs - row.last_used_at > tokenLifetimeMs) {
@@ -43,7 +46,7 @@ export const bearerAuth = fp<BearerAuthOptions>(
         return null;
       }
       db.prepare('UPDATE tokens SET last_used_at = ? WHERE token_hash = ?').run(nowMs, hash);
-      return getUser(ctx, row.user_id);
+      return findUser(ctx, row.user_id) ?? null;
     };
 
     app.decorateRequest('user', null);

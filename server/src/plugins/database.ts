@@ -3,25 +3,21 @@ import type { Db } from '../db';
 import { isSeeded, openDb } from '../db';
 import { seed } from '../seed';
 
-declare module 'fastify' {
-  interface FastifyInstance {
-    /** The service's database, for tools and tests that inspect stored state. */
-    db: Db;
-  }
+/** Opens the database, seeding a new one with the demo data. */
+export async function openServiceDb(dbPath: string, now: Date): Promise<Db> {
+  const db = openDb(dbPath, now);
+  // The schedule of the date, and what fell due while the service was down, follow in the live plugin.
+  if (!isSeeded(db)) await seed(db, now);
+  return db;
 }
 
 export interface DatabaseOptions {
-  dbPath: string;
-  now: () => Date;
+  db: Db;
 }
 
-/** Opens the database, seeding a new one with the demo data; it closes with the service. */
+/** The database closes with the service. */
 export const database = fp<DatabaseOptions>(
-  async (app, { dbPath, now }) => {
-    const db = openDb(dbPath, now());
-    // The schedule of the date, and what fell due while the service was down, follow in the live plugin.
-    if (!isSeeded(db)) await seed(db, now());
-    app.decorate('db', db);
+  async (app, { db }) => {
     app.addHook('onClose', async () => db.close());
   },
   { name: 'database' },

@@ -3,13 +3,6 @@ import type { LiveOptions } from '../live/runner';
 import { Live } from '../live/runner';
 import { isServicePath } from '../requestPaths';
 
-declare module 'fastify' {
-  interface FastifyInstance {
-    /** The schedule, draws and requests handled by themselves, brought up to the service's clock. */
-    live: Live;
-  }
-}
-
 /** How often the service looks at its clock while no request comes. */
 const TICK_MS = 1000;
 
@@ -33,7 +26,6 @@ export const live = fp<LiveOptions>(
       if (isServicePath(req.url)) sync();
     });
     app.addHook('onClose', async () => clearInterval(timer));
-    app.decorate('live', runner);
   },
   { name: 'live', dependencies: ['database'] },
 );

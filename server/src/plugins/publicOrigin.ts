@@ -1,12 +1,5 @@
 import fp from 'fastify-plugin';
 
-declare module 'fastify' {
-  interface FastifyInstance {
-    /** Origin that picture URLs are built from ("http://127.0.0.1:8080"). */
-    publicOrigin: () => string;
-  }
-}
-
 /** The origin of an http(s) URL; refuses anything with more than an origin in it. */
 export function originOf(text: string): string {
   let url: URL | null = null;
@@ -31,24 +24,36 @@ export function originOf(text: string): string {
   return url.origin;
 }
 
-export interface PublicOriginOptions {
-  /** The origin set for the service, already checked by `originOf`; null for the one it listens on. */
-  configured: string | null;
+/** Picture URLs name the configured origin, else the address the service listens on, never a request's Host. */
+export class ServiceOrigin {
+  // An instance only injected into (tests) listens nowhere; its URLs then name localhost.
+  private listening = 'http://localhost';
+
+  /** `configured`: the origin set for the service, already checked by `originOf`; null for the one it listens on. */
+  constructor(private readonly configured: string | null) {}
+
+  /** The origin, as a function to hand on: "http://127.0.0.1:8080". */
+  readonly current = (): string => this.configured ?? this.listening;
+
+  listeningOn(origin: string): void {
+    this.listening = origin;
+  }
 }
 
-/** Picture URLs name the configured origin, else the address the service listens on, never a request's Host. */
+export interface PublicOriginOptions {
+  origin: ServiceOrigin;
+}
+
+/** Tells the origin the address the service listens on, once it does. */
 export const publicOrigin = fp<PublicOriginOptions>(
-  async (app, { configured }) => {
-    // An instance only injected into (tests) listens nowhere; its URLs then name localhost.
-    let listening = 'http://localhost';
+  async (app, { origin }) => {
     app.addHook('onListen', async () => {
       const address = app.server.address();
       if (address && typeof address === 'object') {
         const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
-        listening = `http://${host}:${address.port}`;
+        origin.listeningOn(`http://${host}:${address.port}`);
       }
     });
-    app.decorate('publicOrigin', () => configured ?? listening);
   },
   { name: 'public-origin' },
 );

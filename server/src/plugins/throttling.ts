@@ -1,26 +1,16 @@
 import fastifyRateLimit from '@fastify/rate-limit';
 import fp from 'fastify-plugin';
-import type { Throttles } from '../throttle';
-import { ThrottleStores, buildThrottles } from '../throttle';
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    /** The limits on sign-in and OTP attempts, counted on the service's clock. */
-    throttles: Throttles;
-  }
-}
+import type { ThrottleStores } from '../throttle';
 
 export interface ThrottlingOptions {
-  now: () => Date;
-  /** Keys each limit keeps counts for. */
-  storeSize: number;
+  /** The counts of every limit, on the service's clock; `buildThrottles` makes the limits over them. */
+  stores: ThrottleStores;
 }
 
+/** The rate-limit plugin, over the service's own stores; no route is limited until it asks. */
 export const throttling = fp<ThrottlingOptions>(
-  async (app, { now, storeSize }) => {
-    const stores = new ThrottleStores(() => now().getTime(), storeSize);
+  async (app, { stores }) => {
     await app.register(fastifyRateLimit, { global: false, store: stores.pluginStore() });
-    app.decorate('throttles', buildThrottles(app, stores));
   },
   { name: 'throttling' },
 );

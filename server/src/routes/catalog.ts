@@ -1,6 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import { mediaUrl } from '../context';
+import { present } from '../db';
 import { fail, ok } from '../envelope';
 import type { PagingQuery } from '../paging';
 import { pageAnswer, paging } from '../paging';
@@ -30,6 +31,16 @@ export interface BaziRow {
   open_minute: number;
   close_minute: number;
   sort: number;
+}
+
+interface ResultRow {
+  id: number;
+  game_id: number;
+  bazi_name: string;
+  result_date: string;
+  first_no: string;
+  middle_no: string;
+  last_no: string;
 }
 
 const LIMIT_KEYS = [
@@ -69,119 +80,119 @@ export function baziRecord(origin: string, b: BaziRow, isLast: boolean): Record<
   return out;
 }
 
-export function registerCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
+type BaziListRequest = FastifyRequest<{ Params: { gameId: string } }>;
+type TimesRequest = FastifyRequest<{ Querystring: PagingQuery }>;
+type ChartRequest = FastifyRequest<{ Params: { id: string }; Querystring: PagingQuery }>;
+
+const games = (ctx: Ctx) => ctx.db.prepare<[], GameRow>('SELECT * FROM games ORDER BY sort, id').all();
+
+async function banners(ctx: Ctx) {
+  const rows = ctx.db
+    .prepare<[], { id: number; image: string }>('SELECT id, image FROM banners ORDER BY sort, id')
+    .all();
+  const origin = ctx.origin();
+  return ok('', { data: rows.map((r) => ({ id: r.id, image: mediaUrl(origin, r.image) })) });
+}
+
+async function matches(ctx: Ctx) {
+  const origin = ctx.origin();
+  return ok('', { data: games(ctx).map((g) => matchRecord(origin, g)) });
+}
+
+const BAZI_LIST = { schema: { params: idParams('gameId') } };
+
+async function baziList(ctx: Ctx, req: BaziListRequest) {
   const { db } = ctx;
-  const games = () => db.prepare('SELECT * FROM games ORDER BY sort, id').all() as GameRow[];
+  const gameId = Number(req.params.gameId);
+  const game = db.prepare('SELECT id FROM games WHERE id = ?').get(gameId);
+  if (!game) return fail('Game not found', { data: [] });
+  const rows = db
+    .prepare<[number], BaziRow>('SELECT * FROM bazi WHERE game_id = ? ORDER BY sort, id')
+    .all(gameId);
+  const origin = ctx.origin();
+  return ok('', { data: rows.map((b, i) => baziRecord(origin, b, i === rows.length - 1)) });
+}
 
-  app.get('/banners', async () => {
-    const rows = db.prepare('SELECT id, image FROM banners ORDER BY sort, id').all() as Array<{
-      id: number;
-      image: string;
-    }>;
-    const origin = ctx.origin();
-    return ok('', { data: rows.map((r) => ({ id: r.id, image: mediaUrl(origin, r.image) })) });
-  });
+// The rates screen sends no paging; the list is short.
+async function allRates(ctx: Ctx) {
+  const rates = ctx.db
+    .prepare<[], { game_id: number; game: string; game_rate: string }>(
+      'SELECT game_id, game, game_rate FROM rates ORDER BY id',
+    )
+    .all();
+  const origin = ctx.origin();
+  const data = games(ctx).map((g) => ({
+    id: g.id,
+    name: g.name,
+    image: mediaUrl(origin, g.image),
+    rates: rates.filter((r) => r.game_id === g.id).map((r) => ({ game: r.game, game_rate: r.game_rate })),
+  }));
+  return ok('', { data });
+}
 
-  const matches = async () => {
-    const origin = ctx.origin();
-    return ok('', { data: games().map((g) => matchRecord(origin, g)) });
-  };
-  app.get('/allMatch', matches);
-  app.get('/allMatchResult', matches);
+const timesPaging = paging(10);
+const GAME_TIMES = { schema: { querystring: timesPaging.schema } };
 
-  app.get<{ Params: { gameId: string } }>(
-    '/getbazi/:gameId',
-    { schema: { params: idParams('gameId') } },
-    async (req) => {
-      const gameId = Number(req.params.gameId);
-      const game = db.prepare('SELECT id FROM games WHERE id = ?').get(gameId);
-      if (!game) return fail('Game not found', { data: [] });
-      const rows = db
-        .prepare('SELECT * FROM bazi WHERE game_id = ? ORDER BY sort, id')
-        .all(gameId) as BaziRow[];
-      const origin = ctx.origin();
-      return ok('', { data: rows.map((b, i) => baziRecord(origin, b, i === rows.length - 1)) });
-    },
-  );
-
-  // The rates screen sends no paging; the list is short.
-  app.get('/all-rates', async () => {
-    const rates = db.prepare('SELECT game_id, game, game_rate FROM rates ORDER BY id').all() as Array<{
-      game_id: number;
-      game: string;
-      game_rate: string;
-    }>;
-    const origin = ctx.origin();
-    const data = games().map((g) => ({
-      id: g.id,
-      name: g.name,
-      image: mediaUrl(origin, g.image),
-      rates: rates.filter((r) => r.game_id === g.id).map((r) => ({ game: r.game, game_rate: r.game_rate })),
-    }));
-    return ok('', { data });
-  });
-
-  const timesPaging = paging(10);
-  app.get<{ Querystring: PagingQuery }>(
-    '/gameTimes',
-    { schema: { querystring: timesPaging.schema } },
-    async (req) => {
-      const total = (db.prepare('SELECT COUNT(*) AS n FROM bazi').get() as { n: number }).n;
-      const page = pageAnswer(
-        (limit, offset) =>
-          (
-            db
-              .prepare(
-                `SELECT b.id, g.name AS gameName, b.name, b.open_minute, b.close_minute
+async function gameTimes(ctx: Ctx, req: TimesRequest) {
+  const { db } = ctx;
+  const total = present(db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM bazi').get()).n;
+  const page = pageAnswer(
+    (limit, offset) =>
+      db
+        .prepare<
+          [number, number],
+          { id: number; gameName: string; name: string; open_minute: number; close_minute: number }
+        >(
+          `SELECT b.id, g.name AS gameName, b.name, b.open_minute, b.close_minute
                FROM bazi b JOIN games g ON g.id = b.game_id ORDER BY g.sort, g.id, b.sort, b.id LIMIT ? OFFSET ?`,
-              )
-              .all(limit, offset) as Array<{
-              id: number;
-              gameName: string;
-              name: string;
-              open_minute: number;
-              close_minute: number;
-            }>
-          ).map((r) => ({
-            id: r.id,
-            gameName: r.gameName,
-            name: r.name,
-            open_time: to12h(r.open_minute),
-            close_time: to12h(r.close_minute),
-            result_time: to12h(r.close_minute),
-          })),
-        total,
-        timesPaging.read(req.query),
-      );
-      return ok('', page);
-    },
+        )
+        .all(limit, offset)
+        .map((r) => ({
+          id: r.id,
+          gameName: r.gameName,
+          name: r.name,
+          open_time: to12h(r.open_minute),
+          close_time: to12h(r.close_minute),
+          result_time: to12h(r.close_minute),
+        })),
+    total,
+    timesPaging.read(req.query),
   );
+  return ok('', page);
+}
 
-  const chartPaging = paging(100, 500);
-  app.get<{ Params: { id: string }; Querystring: PagingQuery }>(
-    '/chartDetail/:id',
-    { schema: { params: idParams('id'), querystring: chartPaging.schema } },
-    async (req) => {
-      const gameId = Number(req.params.id);
-      if (!db.prepare('SELECT id FROM games WHERE id = ?').get(gameId))
-        return fail('Game not found', { data: [] });
-      const total = (
-        db.prepare('SELECT COUNT(*) AS n FROM results WHERE game_id = ?').get(gameId) as { n: number }
-      ).n;
-      const page = pageAnswer(
-        (limit, offset) =>
-          (
-            db
-              .prepare(
-                `SELECT id, game_id, bazi_name, result_date, first_no, middle_no, last_no FROM results
+const chartPaging = paging(100, 500);
+const CHART_DETAIL = { schema: { params: idParams('id'), querystring: chartPaging.schema } };
+
+async function chartDetail(ctx: Ctx, req: ChartRequest) {
+  const { db } = ctx;
+  const gameId = Number(req.params.id);
+  if (!db.prepare('SELECT id FROM games WHERE id = ?').get(gameId))
+    return fail('Game not found', { data: [] });
+  const total = present(
+    db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM results WHERE game_id = ?').get(gameId),
+  ).n;
+  const page = pageAnswer(
+    (limit, offset) =>
+      db
+        .prepare<[number, number, number], ResultRow>(
+          `SELECT id, game_id, bazi_name, result_date, first_no, middle_no, last_no FROM results
                  WHERE game_id = ? ORDER BY result_date DESC, sort, id LIMIT ? OFFSET ?`,
-              )
-              .all(gameId, limit, offset) as Array<Record<string, unknown> & { result_date: string }>
-          ).map(({ result_date, ...rest }) => ({ ...rest, created_at: result_date })),
-        total,
-        chartPaging.read(req.query),
-      );
-      return ok('', page);
-    },
+        )
+        .all(gameId, limit, offset)
+        .map(({ result_date, ...rest }) => ({ ...rest, created_at: result_date })),
+    total,
+    chartPaging.read(req.query),
   );
+  return ok('', page);
+}
+
+export function registerCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.get('/banners', () => banners(ctx));
+  app.get('/allMatch', () => matches(ctx));
+  app.get('/allMatchResult', () => matches(ctx));
+  app.get('/getbazi/:gameId', BAZI_LIST, (req: BaziListRequest) => baziList(ctx, req));
+  app.get('/all-rates', () => allRates(ctx));
+  app.get('/gameTimes', GAME_TIMES, (req: TimesRequest) => gameTimes(ctx, req));
+  app.get('/chartDetail/:id', CHART_DETAIL, (req: ChartRequest) => chartDetail(ctx, req));
 }

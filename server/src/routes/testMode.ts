@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import { fail, ok } from '../envelope';
 
@@ -13,6 +13,14 @@ export interface RecordedRequest {
   status: number;
 }
 
+type OtpRequest = FastifyRequest<{ Params: { mobile: string } }>;
+
+async function latestOtp(ctx: Ctx, req: OtpRequest, reply: FastifyReply) {
+  const code = ctx.latestOtps?.get(req.params.mobile);
+  if (!code) return reply.code(404).send(fail('No OTP issued for this number'));
+  return ok('', { data: { mobile_no: req.params.mobile, otp: code } });
+}
+
 /** Only mounted when request recording is switched on for end-to-end runs. */
 export function registerTestRoutes(app: FastifyInstance, ctx: Ctx, recorded: RecordedRequest[]): void {
   app.get('/__test/requests', async () => ok('', { data: recorded }));
@@ -20,9 +28,5 @@ export function registerTestRoutes(app: FastifyInstance, ctx: Ctx, recorded: Rec
     recorded.length = 0;
     return ok('Cleared');
   });
-  app.get<{ Params: { mobile: string } }>('/__test/otp/:mobile', async (req, reply) => {
-    const code = ctx.latestOtps?.get(req.params.mobile);
-    if (!code) return reply.code(404).send(fail('No OTP issued for this number'));
-    return ok('', { data: { mobile_no: req.params.mobile, otp: code } });
-  });
+  app.get('/__test/otp/:mobile', (req: OtpRequest, reply) => latestOtp(ctx, req, reply));
 }

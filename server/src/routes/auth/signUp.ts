@@ -151,8 +151,9 @@ async function startSignUp(
   if (refused) return refused;
   let referrerId: number | null = null;
   if (refercode) {
-    const referrer = db.prepare('SELECT id FROM users WHERE refer_code = ? COLLATE NOCASE').get(refercode) as
-      { id: number } | undefined;
+    const referrer = db
+      .prepare<[string], { id: number }>('SELECT id FROM users WHERE refer_code = ? COLLATE NOCASE')
+      .get(refercode);
     if (!referrer) return fail('Invalid referral code');
     referrerId = referrer.id;
   }
@@ -176,107 +177,106 @@ async function startSignUp(
   return again;
 }
 
+type VerifyRequest = FastifyRequest<{ Body: VerifyBody }>;
+type ResendRequest = FastifyRequest<{ Body: ResendBody }>;
+
+const REGISTER = {
+  config: { auth: 'optional' },
+  schema: {
+    body: {
+      type: 'object',
+      properties: {
+        notification_token: textUpTo(4096),
+        mobile_no: textUpTo(32),
+        password: textUpTo(256),
+        fullname: textUpTo(200),
+        refercode: textUpTo(64),
+      },
+    },
+  },
+} as const;
+
+const VERIFY = {
+  schema: {
+    body: {
+      type: 'object',
+      required: ['mobile_no', 'otp'],
+      properties: { mobile_no: textUpTo(32), otp: textUpTo(16), notification_token: textUpTo(4096) },
+    },
+  },
+} as const;
+
+const RESEND = {
+  schema: {
+    body: {
+      type: 'object',
+      required: ['mobile_no'],
+      properties: { mobile_no: textUpTo(32), purpose: { type: 'string', enum: ['signup', 'reset'] } },
+    },
+  },
+} as const;
+
+async function registerWithoutOtp(ctx: Ctx, req: RegisterRequest, reply: FastifyReply) {
+  const fullname = trimText(req.body.fullname ?? '');
+  const { password } = req.body;
+  return password === undefined
+    ? updateProfile(ctx, req, reply, fullname)
+    : startSignUp(ctx, req, reply, fullname, password);
+}
+
+async function verifyOtp(ctx: Ctx, req: VerifyRequest, reply: FastifyReply) {
+  const { mobile_no, otp, notification_token } = req.body;
+  if (!MOBILE_RE.test(mobile_no)) return fail(BAD_MOBILE);
+  const subject = `signup:${mobile_no}`;
+  return ctx.throttle.otpEntries.attempt(req, reply, subject, async (): Promise<Judged<Envelope>> => {
+    if (findUserByMobile(ctx, mobile_no)) return { outcome: 'unjudged', answer: fail(ALREADY_VERIFIED) };
+    const check = checkOtp(ctx, mobile_no, 'signup', otp, callerAddress(req));
+    if (!check.ok) return { outcome: 'failed', answer: fail(check.msg) };
+    // No await between the check and the account, so two right codes cannot both open one.
+    let user: UserRow | null;
+    try {
+      user = check.signupId === null ? null : openAccount(ctx, check.signupId, notification_token || null);
+    } catch (err) {
+      if (isUniqueViolation(err)) return { outcome: 'unjudged', answer: fail(ALREADY_VERIFIED) };
+      throw err;
+    }
+    if (!user) return { outcome: 'unjudged', answer: fail('This sign-up has lapsed. Please sign up again.') };
+    return { outcome: 'succeeded', answer: ok('Mobile number verified. Please sign in.') };
+  });
+}
+
+async function resendOtp(ctx: Ctx, req: ResendRequest, reply: FastifyReply) {
+  const { mobile_no } = req.body;
+  if (!MOBILE_RE.test(mobile_no)) return fail(BAD_MOBILE);
+  const refused = await ctx.throttle.otpRequests.take(req, reply);
+  if (refused) return refused;
+  const account = findUserByMobile(ctx, mobile_no);
+  const purpose = req.body.purpose ?? (account ? 'reset' : 'signup');
+  if (purpose === 'reset')
+    return sendResetCode(ctx, req, reply, mobile_no, 'A new OTP has been sent to your mobile number');
+  if (account) return fail(ALREADY_VERIFIED);
+  const open = openSignups(ctx, mobile_no);
+  if (open.length === 0) return fail('No sign-up is waiting for this number. Please sign up first.');
+  // A resend names no details; with rival sign-ups waiting it could hand one player's code to the other's.
+  if (open.length > 1)
+    return fail('More than one sign-up is waiting for this number. Please fill in the sign-up form again.');
+  const address = callerAddress(req);
+  const waiting = waitingSignup(ctx, mobile_no, ctx.now().getTime());
+  // Nor does it name who asks: only the address the sign-up came from gets a code for it.
+  if (!waiting || waiting.address !== address)
+    return fail('This sign-up was not made from this network. Please fill in the sign-up form again.');
+  const subject = `signup:${mobile_no}`;
+  const quota = ctx.throttle.codes.refused(req, reply, subject);
+  if (quota) return quota;
+  ctx.throttle.codes.count(req, subject);
+  issueOtp(ctx, mobile_no, 'signup', address, waiting.id, waiting.expires_at);
+  return ok('A new OTP has been sent to your mobile number');
+}
+
 export function registerSignUpRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.post<{ Body: RegisterBody }>(
-    '/registerWithOutOtp',
-    {
-      config: { auth: 'optional' },
-      schema: {
-        body: {
-          type: 'object',
-          properties: {
-            notification_token: textUpTo(4096),
-            mobile_no: textUpTo(32),
-            password: textUpTo(256),
-            fullname: textUpTo(200),
-            refercode: textUpTo(64),
-          },
-        },
-      },
-    },
-    async (req, reply) => {
-      const fullname = trimText(req.body.fullname ?? '');
-      const { password } = req.body;
-      return password === undefined
-        ? updateProfile(ctx, req, reply, fullname)
-        : startSignUp(ctx, req, reply, fullname, password);
-    },
+  app.post('/registerWithOutOtp', REGISTER, (req: RegisterRequest, reply) =>
+    registerWithoutOtp(ctx, req, reply),
   );
-
-  app.post<{ Body: VerifyBody }>(
-    '/verifyOtp',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['mobile_no', 'otp'],
-          properties: { mobile_no: textUpTo(32), otp: textUpTo(16), notification_token: textUpTo(4096) },
-        },
-      },
-    },
-    async (req, reply) => {
-      const { mobile_no, otp, notification_token } = req.body;
-      if (!MOBILE_RE.test(mobile_no)) return fail(BAD_MOBILE);
-      const subject = `signup:${mobile_no}`;
-      return ctx.throttle.otpEntries.attempt(req, reply, subject, async (): Promise<Judged<Envelope>> => {
-        if (findUserByMobile(ctx, mobile_no)) return { outcome: 'unjudged', answer: fail(ALREADY_VERIFIED) };
-        const check = checkOtp(ctx, mobile_no, 'signup', otp, callerAddress(req));
-        if (!check.ok) return { outcome: 'failed', answer: fail(check.msg) };
-        // No await between the check and the account, so two right codes cannot both open one.
-        let user: UserRow | null;
-        try {
-          user =
-            check.signupId === null ? null : openAccount(ctx, check.signupId, notification_token || null);
-        } catch (err) {
-          if (isUniqueViolation(err)) return { outcome: 'unjudged', answer: fail(ALREADY_VERIFIED) };
-          throw err;
-        }
-        if (!user)
-          return { outcome: 'unjudged', answer: fail('This sign-up has lapsed. Please sign up again.') };
-        return { outcome: 'succeeded', answer: ok('Mobile number verified. Please sign in.') };
-      });
-    },
-  );
-
-  app.post<{ Body: ResendBody }>(
-    '/resendOtp',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['mobile_no'],
-          properties: { mobile_no: textUpTo(32), purpose: { type: 'string', enum: ['signup', 'reset'] } },
-        },
-      },
-    },
-    async (req, reply) => {
-      const { mobile_no } = req.body;
-      if (!MOBILE_RE.test(mobile_no)) return fail(BAD_MOBILE);
-      const refused = await ctx.throttle.otpRequests.take(req, reply);
-      if (refused) return refused;
-      const account = findUserByMobile(ctx, mobile_no);
-      const purpose = req.body.purpose ?? (account ? 'reset' : 'signup');
-      if (purpose === 'reset')
-        return sendResetCode(ctx, req, reply, mobile_no, 'A new OTP has been sent to your mobile number');
-      if (account) return fail(ALREADY_VERIFIED);
-      const open = openSignups(ctx, mobile_no);
-      if (open.length === 0) return fail('No sign-up is waiting for this number. Please sign up first.');
-      // A resend names no details; with rival sign-ups waiting it could hand one player's code to the other's.
-      if (open.length > 1)
-        return fail(
-          'More than one sign-up is waiting for this number. Please fill in the sign-up form again.',
-        );
-      const address = callerAddress(req);
-      const waiting = waitingSignup(ctx, mobile_no, ctx.now().getTime());
-      // Nor does it name who asks: only the address the sign-up came from gets a code for it.
-      if (!waiting || waiting.address !== address)
-        return fail('This sign-up was not made from this network. Please fill in the sign-up form again.');
-      const subject = `signup:${mobile_no}`;
-      const quota = ctx.throttle.codes.refused(req, reply, subject);
-      if (quota) return quota;
-      ctx.throttle.codes.count(req, subject);
-      issueOtp(ctx, mobile_no, 'signup', address, waiting.id, waiting.expires_at);
-      return ok('A new OTP has been sent to your mobile number');
-    },
-  );
+  app.post('/verifyOtp', VERIFY, (req: VerifyRequest, reply) => verifyOtp(ctx, req, reply));
+  app.post('/resendOtp', RESEND, (req: ResendRequest, reply) => resendOtp(ctx, req, reply));
 }

@@ -44,10 +44,10 @@ export interface SignupDetails {
 /** Sign-ups of the number still waiting for their code, newest first. */
 export function openSignups(ctx: Ctx, mobile: string): Array<{ id: number }> {
   return ctx.db
-    .prepare(
+    .prepare<[string, number], { id: number }>(
       'SELECT id FROM signups WHERE mobile_no = ? AND ended_at IS NULL AND expires_at > ? ORDER BY id DESC',
     )
-    .all(mobile, ctx.now().getTime()) as Array<{ id: number }>;
+    .all(mobile, ctx.now().getTime());
 }
 
 /**
@@ -56,13 +56,13 @@ export function openSignups(ctx: Ctx, mobile: string): Array<{ id: number }> {
  */
 export function waitingSignup(ctx: Ctx, mobile: string, nowMs: number): WaitingSignup | undefined {
   return ctx.db
-    .prepare(
+    .prepare<[string, number], WaitingSignup>(
       `SELECT s.*, COALESCE(MAX(o.expires_at), 0) AS held_until FROM signups s
        LEFT JOIN otps o ON o.signup_id = s.id
        WHERE s.mobile_no = ? AND s.ended_at IS NULL AND s.expires_at > ?
        GROUP BY s.id ORDER BY s.id DESC LIMIT 1`,
     )
-    .get(mobile, nowMs) as WaitingSignup | undefined;
+    .get(mobile, nowMs);
 }
 
 /**
@@ -130,7 +130,7 @@ export function moveSignup(ctx: Ctx, id: number, address: string, notificationTo
 /** Opens the account with the details sent along with the sign-up the code was issued for. */
 export function openAccount(ctx: Ctx, signupId: number, notificationToken: string | null): UserRow | null {
   const { db } = ctx;
-  const signup = db.prepare('SELECT * FROM signups WHERE id = ?').get(signupId) as SignupRow | undefined;
+  const signup = db.prepare<[number], SignupRow>('SELECT * FROM signups WHERE id = ?').get(signupId);
   if (!signup) return null;
   const bonus = Number(readSettings(ctx).refer_bonus) || 0;
   const stamp = ctx.now().toISOString();
