@@ -173,11 +173,18 @@ export default tseslint.config(
     },
   },
   {
-    // The service's route tables and the bench's steps hold their handlers inline, so they get more room
-    // than the app's components; both limits sit a little above today's longest function.
+    // The bench's steps and the build scripts hold their work inline, so they get more room than the
+    // app's components; each limit sits a little above today's longest function.
     files: ['**/*.{js,cjs,mjs,ts,tsx}'],
     ignores: TESTS,
     rules: { 'max-lines-per-function': ['error', { max: 180, skipBlankLines: true, skipComments: true }] },
+  },
+  {
+    // The service's handlers are named functions and its route modules short lists of them; the
+    // composition in app.ts is the longest.
+    files: ['server/src/**/*.ts'],
+    ignores: TESTS,
+    rules: { 'max-lines-per-function': ['error', { max: 100, skipBlankLines: true, skipComments: true }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
