@@ -10,7 +10,7 @@ import type { StackProps } from '../ui/navigation/types';
 import { PALETTE } from '../ui/theme';
 import { slopFor } from '../ui/touchTarget';
 import { useEnterChain } from '../ui/useEnterChain';
-import { useOneAtATime } from '../ui/useOneAtATime';
+import { useSubmission } from '../ui/useSubmission';
 import {
   AuthFrame,
   authStyles,
@@ -34,7 +34,7 @@ const required = { required: true };
 
 export function SignupScreen({ navigation }: StackProps<'SignupScreen'>) {
   const [register, { isLoading: sending }] = useRegisterWithOutOtpMutation();
-  const oneAtATime = useOneAtATime();
+  const oneAtATime = useSubmission();
   const [masked, setMasked] = useState(true);
   const { control, handleSubmit } = useForm<SignupForm>({
     defaultValues: { fullname: '', mobileno: '', password: '', refercode: '' },

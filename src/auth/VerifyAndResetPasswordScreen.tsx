@@ -10,7 +10,7 @@ import type { StackProps } from '../ui/navigation/types';
 import { COLORS } from '../ui/theme';
 import { slopFor } from '../ui/touchTarget';
 import { useEnterChain } from '../ui/useEnterChain';
-import { useInertAfterAccepted } from '../ui/useInertAfterAccepted';
+import { useSubmission } from '../ui/useSubmission';
 import { AuthFrame, authStyles, FormCard, IconRing, NoteBox, SubmitButton, TwoToneTitle } from './AuthParts';
 import { CodeCells } from './CodeCells';
 import { EMPTY_CODE, isComplete, joinCode } from './codeEntry';
@@ -47,7 +47,7 @@ export function VerifyAndResetPasswordScreen({ route, navigation }: StackProps<'
   const [verifyAndReset, { isLoading: sending }] = useVerifyAndResetMutation();
   const moveOn = useMoveToSignIn(navigation);
   // One reset at a time, and none after an accepted one until the screen gives way: the code is used up.
-  const guard = useInertAfterAccepted();
+  const guard = useSubmission({ inertAfterAccepted: true });
   const { control, handleSubmit } = useForm<ResetForm>({
     defaultValues: { password: '', confirmPassword: '' },
   });

@@ -7,7 +7,7 @@ import { Ionicons } from '../ui/icons';
 import type { StackProps } from '../ui/navigation/types';
 import { PALETTE } from '../ui/theme';
 import { slopFor } from '../ui/touchTarget';
-import { useInertAfterAccepted } from '../ui/useInertAfterAccepted';
+import { useSubmission } from '../ui/useSubmission';
 import {
   AuthFrame,
   authStyles,
@@ -27,7 +27,7 @@ export function VerifyOtpScreen({ route, navigation }: StackProps<'VerifyOtp'>) 
   const [cells, setCells] = useState<readonly string[]>(EMPTY_CODE);
   const [verify, { isLoading: verifying }] = useVerifyOtpMutation();
   // Inert from an accepted code until the screen gives way: a second code would be refused.
-  const guard = useInertAfterAccepted();
+  const guard = useSubmission({ inertAfterAccepted: true });
   const [resend] = useResendOtpMutation();
   const resending = useRef(false);
   const moveOn = useMoveToSignIn(navigation);

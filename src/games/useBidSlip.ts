@@ -3,11 +3,11 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import type { AnswerReading } from '../service/answer';
 import { settle } from '../service/answer';
 import { logDiagnostic } from '../service/log';
-import { useBidSlipRequest, useMoneyRequestInFlight } from '../service/moneyRequests';
+import { useBidSlipRequest } from '../service/moneyRequests';
 import { showToast } from '../service/toast';
-import { useInertAfterAccepted } from '../ui/useInertAfterAccepted';
 import type { ResultKind } from '../ui/useResultDialog';
 import { useResultDialog } from '../ui/useResultDialog';
+import { useSubmission } from '../ui/useSubmission';
 import type { BidSlip, SlipNotice } from './bidSlip';
 import { applyBlur, applyChange, buildPlayGameBody, checkSubmission, EMPTY_SLIP, getMinMax } from './bidSlip';
 import type { PlaySelection } from './playTypes';
@@ -84,10 +84,10 @@ export function useBidSlip(selection: Partial<PlaySelection>, moveOn: () => void
   const [slip, setSlip] = useState<BidSlip>(EMPTY_SLIP);
   // The slip as of the last handler, so the callbacks stay stable across keystrokes.
   const latest = useRef<BidSlip>(EMPTY_SLIP);
-  // After an accepted slip the button stays inert until the move to Home: the same slip is not placed twice.
-  const guard = useInertAfterAccepted();
+  // After an accepted slip the button stays inert until the move to Home: the same slip is not placed
+  // twice. A slip sent from another opening of this screen that is still out makes this one wait.
+  const guard = useSubmission({ inertAfterAccepted: true, moneySlot: 'bidSlip' });
   const [playGame, { isLoading }] = useBidSlipRequest();
-  const slipInFlight = useMoneyRequestInFlight('bidSlip');
   const { modal, showResult } = useTimedResult(moveOn);
   const limits = useMemo(
     () => getMinMax(selection.itemData, selection.games_type?.id),
@@ -112,8 +112,6 @@ export function useBidSlip(selection: Partial<PlaySelection>, moveOn: () => void
   );
 
   const placeSlip = async (): Promise<boolean> => {
-    // A slip sent from another opening of this screen is still out: this one waits for its answer.
-    if (slipInFlight()) return false;
     const notice = checkSubmission(latest.current, limits);
     if (notice) {
       toast(notice);

@@ -13,8 +13,8 @@ import { Ionicons } from '../ui/icons';
 import { useTabBarSpace } from '../ui/layout';
 import { COLORS, PALETTE } from '../ui/theme';
 import { useEnterChain } from '../ui/useEnterChain';
-import { useInertAfterAccepted } from '../ui/useInertAfterAccepted';
 import { useResultDialog } from '../ui/useResultDialog';
+import { useSubmission } from '../ui/useSubmission';
 import { bannerFor } from './banner';
 import type { WalletForm } from './payoutDetails';
 import { buildWalletDetailUpdate, walletFill, walletFormFrom } from './payoutDetails';
@@ -103,7 +103,7 @@ export function AccountSettings() {
   const { save, isLoading, modal } = useSavePaymentDetails(user);
   // One save at a time, even for two clicks in one event; after an accepted one, none until the
   // screen has gone back and is shown again.
-  const guard = useInertAfterAccepted();
+  const guard = useSubmission({ inertAfterAccepted: true });
   const { control, handleSubmit, reset } = useForm<WalletForm>({
     defaultValues: user ? walletFormFrom(user) : {},
   });
