@@ -3,6 +3,8 @@ import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { settle } from '../service/answer';
 import { useVerifyAndResetMutation } from '../service/apiClient';
+import type { OutcomeTexts } from '../service/outcomeMessage';
+import { outcomeFor } from '../service/outcomeMessage';
 import { showToast } from '../service/toast';
 import { FormTextField } from '../ui/FormTextField';
 import { Ionicons } from '../ui/icons';
@@ -24,6 +26,12 @@ interface ResetForm {
 const required = { required: true };
 // Each field draws its own show toggle, not the shared one; the keyboard leaves the text as typed.
 const passwordInput = { revealToggle: false, autoCapitalize: 'none', autoCorrect: false } as const;
+
+const RESET_TEXTS: OutcomeTexts = {
+  accepted: { title: 'Success!', message: { otherwise: 'Password reset successful' } },
+  refused: { title: 'Error!', message: { said: ['msg'], otherwise: 'Invalid OTP' } },
+  failed: { title: 'Error!', message: { said: ['msg'], otherwise: 'Something went wrong' } },
+};
 
 /** The toggle at a password field's end: an open eye while the text is hidden, a crossed one while shown. */
 function ShowToggle({ shown, onPress, what }: { shown: boolean; onPress: () => void; what: string }) {
@@ -69,18 +77,10 @@ export function VerifyAndResetPasswordScreen({ route, navigation }: StackProps<'
       () => verifyAndReset({ mobile_no: mobile, otp, password }),
       'Password reset',
     );
-    switch (reading.kind) {
-      case 'accepted':
-        showToast('Success!', 'Password reset successful', 'success');
-        moveOn();
-        return true;
-      case 'refused':
-        showToast('Error!', reading.msg ?? 'Invalid OTP', 'danger');
-        return false;
-      case 'failed':
-        showToast('Error!', reading.msg ?? 'Something went wrong', 'danger');
-        return false;
-    }
+    const told = outcomeFor(reading, RESET_TEXTS);
+    showToast(told.title, told.message, told.type);
+    if (told.accepted) moveOn();
+    return told.accepted;
   };
   const onSubmit = handleSubmit((form) => guard(() => reset(form)));
   // The button and the confirmation's Enter key both run this; the code cells keep their own keys.

@@ -51,7 +51,7 @@ const FIELDS: {
 function useSavePaymentDetails(user: UserRecord | undefined) {
   const navigation = useNavigation();
   const [updateWithdrawDetail, { isLoading }] = useUpdateWithdrawDetailMutation();
-  const { modal, show, hide } = useResultDialog();
+  const { modal, tell, hide } = useResultDialog();
   const backTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(backTimer.current), []);
 
@@ -60,9 +60,9 @@ function useSavePaymentDetails(user: UserRecord | undefined) {
       () => updateWithdrawDetail(buildWalletDetailUpdate(form, user)),
       'Saving payment details',
     );
-    const { accepted, message } = bannerFor(reading, 'fallback');
-    show(accepted ? 'success' : 'error', message);
-    if (!accepted) return false;
+    const told = bannerFor(reading, 'fallback');
+    tell(told);
+    if (!told.accepted) return false;
     clearTimeout(backTimer.current);
     backTimer.current = setTimeout(() => {
       // Only while the player is still here: a tab left meanwhile, or a route already closed, stays as it is.
