@@ -42,8 +42,8 @@ interface FetchedList {
 }
 
 const noBazi = (): FetchedList => ({ list: NO_BAZI, at: 0 });
-const keepBazi = (previous: FetchedList, fetched: { list: unknown; at: number }): FetchedList =>
-  Array.isArray(fetched.list) ? { list: fetched.list as BaziRecord[], at: fetched.at } : previous;
+const keepBazi = (previous: FetchedList, fetched: { list?: BaziRecord[]; at: number }): FetchedList =>
+  Array.isArray(fetched.list) ? { list: fetched.list, at: fetched.at } : previous;
 
 /**
  * The list's live marks: one clock for the whole list, which restarts with each fetched list and

@@ -548,10 +548,11 @@ describe('after the slip has closed', () => {
         'the button pressable',
       );
       playReply = { json: { status: true, msg: 'Bid placed successfully' } };
+      return navigation;
     }
 
-    it('stays inert after an accepted one: the same bids are not placed twice', async () => {
-      await answeredElsewhere({ json: { status: true, msg: 'Bid placed successfully' } });
+    it('stays inert after an accepted one until left and shown anew: the same bids are not placed twice', async () => {
+      const navigation = await answeredElsewhere({ json: { status: true, msg: 'Bid placed successfully' } });
       await submit();
       await submit();
       await act(async () => void jest.advanceTimersByTime(0));
@@ -562,6 +563,12 @@ describe('after the slip has closed', () => {
       expect(screen.queryByText('CLOSE')).toBeNull();
       expect(showToast).toHaveBeenCalledTimes(1);
       expect(ctx.server.requestsTo('playGame')).toHaveLength(1);
+      await act(async () => navigation.navigate('AddMoneyScreen'));
+      await act(async () => navigation.goBack());
+      await until(() => navigation.getCurrentRoute()?.name === 'PlayGame', 'the slip once more');
+      await submit();
+      await until(() => screen.queryByText('Bid placed successfully') !== null, 'the second answer');
+      expect(ctx.server.requestsTo('playGame')).toHaveLength(2);
     });
 
     it('sends the slip again after a refused one', async () => {

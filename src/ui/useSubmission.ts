@@ -7,8 +7,9 @@ export interface SubmissionGuards {
   /**
    * Nothing is sent after an accepted answer until the screen moves on: a screen moves on a moment
    * after its success, and a press in between would send again what the service has already taken.
-   * It is pressable again once it has been left and shown anew; one whose answer was accepted while
-   * another screen was shown never moved on, so it stays inert for as long as it is open.
+   * It is pressable again once it has been left and shown anew. An answer accepted while another
+   * screen was shown moved nothing: the screen, returned to, stays inert as if it had just been
+   * accepted there, until it is left and shown anew.
    */
   inertAfterAccepted?: boolean;
   /** The player's money slot of this kind: a press while such a request is out, from any screen, does nothing. */
@@ -32,6 +33,7 @@ export function useSubmission({ inertAfterAccepted = false, moneySlot }: Submiss
   useFocusEffect(
     useCallback(() => {
       if (accepted.current === 'left') accepted.current = 'no';
+      else if (accepted.current === 'unshown') accepted.current = 'shown';
       return () => {
         if (accepted.current === 'shown') accepted.current = 'left';
       };
