@@ -3,6 +3,8 @@ import { Text } from 'react-native';
 import type { StackProps } from '../navigation/types';
 import { settle } from '../service/answer';
 import { useForgotOtpMutation } from '../service/apiClient';
+import type { OutcomeTexts } from '../service/outcomeMessage';
+import { outcomeFor } from '../service/outcomeMessage';
 import { showToast } from '../service/toast';
 import { FormTextField } from '../ui/FormTextField';
 import { useEnterChain } from '../ui/useEnterChain';
@@ -16,6 +18,12 @@ import {
   SubmitButton,
   TwoToneTitle,
 } from './AuthParts';
+
+const FORGOT_TEXTS: OutcomeTexts = {
+  accepted: { title: 'Success!', message: { said: ['msg'], otherwise: '' } },
+  refused: { title: 'Error!', message: { said: ['msg'], otherwise: '' } },
+  failed: { title: 'Error!', message: { said: ['msg', 'errorText'], otherwise: 'Something went wrong' } },
+};
 
 interface ForgotForm {
   mobileno: string;
@@ -32,17 +40,9 @@ export function ForgotOtpScreen({ navigation }: StackProps<'ForgotOtp'>) {
       return;
     }
     const reading = await settle(() => forgotOtp({ mobile_no: mobileno }), 'Asking for a reset code');
-    switch (reading.kind) {
-      case 'accepted':
-        showToast('Success!', reading.msg ?? '', 'success');
-        navigation.navigate('VerifyAndResetPassword', { mobile_no: mobileno });
-        return;
-      case 'refused':
-        showToast('Error!', reading.msg ?? '', 'danger');
-        return;
-      case 'failed':
-        showToast('Error!', reading.msg ?? reading.errorText ?? 'Something went wrong', 'danger');
-    }
+    const told = outcomeFor(reading, FORGOT_TEXTS);
+    showToast(told.title, told.message, told.type);
+    if (told.accepted) navigation.navigate('VerifyAndResetPassword', { mobile_no: mobileno });
   });
   // The button and the field's Enter key both run this.
   const submit = () => void onSubmit();

@@ -15,7 +15,7 @@ import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { PALETTE } from '../ui/theme';
 import { useAnimatedValue } from '../ui/useAnimatedValue';
 import { useEnterChain } from '../ui/useEnterChain';
-import { useOneAtATime } from '../ui/useOneAtATime';
+import { useSubmission } from '../ui/useSubmission';
 import { Wraper } from '../ui/Wraper';
 import { pushTokenForRequest } from './pushToken';
 
@@ -33,7 +33,7 @@ const useNativeDriver = Platform.OS !== 'web';
 export function SetProfileScreen({ route }: StackProps<'SetProfile'>) {
   const insets = useSafeAreaInsets();
   const [register, { isLoading: sending }] = useRegisterWithOutOtpMutation();
-  const oneAtATime = useOneAtATime();
+  const oneAtATime = useSubmission();
   const { control, handleSubmit } = useForm<ProfileForm>({ defaultValues: { fname: '', lname: '' } });
   const scale = useAnimatedValue(1);
 

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useForm } from 'react-hook-form';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { AnswerReading } from '../service/answer';
 import { settle } from '../service/answer';
 import { useGetProfileQuery, useLoginMutation } from '../service/apiClient';
+import type { OutcomeTexts } from '../service/outcomeMessage';
+import { outcomeFor } from '../service/outcomeMessage';
 import { isFirstLoad, profileEntry } from '../service/profile';
 import { CommonModal } from '../ui/CommonModal';
 import { FormTextField } from '../ui/FormTextField';
@@ -12,7 +13,6 @@ import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { COLORS, PALETTE } from '../ui/theme';
 import { slopFor } from '../ui/touchTarget';
 import { useEnterChain } from '../ui/useEnterChain';
-import type { ResultKind } from '../ui/useResultDialog';
 import { useResultDialog } from '../ui/useResultDialog';
 import { AuthFrame, LogoRing } from './AuthParts';
 import { pushTokenForRequest } from './pushToken';
@@ -25,16 +25,11 @@ interface LoginForm {
 const required = { required: true };
 
 /** The dialog a sign-in attempt ends with. A failed request's own `msg` is not shown. */
-function signInResult(reading: AnswerReading): [ResultKind, string] {
-  switch (reading.kind) {
-    case 'accepted':
-      return ['success', 'Login Successful'];
-    case 'refused':
-      return ['error', reading.msg ?? 'Login Failed'];
-    case 'failed':
-      return ['error', 'Something went wrong'];
-  }
-}
+const SIGN_IN_TEXTS: OutcomeTexts = {
+  accepted: { message: { otherwise: 'Login Successful' } },
+  refused: { message: { said: ['msg'], otherwise: 'Login Failed' } },
+  failed: { message: { otherwise: 'Something went wrong' } },
+};
 
 /** Stays pressable while a request is in flight: each press sends its own request. */
 function LoginButton({ sending, onPress }: { sending: boolean; onPress: () => void }) {
@@ -63,7 +58,7 @@ export function SignInScreen() {
   // A profile entry of its own, beside the gate's.
   const profile = useGetProfileQuery([]);
   const [login, { isLoading: sending }] = useLoginMutation();
-  const { modal, show } = useResultDialog();
+  const { modal, tell } = useResultDialog();
   const { control, handleSubmit } = useForm<LoginForm>({ defaultValues: { mobileno: '', password: '' } });
 
   const onSubmit = handleSubmit(async ({ mobileno, password }) => {
@@ -71,7 +66,7 @@ export function SignInScreen() {
       const notification_token = await pushTokenForRequest();
       return login({ notification_token, mobile_no: mobileno, password });
     }, 'Sign-in');
-    show(...signInResult(reading));
+    tell(outcomeFor(reading, SIGN_IN_TEXTS));
   });
   // The button and the password field's Enter key both run this.
   const submit = () => void onSubmit();

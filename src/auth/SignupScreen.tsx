@@ -3,13 +3,15 @@ import { Text } from 'react-native';
 import type { StackProps } from '../navigation/types';
 import { settle } from '../service/answer';
 import { useRegisterWithOutOtpMutation } from '../service/apiClient';
+import type { OutcomeTexts } from '../service/outcomeMessage';
+import { outcomeFor } from '../service/outcomeMessage';
 import { showToast } from '../service/toast';
 import { FormTextField } from '../ui/FormTextField';
 import { PasswordField } from '../ui/PasswordField';
 import type { PasswordToggle } from '../ui/PasswordField';
 import { PALETTE } from '../ui/theme';
 import { useEnterChain } from '../ui/useEnterChain';
-import { useOneAtATime } from '../ui/useOneAtATime';
+import { useSubmission } from '../ui/useSubmission';
 import {
   AuthFrame,
   authStyles,
@@ -37,9 +39,15 @@ const PASSWORD_TOGGLE: PasswordToggle = {
   color: PALETTE.gold,
 };
 
+const SIGN_UP_TEXTS: OutcomeTexts = {
+  accepted: { title: 'Success!', message: { said: ['msg'], otherwise: '' } },
+  refused: { title: 'Error!', message: { said: ['msg'], otherwise: 'Registration failed' } },
+  failed: { title: 'Error!', message: { otherwise: 'Something went wrong' } },
+};
+
 export function SignupScreen({ navigation }: StackProps<'SignupScreen'>) {
   const [register, { isLoading: sending }] = useRegisterWithOutOtpMutation();
-  const oneAtATime = useOneAtATime();
+  const oneAtATime = useSubmission();
   const { control, handleSubmit } = useForm<SignupForm>({
     defaultValues: { fullname: '', mobileno: '', password: '', refercode: '' },
   });
@@ -49,18 +57,10 @@ export function SignupScreen({ navigation }: StackProps<'SignupScreen'>) {
       const notification_token = await pushTokenForRequest();
       return register({ notification_token, mobile_no: mobileno, password, fullname, refercode });
     }, 'Sign-up');
-    switch (reading.kind) {
-      case 'accepted':
-        // The code screen opens at once; the banner stays over it.
-        showToast('Success!', reading.msg ?? '', 'success');
-        navigation.navigate('VerifyOtp', { mobile_no: mobileno });
-        return;
-      case 'refused':
-        showToast('Error!', reading.msg ?? 'Registration failed', 'danger');
-        return;
-      case 'failed':
-        showToast('Error!', 'Something went wrong', 'danger');
-    }
+    const told = outcomeFor(reading, SIGN_UP_TEXTS);
+    showToast(told.title, told.message, told.type);
+    // The code screen opens at once; the banner stays over it.
+    if (told.accepted) navigation.navigate('VerifyOtp', { mobile_no: mobileno });
   });
   // The button and the last field's Enter key both run this.
   const submit = () => void oneAtATime(onSubmit);

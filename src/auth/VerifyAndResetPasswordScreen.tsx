@@ -4,13 +4,15 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { StackProps } from '../navigation/types';
 import { settle } from '../service/answer';
 import { useVerifyAndResetMutation } from '../service/apiClient';
+import type { OutcomeTexts } from '../service/outcomeMessage';
+import { outcomeFor } from '../service/outcomeMessage';
 import { showToast } from '../service/toast';
 import { PasswordField } from '../ui/PasswordField';
 import type { PasswordToggle } from '../ui/PasswordField';
 import { COLORS } from '../ui/theme';
 import { slopFor } from '../ui/touchTarget';
 import { useEnterChain } from '../ui/useEnterChain';
-import { useInertAfterAccepted } from '../ui/useInertAfterAccepted';
+import { useSubmission } from '../ui/useSubmission';
 import { AuthFrame, authStyles, FormCard, IconRing, NoteBox, SubmitButton, TwoToneTitle } from './AuthParts';
 import { CodeCells } from './CodeCells';
 import { EMPTY_CODE, isComplete, joinCode } from './codeEntry';
@@ -31,13 +33,19 @@ const toggleFor = (what: string): PasswordToggle => ({
 const PASSWORD_TOGGLE = toggleFor('new password');
 const CONFIRMATION_TOGGLE = toggleFor('confirmation');
 
+const RESET_TEXTS: OutcomeTexts = {
+  accepted: { title: 'Success!', message: { otherwise: 'Password reset successful' } },
+  refused: { title: 'Error!', message: { said: ['msg'], otherwise: 'Invalid OTP' } },
+  failed: { title: 'Error!', message: { said: ['msg'], otherwise: 'Something went wrong' } },
+};
+
 export function VerifyAndResetPasswordScreen({ route, navigation }: StackProps<'VerifyAndResetPassword'>) {
   const mobile = route.params?.mobile_no ?? '';
   const [cells, setCells] = useState<readonly string[]>(EMPTY_CODE);
   const [verifyAndReset, { isLoading: sending }] = useVerifyAndResetMutation();
   const moveOn = useMoveToSignIn(navigation);
   // One reset at a time, and none after an accepted one until the screen gives way: the code is used up.
-  const guard = useInertAfterAccepted();
+  const guard = useSubmission({ inertAfterAccepted: true });
   const { control, handleSubmit } = useForm<ResetForm>({
     defaultValues: { password: '', confirmPassword: '' },
   });
@@ -59,18 +67,10 @@ export function VerifyAndResetPasswordScreen({ route, navigation }: StackProps<'
       () => verifyAndReset({ mobile_no: mobile, otp, password }),
       'Password reset',
     );
-    switch (reading.kind) {
-      case 'accepted':
-        showToast('Success!', 'Password reset successful', 'success');
-        moveOn();
-        return true;
-      case 'refused':
-        showToast('Error!', reading.msg ?? 'Invalid OTP', 'danger');
-        return false;
-      case 'failed':
-        showToast('Error!', reading.msg ?? 'Something went wrong', 'danger');
-        return false;
-    }
+    const told = outcomeFor(reading, RESET_TEXTS);
+    showToast(told.title, told.message, told.type);
+    if (told.accepted) moveOn();
+    return told.accepted;
   };
   const onSubmit = handleSubmit((form) => guard(() => reset(form)));
   // The button and the confirmation's Enter key both run this; the code cells keep their own keys.

@@ -3,11 +3,13 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { StackProps } from '../navigation/types';
 import { settle } from '../service/answer';
 import { useResendOtpMutation, useVerifyOtpMutation } from '../service/apiClient';
+import type { OutcomeTexts } from '../service/outcomeMessage';
+import { outcomeFor } from '../service/outcomeMessage';
 import { showToast } from '../service/toast';
 import { Ionicons } from '../ui/icons';
 import { PALETTE } from '../ui/theme';
 import { slopFor } from '../ui/touchTarget';
-import { useInertAfterAccepted } from '../ui/useInertAfterAccepted';
+import { useSubmission } from '../ui/useSubmission';
 import {
   AuthFrame,
   authStyles,
@@ -22,12 +24,18 @@ import { EMPTY_CODE, isComplete, joinCode } from './codeEntry';
 import { pushTokenForRequest } from './pushToken';
 import { useMoveToSignIn } from './useMoveToSignIn';
 
+const VERIFY_TEXTS: OutcomeTexts = {
+  accepted: { title: 'Success!', message: { otherwise: 'OTP verified successfully' } },
+  refused: { title: 'Error!', message: { said: ['msg'], otherwise: 'Invalid OTP' } },
+  failed: { title: 'Error!', message: { said: ['msg'], otherwise: 'Verification failed' } },
+};
+
 export function VerifyOtpScreen({ route, navigation }: StackProps<'VerifyOtp'>) {
   const mobile = route.params?.mobile_no ?? '';
   const [cells, setCells] = useState<readonly string[]>(EMPTY_CODE);
   const [verify, { isLoading: verifying }] = useVerifyOtpMutation();
   // Inert from an accepted code until the screen gives way: a second code would be refused.
-  const guard = useInertAfterAccepted();
+  const guard = useSubmission({ inertAfterAccepted: true });
   const [resend] = useResendOtpMutation();
   const resending = useRef(false);
   const moveOn = useMoveToSignIn(navigation);
@@ -43,18 +51,10 @@ export function VerifyOtpScreen({ route, navigation }: StackProps<'VerifyOtp'>) 
       const notification_token = await pushTokenForRequest();
       return verify({ mobile_no: mobile, otp, notification_token });
     }, 'OTP verification');
-    switch (reading.kind) {
-      case 'accepted':
-        showToast('Success!', 'OTP verified successfully', 'success');
-        moveOn();
-        return true;
-      case 'refused':
-        showToast('Error!', reading.msg ?? 'Invalid OTP', 'danger');
-        return false;
-      case 'failed':
-        showToast('Error!', reading.msg ?? 'Verification failed', 'danger');
-        return false;
-    }
+    const told = outcomeFor(reading, VERIFY_TEXTS);
+    showToast(told.title, told.message, told.type);
+    if (told.accepted) moveOn();
+    return told.accepted;
   };
 
   const onResend = async () => {

@@ -12,6 +12,7 @@ import type { BaziRecord } from '../service/types';
 import { useAppForeground } from '../service/useAppForeground';
 import { AppHeader } from '../ui/AppHeader';
 import { COLORS } from '../ui/theme';
+import { useLastAnswer } from '../ui/useLastAnswer';
 import { Wraper } from '../ui/Wraper';
 import { BaziCard } from './BaziCard';
 import { PlayTypeDialog } from './PlayTypeDialog';
@@ -34,12 +35,23 @@ const baziKey = (bazi: ShownBazi, index: number) => `${asSent(bazi.id) ?? ''}-${
 const marksChanged = (shown: readonly { statusKey: StatusKey }[], keys: readonly StatusKey[]): boolean =>
   keys.some((key, i) => shown[i]?.statusKey !== key);
 
+interface FetchedList {
+  list: readonly BaziRecord[];
+  /** When the list was fetched: the marks are read from then on. */
+  at: number;
+}
+
+const noBazi = (): FetchedList => ({ list: NO_BAZI, at: 0 });
+const keepBazi = (previous: FetchedList, fetched: { list?: BaziRecord[]; at: number }): FetchedList =>
+  Array.isArray(fetched.list) ? { list: fetched.list, at: fetched.at } : previous;
+
 /**
  * The list's live marks: one clock for the whole list, which restarts with each fetched list and
  * idles on an empty one; `restart` sets it to now.
  */
-function useLiveMarks(list: readonly BaziRecord[], dialogOpen: boolean) {
-  const [clock, setClock] = useState<Clock>(() => ({ at: Date.now(), ticked: false }));
+function useLiveMarks({ list, at: fetchedAt }: FetchedList, dialogOpen: boolean) {
+  const [ticks, setClock] = useState<Clock>(() => ({ at: Date.now(), ticked: false }));
+  const clock = useMemo(() => ({ ...ticks, at: Math.max(ticks.at, fetchedAt) }), [ticks, fetchedAt]);
   const spansAt = useMemo(() => statusSpans(list), [list]);
   const { shown, span } = useMemo(() => {
     const read = spansAt(new Date(clock.at));
@@ -85,20 +97,17 @@ export function GameListScreen({ route, navigation }: StackProps<'GameList'>) {
   const gameId = game?.id;
   // Every request is one this screen starts (focus, foreground), so the lazy form's flag is the indicator.
   const [fetchBazi, { isFetching, isUninitialized }] = apiClient.endpoints.getBazi.useLazyQuery();
-  const [list, setList] = useState<readonly BaziRecord[]>(NO_BAZI);
+  const { kept: fetched, offer } = useLastAnswer(keepBazi, noBazi);
+  const { list } = fetched;
   const [selected, setSelected] = useState<number | null>(null);
-  const { shown, clock, restart } = useLiveMarks(list, selected !== null);
+  const { shown, clock, restart } = useLiveMarks(fetched, selected !== null);
 
   const load = useCallback(async () => {
     if (gameId === undefined || gameId === null) return;
     const result = await fetchBazi(gameId);
-    const answer = result.data?.data;
     // A failed request, or an answer without a list, keeps what is shown.
-    if (result.isSuccess && Array.isArray(answer)) {
-      setList(answer);
-      restart();
-    }
-  }, [fetchBazi, gameId, restart]);
+    if (result.isSuccess) offer({ list: result.data?.data, at: Date.now() });
+  }, [fetchBazi, gameId, offer]);
 
   useFocusEffect(
     useCallback(() => {

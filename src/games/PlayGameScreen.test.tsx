@@ -491,6 +491,21 @@ describe('after the slip has closed', () => {
     'opened Add Money over the slip': ['AddMoneyScreen', (nav: Navigation) => nav.navigate('AddMoneyScreen')],
   } as const;
 
+  /** Sends a slip, leaves it as `leave` does before its answer, and waits for the answer's banner. */
+  async function answeredAfterLeaving(reply: Reply, whereTo: string, leave: (nav: Navigation) => void) {
+    const held = gate();
+    playReply = { ...reply, hold: held.promise };
+    const navigation = await openFromBaziList();
+    await type('7', '50');
+    await submit();
+    await until(() => ctx.server.requestsTo('playGame').length === 1, 'the request');
+    await act(async () => leave(navigation));
+    await until(() => navigation.getCurrentRoute()?.name === whereTo, 'the player elsewhere');
+    held.open();
+    await until(() => showToast.mock.calls.length > 0, 'the banner');
+    return navigation;
+  }
+
   describe.each(Object.keys(LEAVING) as (keyof typeof LEAVING)[])('when the player %s', (leaving) => {
     const [whereTo, leave] = LEAVING[leaving];
 
@@ -511,21 +526,57 @@ describe('after the slip has closed', () => {
         ['Action Failed', 'Failed to place bet', 'danger'],
       ],
     ])('tells %s in a banner and leaves them there', async (_case, reply, banner) => {
-      const held = gate();
-      playReply = { ...reply, hold: held.promise };
-      const navigation = await openFromBaziList();
-      await type('7', '50');
-      await submit();
-      await until(() => ctx.server.requestsTo('playGame').length === 1, 'the request');
-      await act(async () => leave(navigation));
-      await until(() => navigation.getCurrentRoute()?.name === whereTo, 'the player elsewhere');
-      held.open();
-      await until(() => showToast.mock.calls.length > 0, 'the banner');
+      const navigation = await answeredAfterLeaving(reply, whereTo, leave);
       expect(showToast.mock.calls).toEqual([banner]);
       await passSecond();
       await passSecond();
       expect(navigation.getCurrentRoute()?.name).toBe(whereTo);
       expect(screen.queryByText('CLOSE')).toBeNull();
+    });
+  });
+
+  describe('when its answer came while Add Money was shown over it', () => {
+    /** Sends the slip, opens Add Money over it, lets the answer land there, and comes back. */
+    async function answeredElsewhere(reply: Reply) {
+      const [whereTo, leave] = LEAVING['opened Add Money over the slip'];
+      const navigation = await answeredAfterLeaving(reply, whereTo, leave);
+      await act(async () => navigation.goBack());
+      await until(() => navigation.getCurrentRoute()?.name === 'PlayGame', 'the slip again');
+      await passSecond();
+      await until(
+        () => screen.getByLabelText('CONFIRM & SUBMIT BID').props.accessibilityState?.busy === false,
+        'the button pressable',
+      );
+      playReply = { json: { status: true, msg: 'Bid placed successfully' } };
+      return navigation;
+    }
+
+    it('stays inert after an accepted one until left and shown anew: the same bids are not placed twice', async () => {
+      const navigation = await answeredElsewhere({ json: { status: true, msg: 'Bid placed successfully' } });
+      await submit();
+      await submit();
+      await act(async () => void jest.advanceTimersByTime(0));
+      expect(screen.getByLabelText('CONFIRM & SUBMIT BID').props.accessibilityState).toMatchObject({
+        busy: false,
+      });
+      await passSecond();
+      expect(screen.queryByText('CLOSE')).toBeNull();
+      expect(showToast).toHaveBeenCalledTimes(1);
+      expect(ctx.server.requestsTo('playGame')).toHaveLength(1);
+      await act(async () => navigation.navigate('AddMoneyScreen'));
+      await act(async () => navigation.goBack());
+      await until(() => navigation.getCurrentRoute()?.name === 'PlayGame', 'the slip once more');
+      await submit();
+      await until(() => screen.queryByText('Bid placed successfully') !== null, 'the second answer');
+      expect(ctx.server.requestsTo('playGame')).toHaveLength(2);
+    });
+
+    it('sends the slip again after a refused one', async () => {
+      await answeredElsewhere({ json: { status: false, msg: 'Market closed' } });
+      await submit();
+      await act(async () => void jest.advanceTimersByTime(0));
+      await until(() => screen.queryByText('Bid placed successfully') !== null, 'the second answer');
+      expect(ctx.server.requestsTo('playGame')).toHaveLength(2);
     });
   });
 });

@@ -3,11 +3,13 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import type { AnswerReading } from '../service/answer';
 import { settle } from '../service/answer';
 import { logDiagnostic } from '../service/log';
-import { useBidSlipRequest, useMoneyRequestInFlight } from '../service/moneyRequests';
+import { useBidSlipRequest } from '../service/moneyRequests';
+import type { OutcomeTexts } from '../service/outcomeMessage';
+import { outcomeFor } from '../service/outcomeMessage';
 import { showToast } from '../service/toast';
-import { useInertAfterAccepted } from '../ui/useInertAfterAccepted';
 import type { ResultKind } from '../ui/useResultDialog';
 import { useResultDialog } from '../ui/useResultDialog';
+import { useSubmission } from '../ui/useSubmission';
 import type { BidSlip, SlipNotice } from './bidSlip';
 import { applyBlur, applyChange, buildPlayGameBody, checkSubmission, EMPTY_SLIP, getMinMax } from './bidSlip';
 import type { PlaySelection } from './playTypes';
@@ -16,15 +18,15 @@ const RESULT_DIALOG_MS = 1000;
 
 const toast = (notice: SlipNotice) => showToast(notice.title, notice.message, notice.type);
 
-/** The answer's message for the player: the service's `msg`, or the slip's own text for a refusal. */
-const answerText = (reading: AnswerReading & { kind: 'accepted' | 'refused' }) =>
-  reading.msg ?? (reading.kind === 'accepted' ? '' : 'Failed to place bet');
-
-/** An answer that finds the player on another screen: the dialog's titles, in a banner. */
-const LATE_BANNER = {
-  accepted: { title: 'Success!', type: 'success' },
-  refused: { title: 'Action Failed', type: 'danger' },
-} as const;
+/**
+ * The answer's message for the player: the service's `msg`, or the slip's own text for a refusal; the
+ * titles are the dialog's, for an answer told in a banner because it found the player elsewhere.
+ */
+const SLIP_TEXTS: OutcomeTexts = {
+  accepted: { title: 'Success!', message: { said: ['msg'], otherwise: '' } },
+  refused: { title: 'Action Failed', message: { said: ['msg'], otherwise: 'Failed to place bet' } },
+  failed: { title: 'Error', message: { otherwise: 'An unexpected error occurred' } },
+};
 
 /** What the diagnostic log says of a failed playGame request: its status and texts, masked by the log. */
 function failureReason(reading: AnswerReading & { kind: 'failed' }): string {
@@ -44,14 +46,12 @@ function tellAnswer(
   slipShown: boolean,
   showResult: (type: ResultKind, message: string) => void,
 ): boolean {
-  if (reading.kind === 'failed') {
-    logDiagnostic('onPlayGame error', failureReason(reading));
-    showToast('Error', 'An unexpected error occurred', 'danger');
-    return false;
-  }
-  if (slipShown) showResult(reading.kind === 'accepted' ? 'success' : 'error', answerText(reading));
-  else showToast(LATE_BANNER[reading.kind].title, answerText(reading), LATE_BANNER[reading.kind].type);
-  return reading.kind === 'accepted';
+  const told = outcomeFor(reading, SLIP_TEXTS);
+  if (reading.kind === 'failed') logDiagnostic('onPlayGame error', failureReason(reading));
+  // A failure is always told in a banner.
+  if (slipShown && reading.kind !== 'failed') showResult(told.accepted ? 'success' : 'error', told.message);
+  else showToast(told.title, told.message, told.type);
+  return told.accepted;
 }
 
 /** The dialog of a placed slip, shown for a second; after a success the slip moves on to Home. */
@@ -84,10 +84,10 @@ export function useBidSlip(selection: Partial<PlaySelection>, moveOn: () => void
   const [slip, setSlip] = useState<BidSlip>(EMPTY_SLIP);
   // The slip as of the last handler, so the callbacks stay stable across keystrokes.
   const latest = useRef<BidSlip>(EMPTY_SLIP);
-  // After an accepted slip the button stays inert until the move to Home: the same slip is not placed twice.
-  const guard = useInertAfterAccepted();
+  // After an accepted slip the button stays inert until the move to Home: the same slip is not placed
+  // twice. A slip sent from another opening of this screen that is still out makes this one wait.
+  const guard = useSubmission({ inertAfterAccepted: true, moneySlot: 'bidSlip' });
   const [playGame, { isLoading }] = useBidSlipRequest();
-  const slipInFlight = useMoneyRequestInFlight('bidSlip');
   const { modal, showResult } = useTimedResult(moveOn);
   const limits = useMemo(
     () => getMinMax(selection.itemData, selection.games_type?.id),
@@ -112,8 +112,6 @@ export function useBidSlip(selection: Partial<PlaySelection>, moveOn: () => void
   );
 
   const placeSlip = async (): Promise<boolean> => {
-    // A slip sent from another opening of this screen is still out: this one waits for its answer.
-    if (slipInFlight()) return false;
     const notice = checkSubmission(latest.current, limits);
     if (notice) {
       toast(notice);

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useGetAllRatesQuery, useGetProfileQuery } from '../service/apiClient';
@@ -9,9 +8,16 @@ import type { GameRatesRecord } from '../service/types';
 import { AppHeader } from '../ui/AppHeader';
 import { GamePicture } from '../ui/FallbackImage';
 import { COLORS, PALETTE } from '../ui/theme';
+import { useLastAnswer } from '../ui/useLastAnswer';
 import { getRate, RATE_BOXES, settingAmount } from './gameRates';
 
 const RATES_PAGE = { page: 1, limit: 10 };
+
+const noGames = (): GameRatesRecord[] | null => null;
+function keepGames(previous: GameRatesRecord[] | null, answer: { data?: unknown } | undefined) {
+  const list = answer?.data;
+  return Array.isArray(list) ? toRecords<GameRatesRecord>(list) : previous;
+}
 
 /** The service's rules, the minimum deposit and withdrawal, and each game's payout rates. */
 export function GameRulesScreen() {
@@ -19,14 +25,8 @@ export function GameRulesScreen() {
   const { data: profile } = useGetProfileQuery();
   const rates = useGetAllRatesQuery(RATES_PAGE);
   // Null until an answer brings a list: only such an answer ends the spinner or replaces the games.
-  const [games, setGames] = useState<GameRatesRecord[] | null>(null);
-
   const { data: answer, fulfilledTimeStamp } = rates;
-  useEffect(() => {
-    const list: unknown = answer?.data;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- follows each answer, not each render
-    if (Array.isArray(list)) setGames(toRecords<GameRatesRecord>(list));
-  }, [answer, fulfilledTimeStamp]);
+  const { kept: games } = useLastAnswer(keepGames, noGames, { since: [fulfilledTimeStamp, answer], answer });
 
   const appSettings = settingsOf(profile);
   const rules = convertHtmlToText(appSettings?.rules);

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useGetGameTimesQuery } from '../service/apiClient';
@@ -6,26 +6,29 @@ import { AppHeader } from '../ui/AppHeader';
 import { Ionicons } from '../ui/icons';
 import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { COLORS, PALETTE } from '../ui/theme';
+import { useLastAnswer } from '../ui/useLastAnswer';
 import type { TimingGroup } from './gameTiming';
 import { groupTimings, isLiveRow, timingText, toggleExpand } from './gameTiming';
 
 // Only the first page is ever asked for.
 const FIRST_PAGE = { page: 1, limit: 10 };
 
+const noGroups = (): TimingGroup[] => [];
+const keepGroups = (previous: TimingGroup[], answer: { data?: unknown } | undefined) =>
+  groupTimings(answer?.data) ?? previous;
+
 /** Each game's daily schedule, one collapsible card per game. */
 export function GameTimingScreen() {
   const insets = useSafeAreaInsets();
   const times = useGetGameTimesQuery(FIRST_PAGE);
-  const [groups, setGroups] = useState<TimingGroup[]>([]);
   const [expanded, setExpanded] = useState<boolean[]>([]);
 
+  // An answer that is not a list keeps the groups shown.
   const { data: answer, fulfilledTimeStamp } = times;
-  useEffect(() => {
-    if (fulfilledTimeStamp === undefined) return;
-    const next = groupTimings(answer?.data);
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- follows each answer, not each render
-    if (next) setGroups(next);
-  }, [answer, fulfilledTimeStamp]);
+  const { kept: groups } = useLastAnswer(keepGroups, noGroups, {
+    since: [fulfilledTimeStamp, answer],
+    answer,
+  });
 
   const toggle = useCallback((position: number) => setExpanded((flags) => toggleExpand(flags, position)), []);
 

@@ -14,12 +14,16 @@ import { cardStyles } from '../ui/cardStyles';
 import { useDrawerSwipeOff } from '../ui/navigation/drawerSwipe';
 import { COLORS, PALETTE } from '../ui/theme';
 import { slopFor } from '../ui/touchTarget';
+import { useLastAnswer } from '../ui/useLastAnswer';
 import { Wraper } from '../ui/Wraper';
 import type { Chart, ChartMode, ChartRow } from './chart';
 import { CHART_PAGE, chartAfterAnswer, EMPTY_CHART, jodiCells, shownNo } from './chart';
 
 const NO_ROWS: readonly ChartRow[] = [];
 const indexKey = (_row: ChartRow, index: number) => String(index);
+const noChart = (): Chart => EMPTY_CHART;
+const keepChart = (previous: Chart, answer: { data?: unknown } | undefined) =>
+  chartAfterAnswer(previous, answer?.data);
 
 const MODES: readonly { mode: ChartMode; label: string }[] = [
   { mode: 'single/patti', label: 'Single / Patti' },
@@ -39,19 +43,11 @@ export function ViewResultScreen({ route }: StackProps<'ViewResult'>) {
     refetchOnMountOrArgChange: true,
   });
   // The chart built from the last answer seen; a new answer rebuilds it as it is drawn.
-  const [built, setBuilt] = useState<{ answer: unknown; chart: Chart }>({
-    answer: undefined,
-    chart: EMPTY_CHART,
-  });
+  const answer = query.data;
+  const { kept: chart } = useLastAnswer(keepChart, noChart, { since: [answer], answer });
   const [mode, setMode] = useState<ChartMode>('single/patti');
   // A count, so that overlapping resumes clear the indicator only when the last one ends.
   const [resuming, setResuming] = useState(0);
-
-  const answer = query.data;
-  if (answer !== undefined && answer !== built.answer) {
-    setBuilt({ answer, chart: chartAfterAnswer(built.chart, answer?.data) });
-  }
-  const { chart } = built;
 
   const { refetch } = query;
   useAppForeground(async () => {

@@ -1,4 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
+import type { Outcome } from '../service/outcomeMessage';
 
 export type ResultKind = 'success' | 'error';
 
@@ -11,7 +12,8 @@ interface ResultDialogState {
 const CLOSED: ResultDialogState = { visible: false, type: 'error', message: '' };
 
 /**
- * The state of a screen's `CommonModal`: `show` opens it with a result, `hide` closes it and keeps
+ * The state of a screen's `CommonModal`: `show` opens it with a result (`tell` with an answer's
+ * outcome), `hide` closes it and keeps
  * what it said (the dialog leaves as it was, not blank). Spread `modal` over the `CommonModal`.
  */
 export function useResultDialog() {
@@ -20,7 +22,11 @@ export function useResultDialog() {
     (type: ResultKind, message: string) => setDialog({ visible: true, type, message }),
     [],
   );
+  const tell = useCallback(
+    (outcome: Outcome) => show(outcome.accepted ? 'success' : 'error', outcome.message),
+    [show],
+  );
   const hide = useCallback(() => setDialog((current) => ({ ...current, visible: false })), []);
   const modal = useMemo(() => ({ ...dialog, onClose: hide }), [dialog, hide]);
-  return { modal, show, hide };
+  return { modal, show, tell, hide };
 }

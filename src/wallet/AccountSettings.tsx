@@ -13,8 +13,8 @@ import { Ionicons } from '../ui/icons';
 import { useTabBarSpace } from '../ui/layout';
 import { COLORS, PALETTE } from '../ui/theme';
 import { useEnterChain } from '../ui/useEnterChain';
-import { useInertAfterAccepted } from '../ui/useInertAfterAccepted';
 import { useResultDialog } from '../ui/useResultDialog';
+import { useSubmission } from '../ui/useSubmission';
 import { bannerFor } from './banner';
 import type { WalletForm } from './payoutDetails';
 import { buildWalletDetailUpdate, walletFill, walletFormFrom } from './payoutDetails';
@@ -51,7 +51,7 @@ const FIELDS: {
 function useSavePaymentDetails(user: UserRecord | undefined) {
   const navigation = useNavigation();
   const [updateWithdrawDetail, { isLoading }] = useUpdateWithdrawDetailMutation();
-  const { modal, show, hide } = useResultDialog();
+  const { modal, tell, hide } = useResultDialog();
   const backTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(backTimer.current), []);
 
@@ -60,9 +60,9 @@ function useSavePaymentDetails(user: UserRecord | undefined) {
       () => updateWithdrawDetail(buildWalletDetailUpdate(form, user)),
       'Saving payment details',
     );
-    const { accepted, message } = bannerFor(reading, 'fallback');
-    show(accepted ? 'success' : 'error', message);
-    if (!accepted) return false;
+    const told = bannerFor(reading, 'fallback');
+    tell(told);
+    if (!told.accepted) return false;
     clearTimeout(backTimer.current);
     backTimer.current = setTimeout(() => {
       // Only while the player is still here: a tab left meanwhile, or a route already closed, stays as it is.
@@ -103,7 +103,7 @@ export function AccountSettings() {
   const { save, isLoading, modal } = useSavePaymentDetails(user);
   // One save at a time, even for two clicks in one event; after an accepted one, none until the
   // screen has gone back and is shown again.
-  const guard = useInertAfterAccepted();
+  const guard = useSubmission({ inertAfterAccepted: true });
   const { control, handleSubmit, reset } = useForm<WalletForm>({
     defaultValues: user ? walletFormFrom(user) : {},
   });

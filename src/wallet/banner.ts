@@ -2,13 +2,10 @@
 // the service's reading of the answer.
 
 import type { AnswerReading } from '../service/answer';
-import type { ToastKind } from '../service/toast';
+import type { MessageText, Outcome, OutcomeTexts } from '../service/outcomeMessage';
+import { outcomeFor } from '../service/outcomeMessage';
 
-export interface Banner {
-  title: string;
-  message: string;
-  type: ToastKind;
-}
+export type Banner = Omit<Outcome, 'accepted'>;
 
 export const FALLBACK = 'Something went wrong';
 
@@ -19,15 +16,17 @@ export type FailureText = 'serviceMsg' | 'fallback';
  * Accepted shows the answer's `msg`; a refusal its `msg`, or the fallback when it has none; a failure
  * the fallback, or the error's `msg` where the screen shows it.
  */
-export function bannerFor(reading: AnswerReading, failureText: FailureText): Banner & { accepted: boolean } {
-  switch (reading.kind) {
-    case 'accepted':
-      return { title: 'Success!', message: reading.msg ?? '', type: 'success', accepted: true };
-    case 'refused':
-      return { title: 'Error!', message: reading.msg ?? FALLBACK, type: 'danger', accepted: false };
-    case 'failed': {
-      const message = (failureText === 'serviceMsg' && reading.msg) || FALLBACK;
-      return { title: 'Error!', message, type: 'danger', accepted: false };
-    }
-  }
+const walletTexts = (failed: MessageText['said']): OutcomeTexts => ({
+  accepted: { title: 'Success!', message: { said: ['msg'], otherwise: '' } },
+  refused: { title: 'Error!', message: { said: ['msg'], otherwise: FALLBACK } },
+  failed: { title: 'Error!', message: { said: failed, otherwise: FALLBACK } },
+});
+
+const WALLET_TEXTS: Record<FailureText, OutcomeTexts> = {
+  serviceMsg: walletTexts(['msg']),
+  fallback: walletTexts([]),
+};
+
+export function bannerFor(reading: AnswerReading, failureText: FailureText): Outcome {
+  return outcomeFor(reading, WALLET_TEXTS[failureText]);
 }

@@ -2,9 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { CallResult } from '../service/answer';
 import { settle } from '../service/answer';
 import type { MoneyRequestKind } from '../service/moneyRequests';
-import { useMoneyRequestInFlight } from '../service/moneyRequests';
 import { showToast } from '../service/toast';
-import { useOneAtATime } from '../ui/useOneAtATime';
+import { useSubmission } from '../ui/useSubmission';
 import type { FailureText } from './banner';
 import { bannerFor } from './banner';
 
@@ -30,10 +29,6 @@ export function useBannerRequest(what: string, failureText: FailureText) {
  */
 export function useMoneyBannerRequest(what: string, kind: MoneyRequestKind, failureText: FailureText) {
   const send = useBannerRequest(what, failureText);
-  const once = useOneAtATime();
-  const inFlight = useMoneyRequestInFlight(kind);
-  return (request: Request) =>
-    once(async () => {
-      if (!inFlight()) await send(request);
-    });
+  const submit = useSubmission({ moneySlot: kind });
+  return (request: Request) => submit(() => send(request));
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ApiEnvelope, PageArg } from '../service/types';
+import { useLastAnswer } from '../ui/useLastAnswer';
 import type { LoadedPages, PageAnswer, PagingRule } from './paging';
 import {
   applyPage,
@@ -21,6 +22,13 @@ type PagedQuery<Row> = (arg: PageArg) => {
   refetch: () => unknown;
 };
 
+interface Loaded<Row> {
+  pages: LoadedPages<Row>;
+  last?: { page: number; answer: PageAnswer<Row> };
+}
+
+const noPages = <Row>(): Loaded<Row> => ({ pages: new Map() });
+
 export interface PagedHistory<Row> {
   rows: Row[];
   /** The first page has not been answered yet (nor failed). */
@@ -39,19 +47,21 @@ export function usePagedHistory<Row extends object>(
   rule: PagingRule,
 ): PagedHistory<Row> {
   const [page, setPage] = useState(1);
-  const [pages, setPages] = useState<LoadedPages<Row>>(() => new Map());
-  // The last answer and the page it answered.
-  const [last, setLast] = useState<{ page: number; answer: PageAnswer<Row> }>();
   const { currentData, isFetching, isError, requestId, refetch } = useQuery({ page, limit: PAGE_LIMIT });
 
-  // Each answer is applied once, while rendering, as React advises for state derived from props.
-  const [applied, setApplied] = useState<{ page: number; data: unknown }>();
-  if (currentData !== undefined && (applied?.data !== currentData || applied.page !== page)) {
-    const answer = readPage<Row>(currentData);
-    setApplied({ page, data: currentData });
-    setPages(applyPage(pages, page, answer, rule));
-    setLast({ page, answer });
-  }
+  // The pages loaded so far, and the last answer with the page it answered; each answer applied once.
+  const keep = useCallback(
+    (previous: Loaded<Row>, sent: { data: unknown; page: number }): Loaded<Row> => {
+      const answer = readPage<Row>(sent.data);
+      return { pages: applyPage(previous.pages, sent.page, answer, rule), last: { page: sent.page, answer } };
+    },
+    [rule],
+  );
+  const { kept: loaded } = useLastAnswer(keep, noPages<Row>, {
+    since: [currentData, page],
+    answer: { data: currentData, page },
+  });
+  const { pages, last } = loaded;
 
   // The latest state, so the list's callback stays the same object between renders.
   const latest = useRef({ page, last, isFetching, isError, refetch });
