@@ -143,12 +143,15 @@ describe('function length', () => {
   const cases: [string, number, boolean][] = [
     ['src/games/Probe.ts', 110, false],
     ['src/games/Probe.ts', 111, true],
-    ['server/src/Probe.ts', 111, false],
-    ['server/src/Probe.ts', 181, true],
+    ['server/src/Probe.ts', 100, false],
+    ['server/src/Probe.ts', 101, true],
+    ['bench/probe.ts', 180, false],
+    ['bench/probe.ts', 181, true],
     ['src/games/Probe.test.ts', 300, false],
+    ['server/test/probe.test.ts', 300, false],
   ];
 
-  it('caps app functions tighter than the service and leaves tests alone', () => {
+  it('caps app and service functions tighter than the bench and leaves tests alone', () => {
     const found = lint(
       'max-lines-per-function',
       cases.map(([file, lines]) => ({ file, code: fn(lines) })),
