@@ -31,9 +31,12 @@ interface LighthouseReport {
 async function runLighthouse(
   url: string,
   executablePath: string,
+  name: string,
   profileDir?: string,
 ): Promise<LighthouseFigures> {
   const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'lighthouse-')), 'report.json');
+  // BENCH_LIGHTHOUSE_REPORTS=DIR keeps each report and its trace there, as NAME.json and NAME.trace.json.
+  const kept = process.env.BENCH_LIGHTHOUSE_REPORTS;
   const flags = [
     '--headless=new',
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
@@ -53,6 +56,8 @@ async function runLighthouse(
         '--quiet',
         // A prepared profile holds the stored token: Lighthouse must not wipe the page's storage.
         ...(profileDir ? ['--disable-storage-reset'] : []),
+        // Kept reports come with the trace they were computed from.
+        ...(kept ? ['--save-assets'] : []),
       ],
       {
         cwd: ROOT,
@@ -65,6 +70,12 @@ async function runLighthouse(
       child.on('exit', resolve);
     });
     if (status !== 0) throw new Error(`Lighthouse failed for ${url} (exit ${status})`);
+    if (kept) {
+      fs.mkdirSync(kept, { recursive: true });
+      fs.copyFileSync(out, path.join(kept, `${name}.json`));
+      const trace = out.replace(/\.json$/, '-0.trace.json');
+      if (fs.existsSync(trace)) fs.copyFileSync(trace, path.join(kept, `${name}.trace.json`));
+    }
     const report = JSON.parse(fs.readFileSync(out, 'utf8')) as LighthouseReport;
     const audit = (id: string) => {
       const value = report.audits[id]?.numericValue;
@@ -117,17 +128,21 @@ async function signedInProfile(origin: string, executablePath: string): Promise<
 async function measureBuild(
   dir: string,
   executablePath: string,
+  name: string,
   signedInToo = false,
 ): Promise<{ signedOut: LighthouseFigures; signedIn?: LighthouseFigures }> {
   if (!fs.existsSync(path.join(dir, 'index.html'))) throw new Error(`No web build in ${dir}`);
   const app = await buildServer({ dbPath: ':memory:', staticDir: dir, log: () => undefined });
   try {
     const url = await app.listen({ port: 0, host: '127.0.0.1' });
-    const signedOut = await runLighthouse(`${url}/`, executablePath);
+    const signedOut = await runLighthouse(`${url}/`, executablePath, name);
     if (!signedInToo) return { signedOut };
     const profile = await signedInProfile(url, executablePath);
     try {
-      return { signedOut, signedIn: await runLighthouse(`${url}/`, executablePath, profile) };
+      return {
+        signedOut,
+        signedIn: await runLighthouse(`${url}/`, executablePath, `${name}-signed-in`, profile),
+      };
     } finally {
       fs.rmSync(profile, { recursive: true, force: true });
     }
@@ -180,8 +195,8 @@ function rowsFor(page: LighthouseFigures, blank: LighthouseFigures): Row[] {
 export async function main(): Promise<number> {
   const executablePath = chromium.findChromium();
   if (!executablePath) throw new Error(chromium.missingChromiumMessage());
-  const app = await measureBuild(webBuildDir(), executablePath, true);
-  const blank = (await measureBuild(BLANK_DIST, executablePath)).signedOut;
+  const app = await measureBuild(webBuildDir(), executablePath, 'app', true);
+  const blank = (await measureBuild(BLANK_DIST, executablePath, 'blank')).signedOut;
   let missed = 0;
   for (const [label, page] of [
     ['sign-in screen', app.signedOut],

@@ -2,9 +2,10 @@
 // signed-in player, summed by trace event and by source file (through the build's source maps).
 // A tool for looking, not a figure: npx tsx bench/profile.ts DIR WHAT [first|second]
 //   DIR   a web export built with --source-maps
-//   WHAT  tab:My Bid | start | start-out | start-blank
+//   WHAT  tab:My Bid | start | start-out | start-blank | trace:FILE (a trace kept by a Lighthouse run)
 // PROFILE_SPAN=ms lists the tasks that long after the click or the start; PROFILE_WINDOW=from,to (or
-// "longest", the longest task after the main script) sums the CPU profile over that stretch;
+// "longest", the longest task after the main script, "task:N", its Nth task of 20 ms or more, or
+// "gap", the time between the main script and that first task) sums the CPU profile over it;
 // PROFILE_NO_CPU=1 leaves the sampler out, whose cost would swell every task.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -119,14 +120,28 @@ async function summarise(profile: Profile, trace: TraceEvent[]) {
   const bins = new Map<number, Map<string, number>>();
   let ts = profile.startTime;
   let [windowFrom, windowTo] = (process.env.PROFILE_WINDOW ?? '0,0').split(',').map(Number);
-  if (process.env.PROFILE_WINDOW === 'longest') {
-    // The longest task after the main script's evaluation.
+  const picked = /^task:(\d+)$/.exec(process.env.PROFILE_WINDOW ?? '');
+  if (process.env.PROFILE_WINDOW === 'longest' || picked) {
+    // The longest task after the main script's evaluation, or its Nth task of 20 ms or more.
     const tasks = top.filter((e) => e.name === 'RunTask');
     const evaluation = tasks.reduce((a, b) => ((b.dur ?? 0) > (a.dur ?? 0) ? b : a));
     const after = tasks.filter((e) => e.ts > evaluation.ts + (evaluation.dur ?? 0));
-    const longest = after.reduce((a, b) => ((b.dur ?? 0) > (a.dur ?? 0) ? b : a));
-    windowFrom = (longest.ts - from) / 1000;
-    windowTo = windowFrom + (longest.dur ?? 0) / 1000;
+    const long = after.filter((e) => (e.dur ?? 0) >= 20_000);
+    const task = picked
+      ? long[Number(picked[1]) - 1]
+      : after.reduce((a, b) => ((b.dur ?? 0) > (a.dur ?? 0) ? b : a));
+    if (task) {
+      windowFrom = (task.ts - from) / 1000;
+      windowTo = windowFrom + (task.dur ?? 0) / 1000;
+    }
+  } else if (process.env.PROFILE_WINDOW === 'gap') {
+    // From the end of the main script's evaluation to the first task of 20 ms or more after it.
+    const tasks = top.filter((e) => e.name === 'RunTask');
+    const evaluation = tasks.reduce((a, b) => ((b.dur ?? 0) > (a.dur ?? 0) ? b : a));
+    const end = evaluation.ts + (evaluation.dur ?? 0);
+    const next = tasks.find((e) => e.ts > end && (e.dur ?? 0) >= 20_000);
+    windowFrom = (end - from) / 1000;
+    windowTo = ((next?.ts ?? end) - from) / 1000;
   }
   const inWindow = new Map<string, number>();
   const inclusive = new Map<string, number>();
@@ -234,7 +249,15 @@ async function record(page: Page, cdp: CDPSession, act: () => Promise<void>) {
   await summarise(profile, trace);
 }
 
+/** A trace written elsewhere (a kept Lighthouse run, say): its tasks, without a CPU profile. */
+async function summariseTraceFile(file: string) {
+  const json = JSON.parse(fs.readFileSync(file, 'utf8')) as { traceEvents?: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(json) ? json : (json.traceEvents ?? []);
+  await summarise({ startTime: 0, nodes: [], samples: [], timeDeltas: [] }, events);
+}
+
 async function main() {
+  if (what.startsWith('trace:')) return summariseTraceFile(what.slice('trace:'.length));
   const server = await startTestServer({ port: 0, staticDir: path.resolve(dir), log: () => undefined });
   const browser = await playwright.launch({
     executablePath: chromium.findChromium()!,

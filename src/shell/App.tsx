@@ -1,5 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -18,6 +18,7 @@ import { useOfflineAnnouncement } from '../ui/OfflineBar';
 import { COLORS } from '../ui/theme';
 import { DrawerNavigator } from './DrawerNavigator';
 import { RootBoundary } from './ScreenBoundary';
+import { startMetrics } from './startMetrics';
 import { removeStaticSplash } from './staticSplash';
 
 function SettingsError({ message }: { message: string }) {
@@ -36,13 +37,14 @@ export const navigationRef = createNavigationContainerRef();
 const ignoreUnhandled = () => logDiagnostic('Navigation to a route outside the shown set ignored');
 
 export function Root({ store = appStore }: { store?: AppStore }) {
+  const [metrics] = useState(startMetrics);
   useEffect(() => PushRegistration(), []);
   useEffect(() => listenForReconnect(store.dispatch), [store]);
   useOfflineAnnouncement();
   return (
     <Provider store={store}>
       <GestureHandlerRootView style={styles.fill}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={metrics}>
           <RootBoundary onRestart={() => store.dispatch(apiClient.util.resetApiState())}>
             <DrawerSwipeProvider>
               <NavigationContainer ref={navigationRef} onUnhandledAction={ignoreUnhandled}>

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import type { TabParamList } from '../ui/navigation/types';
 import { CustomTabBar } from './CustomTabBar';
+import { afterPaint } from './idle';
 import { prefetchWhenIdle, screensOneTapAway } from './prefetchScreens';
 import { tabScreens } from './routes';
 import { drawAhead, drawnAhead } from './tabsAhead';
@@ -32,19 +33,15 @@ function FetchAhead({ navigation, children }: { navigation: TabsNavigation; chil
   useEffect(() => {
     let stop = () => undefined as void;
     // Nothing is fetched ahead before the first screen's frame is painted.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        stop = prefetchWhenIdle(tabScreens[0].component, screensOneTapAway(), undefined, (screen) => {
-          const tab = tabs.find((t) => t.fetched === screen);
-          const state = latest.current.getState();
-          if (tab && state.routes[state.index]?.name !== tab.name) drawAhead(latest.current, tab.name);
-        });
-      }, 0);
+    const cancel = afterPaint(() => {
+      stop = prefetchWhenIdle(tabScreens[0].component, screensOneTapAway(), undefined, (screen) => {
+        const tab = tabs.find((t) => t.fetched === screen);
+        const state = latest.current.getState();
+        if (tab && state.routes[state.index]?.name !== tab.name) drawAhead(latest.current, tab.name);
+      });
     });
     return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
+      cancel();
       stop();
     };
   }, []);

@@ -1,13 +1,14 @@
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
-import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import type { DrawerContentComponentProps, DrawerNavigationProp } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 import { useDrawerSwipe } from '../ui/navigation/drawerSwipe';
 import type { DrawerParamList } from '../ui/navigation/types';
 import { COLORS, WINDOW_WIDTH } from '../ui/theme';
 import { CustomDrawer } from './CustomDrawer';
 import { EdgeSwipeStrip } from './navigation/EdgeSwipeStrip';
+import { useSideMenuDue } from './navigation/useSideMenuDue';
 import { StackNavigation } from './StackNavigation';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -26,11 +27,23 @@ function MainStack() {
   );
 }
 
+/**
+ * The side menu is built when it is due (useSideMenuDue) or as the drawer first opens, not with the
+ * first screen; once built it stays, its switch with it.
+ */
+function SideMenu(props: DrawerContentComponentProps) {
+  const open = useDrawerStatus() !== 'closed';
+  const [built, setBuilt] = useState(open);
+  if (open && !built) setBuilt(true);
+  useSideMenuDue(useCallback(() => setBuilt(true), []));
+  return built ? <CustomDrawer {...props} /> : null;
+}
+
 export function DrawerNavigator() {
   const { enabled } = useDrawerSwipe();
   return (
     <Drawer.Navigator
-      drawerContent={(props) => <CustomDrawer {...props} />}
+      drawerContent={(props) => <SideMenu {...props} />}
       screenOptions={{
         headerShown: false,
         drawerType: 'front',
