@@ -4,8 +4,10 @@
 //   DIR   a web export built with --source-maps
 //   WHAT  tab:My Bid | start | start-out | start-blank | trace:FILE (a trace kept by a Lighthouse run)
 // PROFILE_SPAN=ms lists the tasks that long after the click or the start; PROFILE_WINDOW=from,to (or
-// "longest", the longest task after the main script, "task:N", its Nth task of 20 ms or more, or
-// "gap", the time between the main script and that first task) sums the CPU profile over it;
+// "longest", the longest task after the main script, "task:N", its Nth task of 20 ms or more,
+// "main", the main script's evaluation, "layout", the task of the longest layout after it, or "gap",
+// the time between the main script and
+// its first task of 20 ms or more) sums the CPU profile over it;
 // PROFILE_NO_CPU=1 leaves the sampler out, whose cost would swell every task.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -130,6 +132,30 @@ async function summarise(profile: Profile, trace: TraceEvent[]) {
     const task = picked
       ? long[Number(picked[1]) - 1]
       : after.reduce((a, b) => ((b.dur ?? 0) > (a.dur ?? 0) ? b : a));
+    if (task) {
+      windowFrom = (task.ts - from) / 1000;
+      windowTo = windowFrom + (task.dur ?? 0) / 1000;
+    }
+  } else if (process.env.PROFILE_WINDOW === 'main') {
+    // The main script's evaluation: the first task of 50 ms or more and, when the page reads the
+    // rest of its code in a task of its own, the next one.
+    const tasks = top.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) >= 50_000);
+    const [first, second] = tasks;
+    if (first) {
+      windowFrom = (first.ts - from) / 1000;
+      const last = second && second.ts - (first.ts + (first.dur ?? 0)) < 50_000 ? second : first;
+      windowTo = (last.ts + (last.dur ?? 0) - from) / 1000;
+    }
+  } else if (process.env.PROFILE_WINDOW === 'layout') {
+    // The task holding the longest layout after the main script's evaluation.
+    const tasks = top.filter((e) => e.name === 'RunTask');
+    const evaluation = tasks.reduce((a, b) => ((b.dur ?? 0) > (a.dur ?? 0) ? b : a));
+    const layouts = top.filter((e) => e.name === 'Layout' && e.ts > evaluation.ts + (evaluation.dur ?? 0));
+    const longest = layouts.reduce<TraceEvent | undefined>(
+      (a, b) => (!a || (b.dur ?? 0) > (a.dur ?? 0) ? b : a),
+      undefined,
+    );
+    const task = longest && tasks.find((t) => t.ts <= longest.ts && t.ts + (t.dur ?? 0) >= longest.ts);
     if (task) {
       windowFrom = (task.ts - from) / 1000;
       windowTo = windowFrom + (task.dur ?? 0) / 1000;
@@ -310,7 +336,7 @@ async function main() {
       await home.click();
       await page.waitForTimeout(500);
     }
-    const marker = TARGETS.find((t) => t.label === `tab ${name}`)?.marker ?? name;
+    const marker = TARGETS.find((t) => t.label === `tab ${name}`)?.marker ?? { text: name };
     await page.evaluate(ARM(marker));
     await record(page, cdp, async () => {
       await tab.click();

@@ -122,13 +122,13 @@ export async function measureStartup(
     {
       name: 'Cold start signed out / blank page',
       value: ratio(out, blank),
-      goal: 1.15,
+      goal: 1.1,
       detail: `${ms(out)} / ${ms(blank)}`,
     },
     {
       name: 'Cold start signed in / blank page',
       value: ratio(inside, blank),
-      goal: 1.15,
+      goal: 1.1,
       detail: `${ms(inside)} / ${ms(blank)}`,
     },
     {

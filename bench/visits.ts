@@ -1,14 +1,22 @@
 // First and second visit of the tabs and of screens the side menu opens, signed in: from the tap to
-// the paint of the frame that shows the screen's marker text. Each round is a fresh context (no code
+// the paint of the frame that shows the screen's content (a marker text of it, or the full-screen
+// spinner a screen shows while its first answer is awaited). Each round is a fresh context (no code
 // cached), left alone after Home so its idle-time fetching can run, as a player would look at Home.
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import type { Figure } from './figures';
 import { median, ratio } from './figures';
 
+export interface Marker {
+  /** A text that only that screen shows (not the tab bar, not the side menu). */
+  text: string;
+  /** Or an element of that accessible name, e.g. a screen's full-screen spinner. */
+  label?: string;
+}
+
 interface Target {
   label: string;
-  /** A text that only that screen shows (not the tab bar, not the side menu). */
-  marker: string;
+  /** What shows that the screen is drawn. */
+  marker: Marker;
   open: (page: Page) => Promise<void>;
   leave: (page: Page) => Promise<void>;
 }
@@ -49,37 +57,60 @@ const homeTab = async (page: Page) => {
   await page.getByText('Popular Games').filter({ visible: true }).waitFor();
 };
 
+// My Bid and Result: the first game card's own line; Games Timing: its spinner on a first visit, its
+// title once the schedule is cached.
 export const TARGETS: Target[] = [
-  { label: 'tab My Bid', marker: 'My Bid', open: tab('My Bid'), leave: homeTab },
-  { label: 'tab Result', marker: 'Result', open: tab('RESULT'), leave: homeTab },
-  { label: 'tab Contact', marker: 'VIP Support Desk', open: tab('Contact'), leave: homeTab },
-  { label: 'tab Profile', marker: 'Wallet Transfer', open: tab('Profile'), leave: homeTab },
-  { label: 'menu Games Rules', marker: 'GAME RULES', open: menuEntry('Games Rules'), leave: back },
-  { label: 'menu Games Timing', marker: 'GAME TIMING', open: menuEntry('Games Timing'), leave: back },
-  { label: 'menu Add Balance', marker: 'ADD MONEY', open: menuEntry('Add Balance'), leave: back },
+  { label: 'tab My Bid', marker: { text: 'My Bids' }, open: tab('My Bid'), leave: homeTab },
+  { label: 'tab Result', marker: { text: 'Check Results' }, open: tab('RESULT'), leave: homeTab },
+  { label: 'tab Contact', marker: { text: 'VIP Support Desk' }, open: tab('Contact'), leave: homeTab },
+  { label: 'tab Profile', marker: { text: 'Wallet Transfer' }, open: tab('Profile'), leave: homeTab },
+  {
+    label: 'menu Games Rules',
+    marker: { text: 'GAME RULES' },
+    open: menuEntry('Games Rules'),
+    leave: back,
+  },
+  {
+    label: 'menu Games Timing',
+    marker: { text: 'GAME TIMING', label: 'Loading' },
+    open: menuEntry('Games Timing'),
+    leave: back,
+  },
+  { label: 'menu Add Balance', marker: { text: 'ADD MONEY' }, open: menuEntry('Add Balance'), leave: back },
 ];
 
-/** Arms a probe: milliseconds from the next click to the paint of the frame first showing the marker. */
-export const ARM = (marker: string) => `(() => {
+/**
+ * Arms a probe: milliseconds from the next click to the paint of the frame first showing the marker.
+ * The marker is looked up by XPath (native and cheap), so the probe adds little to the mutations it
+ * follows: a first visit makes many more of them than a second.
+ */
+export const ARM = ({ text, label }: Marker) => `(() => {
   window.__visit = undefined;
   let t0 = 0;
-  const shown = () => [...document.querySelectorAll('div, span')].some((el) =>
-    el.childElementCount === 0 && el.textContent === ${JSON.stringify(marker)} &&
-    !el.closest('[aria-label="Side menu"], [data-testid="tab-bar"]') &&
-    el.checkVisibility({ checkOpacity: true, visibilityProperty: true }));
-  const check = () => {
+  const wanted = ${JSON.stringify([`//*[text()=${JSON.stringify(text)}]`, ...(label ? [`//*[@aria-label=${JSON.stringify(label)}]`] : [])].join(' | '))};
+  const outside = (el) => !el.closest('[aria-label="Side menu"], [data-testid="tab-bar"]') &&
+    el.checkVisibility({ checkOpacity: true, visibilityProperty: true });
+  const shown = () => {
+    const found = document.evaluate(wanted, document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
+    for (let i = 0; i < found.snapshotLength; i++) if (outside(found.snapshotItem(i))) return true;
+    return false;
+  };
+  const done = () => { window.__visit = performance.now() - t0; };
+  // inFrame: called from a rAF callback, whose frame paints what it saw; a task queued from the
+  // callback runs after that paint. Otherwise the next frame's callback queues it.
+  const check = (inFrame) => {
     if (!t0 || !shown()) return false;
     observer.disconnect();
-    // The rAF callback runs before the frame's paint; the task queued from it runs after it.
-    requestAnimationFrame(() => setTimeout(() => { window.__visit = performance.now() - t0; }, 0));
+    if (inFrame) setTimeout(done, 0);
+    else requestAnimationFrame(() => setTimeout(done, 0));
     return true;
   };
-  const observer = new MutationObserver(check);
+  const observer = new MutationObserver(() => check(false));
   document.addEventListener('click', (e) => {
     t0 = e.timeStamp;
     observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
     // A change of style alone may not be a mutation of the DOM: look once per frame as well.
-    const poll = () => { if (window.__visit === undefined && !check()) requestAnimationFrame(poll); };
+    const poll = () => { if (window.__visit === undefined && !check(true)) requestAnimationFrame(poll); };
     requestAnimationFrame(poll);
   }, { capture: true, once: true });
 })()`;

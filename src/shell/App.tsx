@@ -1,8 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { apiClient } from '../service/apiClient';
 import { baseUrl } from '../service/config';
@@ -17,8 +16,8 @@ import { DrawerSwipeProvider } from '../ui/navigation/drawerSwipe';
 import { useOfflineAnnouncement } from '../ui/OfflineBar';
 import { COLORS } from '../ui/theme';
 import { DrawerNavigator } from './DrawerNavigator';
+import { SafeAreaRoot } from './SafeAreaRoot';
 import { RootBoundary } from './ScreenBoundary';
-import { startMetrics } from './startMetrics';
 import { removeStaticSplash } from './staticSplash';
 
 function SettingsError({ message }: { message: string }) {
@@ -37,14 +36,13 @@ export const navigationRef = createNavigationContainerRef();
 const ignoreUnhandled = () => logDiagnostic('Navigation to a route outside the shown set ignored');
 
 export function Root({ store = appStore }: { store?: AppStore }) {
-  const [metrics] = useState(startMetrics);
   useEffect(() => PushRegistration(), []);
   useEffect(() => listenForReconnect(store.dispatch), [store]);
   useOfflineAnnouncement();
   return (
     <Provider store={store}>
       <GestureHandlerRootView style={styles.fill}>
-        <SafeAreaProvider initialMetrics={metrics}>
+        <SafeAreaRoot>
           <RootBoundary onRestart={() => store.dispatch(apiClient.util.resetApiState())}>
             <DrawerSwipeProvider>
               <NavigationContainer ref={navigationRef} onUnhandledAction={ignoreUnhandled}>
@@ -53,7 +51,7 @@ export function Root({ store = appStore }: { store?: AppStore }) {
             </DrawerSwipeProvider>
           </RootBoundary>
           <BannerHost />
-        </SafeAreaProvider>
+        </SafeAreaRoot>
       </GestureHandlerRootView>
     </Provider>
   );

@@ -1,6 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
+import { useDispatch } from 'react-redux';
+import { requestGameTabList } from '../results/gameTabOpening';
+import type { AppStore } from '../service/store';
 import type { TabParamList } from '../ui/navigation/types';
 import { CustomTabBar } from './CustomTabBar';
 import { afterPaint } from './idle';
@@ -48,12 +51,23 @@ function FetchAhead({ navigation, children }: { navigation: TabsNavigation; chil
   return children;
 }
 
+// What a tab asks of the service as it opens: sent with the tap, before the tab is drawn.
+const OPENS_WITH: Partial<Record<keyof TabParamList, (dispatch: AppStore['dispatch']) => boolean>> = {
+  'My Bid': requestGameTabList,
+  Result: requestGameTabList,
+};
+
 export function BottomTabs() {
+  const dispatch = useDispatch<AppStore['dispatch']>();
+  const onOpen = useCallback(
+    (route: string) => OPENS_WITH[route as keyof TabParamList]?.(dispatch) ?? false,
+    [dispatch],
+  );
   return (
     <Tab.Navigator
       initialRouteName="Home"
       screenOptions={{ headerShown: false }}
-      tabBar={(props) => <CustomTabBar {...props} />}
+      tabBar={(props) => <CustomTabBar {...props} onOpen={onOpen} />}
       layout={({ navigation, children }) => (
         <FetchAhead navigation={navigation as unknown as TabsNavigation}>{children}</FetchAhead>
       )}

@@ -24,7 +24,14 @@ const ICONS: Record<string, MaterialIconName> = {
  * The bar keeps its height above the system's navigation bar and fills the inset below with its own
  * background, so no label or tap falls under the system's buttons.
  */
-export function CustomTabBar({ state, navigation }: BottomTabBarProps) {
+export function CustomTabBar({
+  state,
+  navigation,
+  onOpen,
+}: BottomTabBarProps & {
+  /** Hears of a tab about to open, before it is shown; true when it asked for the tab's data. */
+  onOpen?: (route: string) => boolean;
+}) {
   const { bottom } = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { height: TAB_BAR_HEIGHT + bottom, paddingBottom: bottom }]} testID="tab-bar">
@@ -33,7 +40,10 @@ export function CustomTabBar({ state, navigation }: BottomTabBarProps) {
           const selected = state.index === index;
           // Tapping the selected tab does nothing.
           const onPress = () => {
-            if (!selected) navigation.navigate(route.name);
+            if (selected) return;
+            // A tab that asked for its data is shown in the next task, once the request is out.
+            if (onOpen?.(route.name)) setTimeout(() => navigation.navigate(route.name), 0);
+            else navigation.navigate(route.name);
           };
           if (route.name === 'Result') {
             return (

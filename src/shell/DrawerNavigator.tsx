@@ -1,7 +1,7 @@
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import type { DrawerContentComponentProps, DrawerNavigationProp } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { View } from 'react-native';
 import { useDrawerSwipe } from '../ui/navigation/drawerSwipe';
 import type { DrawerParamList } from '../ui/navigation/types';
@@ -10,6 +10,7 @@ import { CustomDrawer } from './CustomDrawer';
 import { EdgeSwipeStrip } from './navigation/EdgeSwipeStrip';
 import { useSideMenuDue } from './navigation/useSideMenuDue';
 import { StackNavigation } from './StackNavigation';
+import { shownStack } from './useSideMenuActions';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -27,6 +28,21 @@ function MainStack() {
   );
 }
 
+const sameShownSet = (
+  before: DrawerContentComponentProps['state'],
+  after: DrawerContentComponentProps['state'],
+) => {
+  const [a, b] = [shownStack(before), shownStack(after)];
+  return a?.key === b?.key && a?.routeNames.join() === b?.routeNames.join();
+};
+
+// Of the drawer's state the menu reads only the route set shown: a move between tabs or screens,
+// which changes that state, leaves the menu as it is.
+const SideMenuContent = memo(
+  CustomDrawer,
+  (before, after) => before.navigation === after.navigation && sameShownSet(before.state, after.state),
+);
+
 /**
  * The side menu is built when it is due (useSideMenuDue) or as the drawer first opens, not with the
  * first screen; once built it stays, its switch with it.
@@ -36,7 +52,7 @@ function SideMenu(props: DrawerContentComponentProps) {
   const [built, setBuilt] = useState(open);
   if (open && !built) setBuilt(true);
   useSideMenuDue(useCallback(() => setBuilt(true), []));
-  return built ? <CustomDrawer {...props} /> : null;
+  return built ? <SideMenuContent {...props} /> : null;
 }
 
 export function DrawerNavigator() {

@@ -29,7 +29,12 @@ export function BannerSlider({ banners, index, onSwipe }: BannerSliderProps) {
   // Android a changed contentOffset jumps, so later steps are left to the animated scroll.
   const [startOffset] = useState(() => ({ x: index * SLIDE_WIDTH, y: 0 }));
 
+  // Where the slider was last sent: the phone starts at the given offset, the browser at the first
+  // banner. A scroll to where it already is would only make the browser lay out the page at once.
+  const sentTo = useRef(Platform.OS === 'web' ? 0 : index);
   useEffect(() => {
+    if (sentTo.current === index) return;
+    sentTo.current = index;
     scroller.current?.scrollTo({ x: index * SLIDE_WIDTH, y: 0, animated: true });
   }, [index]);
 
