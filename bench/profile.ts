@@ -54,6 +54,59 @@ async function sourceOf(url: string, maps: Map<string, SourceMapConsumer | null>
   return maps.get(url) ?? null;
 }
 
+/** The stretch, in ms from the click or the start, that PROFILE_WINDOW names. */
+function pickWindow(top: TraceEvent[], from: number): [number, number] {
+  const span = (task: TraceEvent): [number, number] => [
+    (task.ts - from) / 1000,
+    (task.ts + (task.dur ?? 0) - from) / 1000,
+  ];
+  const picked = /^task:(\d+)$/.exec(process.env.PROFILE_WINDOW ?? '');
+  if (process.env.PROFILE_WINDOW === 'longest' || picked) {
+    // The longest task after the main script's evaluation, or its Nth task of 20 ms or more.
+    const tasks = top.filter((e) => e.name === 'RunTask');
+    const evaluation = tasks.reduce((a, b) => ((b.dur ?? 0) > (a.dur ?? 0) ? b : a));
+    const after = tasks.filter((e) => e.ts > evaluation.ts + (evaluation.dur ?? 0));
+    const long = after.filter((e) => (e.dur ?? 0) >= 20_000);
+    const task = picked
+      ? long[Number(picked[1]) - 1]
+      : after.reduce((a, b) => ((b.dur ?? 0) > (a.dur ?? 0) ? b : a));
+    if (task) {
+      return span(task);
+    }
+  } else if (process.env.PROFILE_WINDOW === 'main') {
+    // The main script's evaluation: the first task of 50 ms or more and, when the page reads the
+    // rest of its code in a task of its own, the next one.
+    const tasks = top.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) >= 50_000);
+    const [first, second] = tasks;
+    if (first) {
+      const last = second && second.ts - (first.ts + (first.dur ?? 0)) < 50_000 ? second : first;
+      return [(first.ts - from) / 1000, (last.ts + (last.dur ?? 0) - from) / 1000];
+    }
+  } else if (process.env.PROFILE_WINDOW === 'layout') {
+    // The task holding the longest layout after the main script's evaluation.
+    const tasks = top.filter((e) => e.name === 'RunTask');
+    const evaluation = tasks.reduce((a, b) => ((b.dur ?? 0) > (a.dur ?? 0) ? b : a));
+    const layouts = top.filter((e) => e.name === 'Layout' && e.ts > evaluation.ts + (evaluation.dur ?? 0));
+    const longest = layouts.reduce<TraceEvent | undefined>(
+      (a, b) => (!a || (b.dur ?? 0) > (a.dur ?? 0) ? b : a),
+      undefined,
+    );
+    const task = longest && tasks.find((t) => t.ts <= longest.ts && t.ts + (t.dur ?? 0) >= longest.ts);
+    if (task) {
+      return span(task);
+    }
+  } else if (process.env.PROFILE_WINDOW === 'gap') {
+    // From the end of the main script's evaluation to the first task of 20 ms or more after it.
+    const tasks = top.filter((e) => e.name === 'RunTask');
+    const evaluation = tasks.reduce((a, b) => ((b.dur ?? 0) > (a.dur ?? 0) ? b : a));
+    const end = evaluation.ts + (evaluation.dur ?? 0);
+    const next = tasks.find((e) => e.ts > end && (e.dur ?? 0) >= 20_000);
+    return [(end - from) / 1000, ((next?.ts ?? end) - from) / 1000];
+  }
+  const [a = 0, b = 0] = (process.env.PROFILE_WINDOW ?? '0,0').split(',').map(Number);
+  return [a, b];
+}
+
 async function summarise(profile: Profile, trace: TraceEvent[]) {
   let from = 0;
   // Trace: complete events on the page's main thread, by name.
@@ -121,54 +174,7 @@ async function summarise(profile: Profile, trace: TraceEvent[]) {
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
   const bins = new Map<number, Map<string, number>>();
   let ts = profile.startTime;
-  let [windowFrom, windowTo] = (process.env.PROFILE_WINDOW ?? '0,0').split(',').map(Number);
-  const picked = /^task:(\d+)$/.exec(process.env.PROFILE_WINDOW ?? '');
-  if (process.env.PROFILE_WINDOW === 'longest' || picked) {
-    // The longest task after the main script's evaluation, or its Nth task of 20 ms or more.
-    const tasks = top.filter((e) => e.name === 'RunTask');
-    const evaluation = tasks.reduce((a, b) => ((b.dur ?? 0) > (a.dur ?? 0) ? b : a));
-    const after = tasks.filter((e) => e.ts > evaluation.ts + (evaluation.dur ?? 0));
-    const long = after.filter((e) => (e.dur ?? 0) >= 20_000);
-    const task = picked
-      ? long[Number(picked[1]) - 1]
-      : after.reduce((a, b) => ((b.dur ?? 0) > (a.dur ?? 0) ? b : a));
-    if (task) {
-      windowFrom = (task.ts - from) / 1000;
-      windowTo = windowFrom + (task.dur ?? 0) / 1000;
-    }
-  } else if (process.env.PROFILE_WINDOW === 'main') {
-    // The main script's evaluation: the first task of 50 ms or more and, when the page reads the
-    // rest of its code in a task of its own, the next one.
-    const tasks = top.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) >= 50_000);
-    const [first, second] = tasks;
-    if (first) {
-      windowFrom = (first.ts - from) / 1000;
-      const last = second && second.ts - (first.ts + (first.dur ?? 0)) < 50_000 ? second : first;
-      windowTo = (last.ts + (last.dur ?? 0) - from) / 1000;
-    }
-  } else if (process.env.PROFILE_WINDOW === 'layout') {
-    // The task holding the longest layout after the main script's evaluation.
-    const tasks = top.filter((e) => e.name === 'RunTask');
-    const evaluation = tasks.reduce((a, b) => ((b.dur ?? 0) > (a.dur ?? 0) ? b : a));
-    const layouts = top.filter((e) => e.name === 'Layout' && e.ts > evaluation.ts + (evaluation.dur ?? 0));
-    const longest = layouts.reduce<TraceEvent | undefined>(
-      (a, b) => (!a || (b.dur ?? 0) > (a.dur ?? 0) ? b : a),
-      undefined,
-    );
-    const task = longest && tasks.find((t) => t.ts <= longest.ts && t.ts + (t.dur ?? 0) >= longest.ts);
-    if (task) {
-      windowFrom = (task.ts - from) / 1000;
-      windowTo = windowFrom + (task.dur ?? 0) / 1000;
-    }
-  } else if (process.env.PROFILE_WINDOW === 'gap') {
-    // From the end of the main script's evaluation to the first task of 20 ms or more after it.
-    const tasks = top.filter((e) => e.name === 'RunTask');
-    const evaluation = tasks.reduce((a, b) => ((b.dur ?? 0) > (a.dur ?? 0) ? b : a));
-    const end = evaluation.ts + (evaluation.dur ?? 0);
-    const next = tasks.find((e) => e.ts > end && (e.dur ?? 0) >= 20_000);
-    windowFrom = (end - from) / 1000;
-    windowTo = ((next?.ts ?? end) - from) / 1000;
-  }
+  const [windowFrom, windowTo] = pickWindow(top, from);
   const inWindow = new Map<string, number>();
   const inclusive = new Map<string, number>();
   for (let i = 0; i < profile.samples.length; i++) {
