@@ -2,7 +2,8 @@ import { apiClient } from '../service/apiClient';
 import { logDiagnostic } from '../service/log';
 import type { AppStore } from '../service/store';
 import { getAuthToken } from '../service/tokenStore';
-import { fetchSignedInFirstScreen } from './firstScreenModule';
+import { firstBannerPicture } from '../ui/home/banners';
+import { fetchFirstPicture, fetchSignedInFirstScreen } from './firstScreenModule';
 
 const started = new WeakMap<AppStore['dispatch'], Promise<void>>();
 
@@ -17,9 +18,16 @@ async function requestFirst(dispatch: AppStore['dispatch']): Promise<void> {
     logDiagnostic('Reading the bearer token failed', error);
   }
   if (token) {
+    const banners = dispatch(apiClient.util.prefetch('getSlider', undefined, {}));
+    // The first banner's picture is the largest thing Home draws: asked for as its address comes.
+    void banners.then(() =>
+      dispatch((_, getState) =>
+        fetchFirstPicture(firstBannerPicture(apiClient.endpoints.getSlider.select()(getState()).data)),
+      ),
+    );
     waits.push(
       fetchSignedInFirstScreen(),
-      dispatch(apiClient.util.prefetch('getSlider', undefined, {})),
+      banners,
       dispatch(apiClient.util.prefetch('getAllMatch', undefined, {})),
     );
   } else {

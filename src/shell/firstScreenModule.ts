@@ -3,3 +3,6 @@
 export function fetchSignedInFirstScreen(): Promise<void> {
   return Promise.resolve();
 }
+
+/** Starts fetching a picture the first screen draws; the phone loads it as the screen draws it. */
+export function fetchFirstPicture(_uri: string | undefined): void {}

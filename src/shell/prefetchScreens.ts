@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { whenIdle } from './idle';
+import { whenIdle } from '../ui/idle';
 import { preloadScreen } from './lazyScreen';
 import { signedInScreens, tabScreens } from './routes';
 import { SIDE_MENU } from './sideMenu';

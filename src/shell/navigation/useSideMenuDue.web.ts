@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useRef } from 'react';
-import { afterPaint, whenIdle } from '../idle';
+import { afterPaint, whenIdle } from '../../ui/idle';
 
 /**
  * Calls `onDue` when the side menu's content is due before the drawer has opened: in the browser

@@ -1,4 +1,4 @@
-// Work kept off the path to the first screen: run once the page is idle, after a frame is painted.
+// Work kept off the path to the first screen: run once the page is idle, or after a frame is painted.
 
 /** Runs `run` when the page is next idle (at the latest after two seconds); returns a cancel. */
 export function whenIdle(run: () => void): () => void {
