@@ -5,7 +5,8 @@
 //   WHAT  tab:My Bid | start | start-out | start-blank | trace:FILE (a trace kept by a Lighthouse run)
 // PROFILE_SPAN=ms lists the tasks that long after the click or the start; PROFILE_WINDOW=from,to (or
 // "longest", the longest task after the main script, "task:N", its Nth task of 20 ms or more,
-// "main", the main script's evaluation, "layout", the task of the longest layout after it, or "gap",
+// "main", the main script's evaluation, "layout", the task of the longest layout after it, "render",
+// the stretch between the two, or "gap",
 // the time between the main script and
 // its first task of 20 ms or more) sums the CPU profile over it;
 // PROFILE_NO_CPU=1 leaves the sampler out, whose cost would swell every task.
@@ -95,6 +96,22 @@ function pickWindow(top: TraceEvent[], from: number): [number, number] {
     if (task) {
       return span(task);
     }
+  } else if (process.env.PROFILE_WINDOW === 'render') {
+    // From the end of the main script's evaluation to the end of the first screen's commit: the
+    // start of the task holding the longest layout after it.
+    const long = top.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) >= 50_000);
+    const [first, second] = long;
+    const main = second && first && second.ts - (first.ts + (first.dur ?? 0)) < 50_000 ? second : first;
+    const end = main ? main.ts + (main.dur ?? 0) : 0;
+    const layouts = top.filter((e) => e.name === 'Layout' && e.ts > end);
+    const longest = layouts.reduce<TraceEvent | undefined>(
+      (a, b) => (!a || (b.dur ?? 0) > (a.dur ?? 0) ? b : a),
+      undefined,
+    );
+    const frame =
+      longest &&
+      top.find((t) => t.name === 'RunTask' && t.ts <= longest.ts && t.ts + (t.dur ?? 0) >= longest.ts);
+    if (main && frame) return [(end - from) / 1000, (frame.ts - from) / 1000];
   } else if (process.env.PROFILE_WINDOW === 'gap') {
     // From the end of the main script's evaluation to the first task of 20 ms or more after it.
     const tasks = top.filter((e) => e.name === 'RunTask');
