@@ -87,6 +87,7 @@ export const TARGETS: Target[] = [
 export const ARM = ({ text, label }: Marker) => `(() => {
   window.__visit = undefined;
   let t0 = 0;
+  let done = false;
   const wanted = ${JSON.stringify([`//*[text()=${JSON.stringify(text)}]`, ...(label ? [`//*[@aria-label=${JSON.stringify(label)}]`] : [])].join(' | '))};
   const outside = (el) => !el.closest('[aria-label="Side menu"], [data-testid="tab-bar"]') &&
     el.checkVisibility({ checkOpacity: true, visibilityProperty: true });
@@ -95,23 +96,31 @@ export const ARM = ({ text, label }: Marker) => `(() => {
     for (let i = 0; i < found.snapshotLength; i++) if (outside(found.snapshotItem(i))) return true;
     return false;
   };
-  const done = () => { window.__visit = performance.now() - t0; };
-  // inFrame: called from a rAF callback, whose frame paints what it saw; a task queued from the
-  // callback runs after that paint. Otherwise the next frame's callback queues it.
-  const check = (inFrame) => {
-    if (!t0 || !shown()) return false;
-    observer.disconnect();
-    if (inFrame) setTimeout(done, 0);
-    else requestAnimationFrame(() => setTimeout(done, 0));
-    return true;
+  const record = () => { window.__visit = performance.now() - t0; };
+  // Whether the page is inside a frame's rendering (its rAF callbacks, then style, layout and
+  // paint): this loop's callback comes first in every frame, and a task it queues runs after the
+  // frame is painted. A change seen there is in this frame's paint; one seen in a task between
+  // frames is in the next frame's.
+  let inFrame = false;
+  const frame = () => {
+    if (done) return;
+    requestAnimationFrame(frame);
+    inFrame = true;
+    setTimeout(() => { inFrame = false; }, 0);
+    check();
   };
-  const observer = new MutationObserver(() => check(false));
+  requestAnimationFrame(frame);
+  const check = () => {
+    if (done || !t0 || !shown()) return;
+    done = true;
+    observer.disconnect();
+    if (inFrame) setTimeout(record, 0);
+    else requestAnimationFrame(() => setTimeout(record, 0));
+  };
+  const observer = new MutationObserver(check);
   document.addEventListener('click', (e) => {
     t0 = e.timeStamp;
     observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
-    // A change of style alone may not be a mutation of the DOM: look once per frame as well.
-    const poll = () => { if (window.__visit === undefined && !check(true)) requestAnimationFrame(poll); };
-    requestAnimationFrame(poll);
   }, { capture: true, once: true });
 })()`;
 

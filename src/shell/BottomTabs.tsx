@@ -13,10 +13,20 @@ import { drawAhead, drawnAhead } from './tabsAhead';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
+// Tabs whose screens ask nothing of the service before they are opened (the lists ask once first
+// focused, the others read the profile the gate already holds) are drawn ahead with their effects
+// running, so a first visit only shows them; any other holds its effects until it is opened.
+const MOUNT_AHEAD = new Set<string>([
+  'My Bid',
+  'Result',
+  'Contact',
+  'Profile',
+] satisfies (keyof TabParamList)[]);
+
 const tabs = tabScreens.map(({ name, component }) => ({
   name,
   fetched: component,
-  shown: drawnAhead(component),
+  shown: MOUNT_AHEAD.has(name) ? component : drawnAhead(component),
 }));
 
 interface TabsNavigation {
@@ -52,7 +62,9 @@ function FetchAhead({ navigation, children }: { navigation: TabsNavigation; chil
 }
 
 // What a tab asks of the service as it opens: sent with the tap, before the tab is drawn.
-const OPENS_WITH: Partial<Record<keyof TabParamList, (dispatch: AppStore['dispatch']) => boolean>> = {
+const OPENS_WITH: Partial<
+  Record<keyof TabParamList, (dispatch: AppStore['dispatch']) => Promise<void> | undefined>
+> = {
   'My Bid': requestGameTabList,
   Result: requestGameTabList,
 };
@@ -60,7 +72,7 @@ const OPENS_WITH: Partial<Record<keyof TabParamList, (dispatch: AppStore['dispat
 export function BottomTabs() {
   const dispatch = useDispatch<AppStore['dispatch']>();
   const onOpen = useCallback(
-    (route: string) => OPENS_WITH[route as keyof TabParamList]?.(dispatch) ?? false,
+    (route: string) => OPENS_WITH[route as keyof TabParamList]?.(dispatch),
     [dispatch],
   );
   return (
