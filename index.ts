@@ -3,6 +3,7 @@ import { startTransition } from 'react';
 import { AppRegistry, I18nManager, Platform } from 'react-native';
 import { baseUrl } from './src/service/config';
 import { registerBackgroundPushHandler } from './src/service/push';
+import { speedPieceOn } from './src/service/speedPieces';
 import { store } from './src/service/store';
 import type * as AppModule from './src/shell/App';
 import { holdPageGestures } from './src/shell/browserPage';
@@ -34,7 +35,10 @@ if (Platform.OS === 'web') {
   if (baseUrl.ok) {
     // What the first screen waits for leaves first; the first render waits for it while the page's
     // own splash stands, so that screen is drawn once, not after a splash frame.
-    const ready = firstRequestsWithin(store.dispatch, FIRST_SCREEN_WAIT_MS);
+    const ready = firstRequestsWithin(
+      store.dispatch,
+      speedPieceOn('firstScreenWait') ? FIRST_SCREEN_WAIT_MS : 0,
+    );
     setTimeout(() => {
       app();
       void ready.then(run);

@@ -46,6 +46,8 @@ export interface StartTarget {
   marker: string;
   /** A bearer token put in the page's storage before the app starts. */
   token?: string;
+  /** A script run in the page before its own (the bench's switches of the app's speed pieces, say). */
+  init?: string;
 }
 
 export interface StartRun {
@@ -76,6 +78,7 @@ export async function coldStart(
         `window.localStorage.setItem('authtoken', ${JSON.stringify(target.token)})`,
       );
     }
+    if (target.init) await context.addInitScript(target.init);
     await context.addInitScript(firstScreenProbe(target.marker));
     const page = await context.newPage();
     const requests: string[] = [];

@@ -13,7 +13,7 @@ export interface Marker {
   label?: string;
 }
 
-interface Target {
+export interface Target {
   label: string;
   /** What shows that the screen is drawn. */
   marker: Marker;
@@ -133,6 +133,43 @@ async function timedVisit(page: Page, target: Target): Promise<number> {
   return took;
 }
 
+export interface VisitOptions {
+  /** The screens visited, in order (all of them unless given). */
+  targets?: readonly Target[];
+  /** A script run in the page before its own. */
+  init?: string;
+}
+
+/** First and second visit of each target, in fresh contexts, as medians over the rounds. */
+export async function visitTimes(
+  browser: Browser,
+  options: BrowserContextOptions,
+  url: string,
+  token: string,
+  { rounds, idleMs, targets = TARGETS, init }: VisitOptions & { rounds: number; idleMs: number },
+) {
+  const first = new Map<string, number[]>(targets.map((t) => [t.label, []]));
+  const second = new Map<string, number[]>(targets.map((t) => [t.label, []]));
+  for (let r = 0; r < rounds; r++) {
+    const context = await browser.newContext(options);
+    try {
+      if (init) await context.addInitScript(init);
+      await context.addInitScript(`window.localStorage.setItem('authtoken', ${JSON.stringify(token)})`);
+      const page = await context.newPage();
+      await page.goto(url);
+      await page.getByText('Popular Games').filter({ visible: true }).waitFor();
+      await page.waitForTimeout(idleMs);
+      for (const target of targets) {
+        first.get(target.label)!.push(await timedVisit(page, target));
+        second.get(target.label)!.push(await timedVisit(page, target));
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  return { first, second };
+}
+
 export async function measureVisits(
   browser: Browser,
   options: BrowserContextOptions,
@@ -141,24 +178,7 @@ export async function measureVisits(
   rounds: number,
   idleMs: number,
 ) {
-  const first = new Map<string, number[]>(TARGETS.map((t) => [t.label, []]));
-  const second = new Map<string, number[]>(TARGETS.map((t) => [t.label, []]));
-  for (let r = 0; r < rounds; r++) {
-    const context = await browser.newContext(options);
-    try {
-      await context.addInitScript(`window.localStorage.setItem('authtoken', ${JSON.stringify(token)})`);
-      const page = await context.newPage();
-      await page.goto(url);
-      await page.getByText('Popular Games').filter({ visible: true }).waitFor();
-      await page.waitForTimeout(idleMs);
-      for (const target of TARGETS) {
-        first.get(target.label)!.push(await timedVisit(page, target));
-        second.get(target.label)!.push(await timedVisit(page, target));
-      }
-    } finally {
-      await context.close();
-    }
-  }
+  const { first, second } = await visitTimes(browser, options, url, token, { rounds, idleMs });
   const ms = (x: number) => `${x.toFixed(0)} ms`;
   const lines = [
     `First and second visit, tap to painted, median of ${rounds} fresh contexts (${idleMs} ms on Home first):`,

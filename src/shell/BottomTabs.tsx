@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { useDispatch } from 'react-redux';
 import { requestGameTabList } from '../results/gameTabOpening';
+import { speedPieceOn } from '../service/speedPieces';
 import type { AppStore } from '../service/store';
 import { afterPaint } from '../ui/idle';
 import type { TabParamList } from '../ui/navigation/types';
@@ -47,10 +48,12 @@ function FetchAhead({ navigation, children }: { navigation: TabsNavigation; chil
     let stop = () => undefined as void;
     // Nothing is fetched ahead before the first screen's frame is painted.
     const cancel = afterPaint(() => {
-      stop = prefetchWhenIdle(tabScreens[0].component, screensOneTapAway(), undefined, (screen) => {
+      const ahead = speedPieceOn('screensAhead') ? screensOneTapAway() : [];
+      stop = prefetchWhenIdle(tabScreens[0].component, ahead, undefined, (screen) => {
         const tab = tabs.find((t) => t.fetched === screen);
         const state = latest.current.getState();
-        if (tab && state.routes[state.index]?.name !== tab.name) drawAhead(latest.current, tab.name);
+        if (!tab || !speedPieceOn('tabsAhead')) return;
+        if (state.routes[state.index]?.name !== tab.name) drawAhead(latest.current, tab.name);
       });
     });
     return () => {

@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
+import { speedPieceOn } from '../../service/speedPieces';
 import { afterPaint } from '../idle';
 
 /**
@@ -7,7 +8,7 @@ import { afterPaint } from '../idle';
  * right after it is painted.
  */
 export function useLaterParts(): boolean {
-  const [later, setLater] = useState(false);
+  const [later, setLater] = useState(() => !speedPieceOn('homeLaterParts'));
   useEffect(() => afterPaint(() => startTransition(() => setLater(true))), []);
   return later;
 }
