@@ -20,7 +20,8 @@ const SWITCHES = process.env.EXPO_PUBLIC_SPEED_SWITCHES === '1';
 
 function switchedOff(): string[] {
   const listed = (globalThis as { __vorindelSpeedOff?: unknown }).__vorindelSpeedOff;
-  const named = typeof location === 'undefined' ? null : new URLSearchParams(location.search).get('speed-off');
+  const named =
+    typeof location === 'undefined' ? null : new URLSearchParams(location.search).get('speed-off');
   return [...(Array.isArray(listed) ? listed : []), ...(named ? named.split(',') : [])];
 }
 
