@@ -10,7 +10,7 @@ import type { TabParamList } from '../ui/navigation/types';
 import { CustomTabBar } from './CustomTabBar';
 import { prefetchWhenIdle, screensOneTapAway } from './prefetchScreens';
 import { tabScreens } from './routes';
-import { drawAhead, drawnAhead } from './tabsAhead';
+import { drawAhead, drawnAhead, mountedAhead } from './tabsAhead';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -27,7 +27,7 @@ const MOUNT_AHEAD = new Set<string>([
 const tabs = tabScreens.map(({ name, component }) => ({
   name,
   fetched: component,
-  shown: MOUNT_AHEAD.has(name) ? component : drawnAhead(component),
+  shown: MOUNT_AHEAD.has(name) ? mountedAhead(component) : drawnAhead(component),
 }));
 
 interface TabsNavigation {
