@@ -2,7 +2,8 @@
 // signed-in player, summed by trace event and by source file (through the build's source maps).
 // A tool for looking, not a figure: npx tsx bench/profile.ts DIR WHAT [first|second]
 //   DIR   a web export built with --source-maps
-//   WHAT  tab:My Bid | start | start-out | start-blank | trace:FILE (a trace kept by a Lighthouse run)
+//   WHAT  tab:My Bid | visit:menu Add Balance | start | start-out | start-blank | trace:FILE (a trace
+//         kept by a Lighthouse run)
 // PROFILE_SPAN=ms lists the tasks that long after the click or the start; PROFILE_WINDOW=from,to (or
 // "longest", the longest task after the main script, "task:N", its Nth task of 20 ms or more,
 // "main", the main script's evaluation, "layout", the task of the longest layout after it, "render",
@@ -350,19 +351,21 @@ async function main() {
     )) as [string, number, number][];
     console.log(`Home shown at ${Math.round(shownAt)} ms; code fetched (start, end):`);
     for (const [file, start, end] of chunks) console.log(`  ${file} ${start} ${end}`);
-    const name = what.replace(/^tab:/, '');
-    const tab = page.getByRole('tab', { name, exact: true }).filter({ visible: true });
-    const home = page.getByRole('tab', { name: 'Home', exact: true }).filter({ visible: true });
+    // tab:NAME, or visit:LABEL for any screen the visits bench opens ("visit:menu Add Balance").
+    const label = what.startsWith('visit:')
+      ? what.slice('visit:'.length)
+      : `tab ${what.replace(/^tab:/, '')}`;
+    const target = TARGETS.find((t) => t.label === label);
+    if (!target) throw new Error(`no such screen among the visits: ${label}`);
     if (which === 'second') {
-      await tab.click();
+      await target.open(page);
       await page.waitForTimeout(1500);
-      await home.click();
+      await target.leave(page);
       await page.waitForTimeout(500);
     }
-    const marker = TARGETS.find((t) => t.label === `tab ${name}`)?.marker ?? { text: name };
-    await page.evaluate(ARM(marker));
+    await page.evaluate(ARM(target.marker));
     await record(page, cdp, async () => {
-      await tab.click();
+      await target.open(page);
       await page.waitForTimeout(400);
     });
     console.log(`Painted ${String(await page.evaluate('window.__visit'))} ms after the click's timeStamp`);
