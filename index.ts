@@ -1,12 +1,14 @@
 import 'expo';
+import { startTransition } from 'react';
 import { AppRegistry, I18nManager, Platform } from 'react-native';
 import { baseUrl } from './src/service/config';
 import { startCrashReporting } from './src/service/crashReport';
 import { registerBackgroundPushHandler } from './src/service/push';
+import { speedPieceOn } from './src/service/speedPieces';
 import { store } from './src/service/store';
-import App from './src/shell/App';
+import type * as AppModule from './src/shell/App';
 import { holdPageGestures } from './src/shell/browserPage';
-import { startFirstRequests } from './src/shell/firstRequests';
+import { FIRST_SCREEN_WAIT_MS, firstRequestsWithin } from './src/shell/firstRequests';
 import { loadFonts } from './src/ui/fonts';
 
 // The first step of the start, so that a fault in any later one reaches the operator.
@@ -21,11 +23,29 @@ I18nManager.forceRTL(false);
 registerBackgroundPushHandler();
 loadFonts();
 holdPageGestures();
-// In the browser what the first screen waits for leaves before React's first render.
-if (Platform.OS === 'web' && baseUrl.ok) void startFirstRequests(store.dispatch);
 
-AppRegistry.registerComponent('brenmoor', () => App);
+// The screens' modules are read when the root is first needed, not with this file: a push message
+// in the background never reads them, and the browser reads them while its first requests are out.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- read on first use, not at load
+const app = () => (require('./src/shell/App') as typeof AppModule).default;
+AppRegistry.registerComponent('brenmoor', app);
 
 if (Platform.OS === 'web') {
-  AppRegistry.runApplication('brenmoor', { rootTag: document.getElementById('root') });
+  // A transition: React builds the first screen in short slices, the page answering in between.
+  const run = () =>
+    startTransition(() =>
+      AppRegistry.runApplication('brenmoor', { rootTag: document.getElementById('root') }),
+    );
+  if (baseUrl.ok) {
+    // What the first screen waits for leaves first; the first render waits for it while the page's
+    // own splash stands, so that screen is drawn once, not after a splash frame.
+    const ready = firstRequestsWithin(
+      store.dispatch,
+      speedPieceOn('firstScreenWait') ? FIRST_SCREEN_WAIT_MS : 0,
+    );
+    setTimeout(() => {
+      app();
+      void ready.then(run);
+    }, 0);
+  } else run();
 }

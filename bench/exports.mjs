@@ -1,7 +1,7 @@
 // The exports the size figures read beside the two web builds: the app's web export with its source
 // maps, and the Android (Hermes) exports of the app and of the blank page. All use the same Expo CLI
 // and Metro settings; BENCH_SKIP_BUILD=1 keeps exports that are already there.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import webBuild from '../e2e/webBuild.cjs';
@@ -34,6 +34,29 @@ function run(job) {
       resolve(code === 0);
     });
   });
+}
+
+export const SPEED_DIST = path.join(OUT, 'web-speed');
+// The mark the switches leave in the build's code (src/service/speedPieces.ts).
+const SPEED_MARK = '__vorindelSpeedOff';
+
+/** The web build with the speed pieces' switches (EXPO_PUBLIC_SPEED_SWITCHES=1), into SPEED_DIST. */
+export function buildSpeedSwitches() {
+  const scripts = path.join(SPEED_DIST, '_expo', 'static', 'js', 'web');
+  const built =
+    fs.existsSync(scripts) &&
+    fs
+      .readdirSync(scripts)
+      .some((f) => f.endsWith('.js') && fs.readFileSync(path.join(scripts, f), 'utf8').includes(SPEED_MARK));
+  if (process.env.BENCH_SKIP_BUILD === '1' && built) return true;
+  console.log('bench: building the web app with its speed switches');
+  const result = spawnSync('npm', ['run', 'build:web', '--', '--output-dir', SPEED_DIST], {
+    cwd: webBuild.ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_PUBLIC_SPEED_SWITCHES: '1', EXPO_PUBLIC_FAULT_PROBES: '' },
+  });
+  if (result.status !== 0) console.error('bench: the build with the speed switches failed');
+  return result.status === 0;
 }
 
 export async function buildExports() {

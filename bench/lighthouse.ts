@@ -12,6 +12,8 @@ import chromium from '../e2e/chromium.cjs';
 import { ROOT, webBuildDir } from '../e2e/webBuild.cjs';
 import { buildServer } from '../server/src/app';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../server/src/seed';
+import { median } from './figures';
+import { SPEED_DIST } from './pieces';
 
 export const BLANK_DIST = path.join(ROOT, 'bench', 'blank', 'dist');
 const LIGHTHOUSE_CLI = path.join(ROOT, 'node_modules', 'lighthouse', 'cli', 'index.js');
@@ -28,12 +30,15 @@ interface LighthouseReport {
   audits: Record<string, { numericValue?: number }>;
 }
 
-async function runLighthouse(
+export async function runLighthouse(
   url: string,
   executablePath: string,
+  name: string,
   profileDir?: string,
 ): Promise<LighthouseFigures> {
   const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'lighthouse-')), 'report.json');
+  // BENCH_LIGHTHOUSE_REPORTS=DIR keeps each report and its trace there, as NAME.json and NAME.trace.json.
+  const kept = process.env.BENCH_LIGHTHOUSE_REPORTS;
   const flags = [
     '--headless=new',
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
@@ -53,6 +58,8 @@ async function runLighthouse(
         '--quiet',
         // A prepared profile holds the stored token: Lighthouse must not wipe the page's storage.
         ...(profileDir ? ['--disable-storage-reset'] : []),
+        // Kept reports come with the trace they were computed from.
+        ...(kept ? ['--save-assets'] : []),
       ],
       {
         cwd: ROOT,
@@ -65,6 +72,12 @@ async function runLighthouse(
       child.on('exit', resolve);
     });
     if (status !== 0) throw new Error(`Lighthouse failed for ${url} (exit ${status})`);
+    if (kept) {
+      fs.mkdirSync(kept, { recursive: true });
+      fs.copyFileSync(out, path.join(kept, `${name}.json`));
+      const trace = out.replace(/\.json$/, '-0.trace.json');
+      if (fs.existsSync(trace)) fs.copyFileSync(trace, path.join(kept, `${name}.trace.json`));
+    }
     const report = JSON.parse(fs.readFileSync(out, 'utf8')) as LighthouseReport;
     const audit = (id: string) => {
       const value = report.audits[id]?.numericValue;
@@ -86,7 +99,7 @@ async function runLighthouse(
  * A browser profile whose only content is the demo player's token in the page's storage for `origin`,
  * set from a small answer of the service, so no script or picture of the app is in its cache.
  */
-async function signedInProfile(origin: string, executablePath: string): Promise<string> {
+export async function signedInProfile(origin: string, executablePath: string): Promise<string> {
   const res = await fetch(`${origin}/api/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -117,17 +130,21 @@ async function signedInProfile(origin: string, executablePath: string): Promise<
 async function measureBuild(
   dir: string,
   executablePath: string,
+  name: string,
   signedInToo = false,
 ): Promise<{ signedOut: LighthouseFigures; signedIn?: LighthouseFigures }> {
   if (!fs.existsSync(path.join(dir, 'index.html'))) throw new Error(`No web build in ${dir}`);
   const app = await buildServer({ dbPath: ':memory:', staticDir: dir, log: () => undefined });
   try {
     const url = await app.listen({ port: 0, host: '127.0.0.1' });
-    const signedOut = await runLighthouse(`${url}/`, executablePath);
+    const signedOut = await runLighthouse(`${url}/`, executablePath, name);
     if (!signedInToo) return { signedOut };
     const profile = await signedInProfile(url, executablePath);
     try {
-      return { signedOut, signedIn: await runLighthouse(`${url}/`, executablePath, profile) };
+      return {
+        signedOut,
+        signedIn: await runLighthouse(`${url}/`, executablePath, `${name}-signed-in`, profile),
+      };
     } finally {
       fs.rmSync(profile, { recursive: true, force: true });
     }
@@ -138,6 +155,8 @@ async function measureBuild(
 
 /** Ratios to the blank page's figures in the same run. */
 const GOALS = { scoreRatio: 0.95, lcpRatio: 1.15, tbtRatio: 1.5 };
+/** A speed piece keeps its place while it brings its figure to at most this share of its figure without it. */
+const PIECE_GOAL = 0.95;
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 const kib = (bytes: number) => `${Math.round(bytes / 1024).toLocaleString('en-US')} KiB`;
@@ -177,29 +196,100 @@ function rowsFor(page: LighthouseFigures, blank: LighthouseFigures): Row[] {
   ];
 }
 
+const ROUNDS = Number(process.env.BENCH_LIGHTHOUSE_ROUNDS) || 3;
+const loadNow = () =>
+  os
+    .loadavg()
+    .map((x) => x.toFixed(1))
+    .join(' / ');
+
+/** The median of each figure over the rounds. */
+function medianFigures(runs: LighthouseFigures[]): LighthouseFigures {
+  const m = (pick: (f: LighthouseFigures) => number) => median(runs.map(pick));
+  return {
+    score: m((f) => f.score),
+    lcpMs: m((f) => f.lcpMs),
+    tbtMs: m((f) => f.tbtMs),
+    bytes: m((f) => f.bytes),
+  };
+}
+
+/**
+ * What the first render's wait for the first answers buys under Lighthouse: Home signed in on the
+ * bench's own build (bench/results/web-speed) with the piece on and switched off, round by round.
+ */
+async function firstScreenWaitPiece(executablePath: string): Promise<boolean> {
+  if (!fs.existsSync(path.join(SPEED_DIST, 'index.html'))) return true;
+  const app = await buildServer({ dbPath: ':memory:', staticDir: SPEED_DIST, log: () => undefined });
+  try {
+    const url = await app.listen({ port: 0, host: '127.0.0.1' });
+    const tbt = { on: [] as number[], off: [] as number[] };
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const key of ['on', 'off'] as const) {
+        const profile = await signedInProfile(url, executablePath);
+        try {
+          const page = key === 'on' ? `${url}/` : `${url}/?speed-off=firstScreenWait`;
+          const name = `speed-${key}-${round + 1}`;
+          tbt[key].push((await runLighthouse(page, executablePath, name, profile)).tbtMs);
+        } finally {
+          fs.rmSync(profile, { recursive: true, force: true });
+        }
+      }
+    }
+    const [a, b] = [median(tbt.on), median(tbt.off)];
+    const ok = b > 0 && a / b <= PIECE_GOAL;
+    const list = (xs: number[]) => xs.map((x) => `${Math.round(x)} ms`).join(', ');
+    console.log(
+      `\nSpeed piece under Lighthouse: first render waiting for the first answers, Home signed in, median of ${ROUNDS}`,
+    );
+    console.log('| figure | with | without | ratio | goal | |');
+    console.log('|---|---:|---:|---:|---|---|');
+    console.log(
+      `| total blocking time | ${Math.round(a)} ms (${list(tbt.on)}) | ${Math.round(b)} ms (${list(tbt.off)}) | ${ratio(a, b)} | <= ${PIECE_GOAL}x without | ${holds(ok)} |`,
+    );
+    return ok;
+  } finally {
+    await app.close();
+  }
+}
+
 export async function main(): Promise<number> {
   const executablePath = chromium.findChromium();
   if (!executablePath) throw new Error(chromium.missingChromiumMessage());
-  const app = await measureBuild(webBuildDir(), executablePath, true);
-  const blank = (await measureBuild(BLANK_DIST, executablePath)).signedOut;
+  console.log(
+    `\nLighthouse: ${ROUNDS} rounds, each the app and the blank page; load at the start ${loadNow()}`,
+  );
+  const runs = {
+    signedOut: [] as LighthouseFigures[],
+    signedIn: [] as LighthouseFigures[],
+    blank: [] as LighthouseFigures[],
+  };
+  for (let round = 0; round < ROUNDS; round++) {
+    const app = await measureBuild(webBuildDir(), executablePath, `app-${round + 1}`, true);
+    runs.signedOut.push(app.signedOut);
+    runs.signedIn.push(app.signedIn!);
+    runs.blank.push((await measureBuild(BLANK_DIST, executablePath, `blank-${round + 1}`)).signedOut);
+  }
+  const blank = medianFigures(runs.blank);
   let missed = 0;
   for (const [label, page] of [
-    ['sign-in screen', app.signedOut],
-    ['Home signed in', app.signedIn!],
+    ['sign-in screen', medianFigures(runs.signedOut)],
+    ['Home signed in', medianFigures(runs.signedIn)],
   ] as const) {
     const rows = rowsFor(page, blank);
-    console.log(`\nLighthouse 12.2.3, mobile preset (simulated slow 4G, 4x CPU), ${label} vs blank page`);
+    console.log(
+      `\nLighthouse 12.2.3, mobile preset (simulated slow 4G, 4x CPU), ${label} vs blank page, median of ${ROUNDS}`,
+    );
     console.log(`| figure | ${label} | blank page | ratio | goal | |`);
     console.log('|---|---:|---:|---:|---|---|');
     for (const row of rows) console.log(`| ${row.join(' | ')} |`);
     missed += rows.filter((row) => row[5] === 'MISSED').length;
   }
-  console.log(
-    `Machine load (1 / 5 / 15 min): ${os
-      .loadavg()
-      .map((x) => x.toFixed(1))
-      .join(' / ')}`,
-  );
+  const pieces = process.env.BENCH_PARTS?.split(',').map((p) => p.trim());
+  if (!pieces || pieces.includes('pieces')) {
+    if (!(await firstScreenWaitPiece(executablePath))) missed++;
+  }
+  console.log(`Machine load at the end (1 / 5 / 15 min): ${loadNow()}`);
   console.log(missed ? `${missed} goal(s) missed` : 'All goals hold');
   return missed;
 }

@@ -5,7 +5,7 @@
 import os from 'node:os';
 import path from 'node:path';
 import { chromium as playwright } from 'playwright-core';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import chromium from '../e2e/chromium.cjs';
 import { webBuildDir } from '../e2e/webBuild.cjs';
 import { startTestServer } from '../server/src/app';
@@ -13,6 +13,7 @@ import { DEMO_MOBILE, DEMO_PASSWORD } from '../server/src/seed';
 import type { Figure } from './figures';
 import { median, printFigures, ratio } from './figures';
 import { measureHotPaths } from './hotpaths';
+import { measurePieces, SPEED_DIST, withoutPageSplash } from './pieces';
 import { roadFigure, walkRoads } from './requests';
 import { measureSizes } from './sizes';
 import { measureStartup } from './startup';
@@ -32,7 +33,7 @@ const HOT_ROUNDS = Number(process.env.BENCH_HOT_ROUNDS) || 3;
 const VISIT_ROUNDS = Number(process.env.BENCH_VISIT_ROUNDS) || 5;
 /** Time on Home before the first tap, as a player reads it. */
 const VISIT_IDLE_MS = 3_000;
-/** BENCH_PARTS=startup,visits,... runs only those parts (startup, roads, ticks, keys, hot, visits, sizes). */
+/** BENCH_PARTS=startup,visits,... runs only those parts (startup, roads, ticks, keys, hot, visits, pieces, sizes). */
 const PARTS = process.env.BENCH_PARTS?.split(',').map((p) => p.trim());
 const want = (part: string) => !PARTS || PARTS.includes(part);
 
@@ -233,6 +234,32 @@ async function saveBankDetails(baseUrl: string, token: string): Promise<void> {
   if (!res.ok) throw new Error(`bench: saving bank details answered ${res.status}`);
 }
 
+/** The speed pieces, on the bench's own build (bench/results/web-speed) served by its own service. */
+async function measureSpeedPieces(browser: Browser, options: BrowserContextOptions) {
+  const dist = SPEED_DIST;
+  const withSwitches = await startTestServer({ port: 0, staticDir: dist, log: () => undefined });
+  const withoutSplash = await startTestServer({
+    port: 0,
+    staticDir: withoutPageSplash(dist),
+    log: () => undefined,
+  });
+  try {
+    return await measurePieces({
+      browser,
+      options,
+      url: withSwitches.url,
+      urlWithoutSplash: withoutSplash.url,
+      token: await serviceToken(withSwitches.url),
+      rounds: START_ROUNDS,
+      visitRounds: VISIT_ROUNDS,
+      idleMs: VISIT_IDLE_MS,
+    });
+  } finally {
+    await withSwitches.close();
+    await withoutSplash.close();
+  }
+}
+
 async function main(): Promise<void> {
   const executablePath = chromium.findChromium();
   if (!executablePath) throw new Error(chromium.missingChromiumMessage());
@@ -349,6 +376,12 @@ async function main(): Promise<void> {
       console.log('');
       for (const line of hot.lines) console.log(line);
       figures.push(...hot.figures);
+    }
+    if (want('pieces')) {
+      const pieces = await measureSpeedPieces(browser, contextOptions);
+      console.log('');
+      for (const line of pieces.lines) console.log(line);
+      figures.push(...pieces.figures);
     }
     if (want('sizes')) {
       const sizes = await measureSizes(DIST, BLANK_DIST);

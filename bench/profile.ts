@@ -2,9 +2,14 @@
 // signed-in player, summed by trace event and by source file (through the build's source maps).
 // A tool for looking, not a figure: npx tsx bench/profile.ts DIR WHAT [first|second]
 //   DIR   a web export built with --source-maps
-//   WHAT  tab:My Bid | start | start-out | start-blank
+//   WHAT  tab:My Bid | visit:menu Add Balance | start | start-out | start-blank | trace:FILE (a trace
+//         kept by a Lighthouse run)
 // PROFILE_SPAN=ms lists the tasks that long after the click or the start; PROFILE_WINDOW=from,to (or
-// "longest", the longest task after the main script) sums the CPU profile over that stretch;
+// "longest", the longest task after the main script, "task:N", its Nth task of 20 ms or more,
+// "main", the main script's evaluation, "layout", the task of the longest layout after it, "render",
+// the stretch between the two, or "gap",
+// the time between the main script and
+// its first task of 20 ms or more) sums the CPU profile over it;
 // PROFILE_NO_CPU=1 leaves the sampler out, whose cost would swell every task.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -49,6 +54,75 @@ async function sourceOf(url: string, maps: Map<string, SourceMapConsumer | null>
     );
   }
   return maps.get(url) ?? null;
+}
+
+/** The stretch, in ms from the click or the start, that PROFILE_WINDOW names. */
+function pickWindow(top: TraceEvent[], from: number): [number, number] {
+  const span = (task: TraceEvent): [number, number] => [
+    (task.ts - from) / 1000,
+    (task.ts + (task.dur ?? 0) - from) / 1000,
+  ];
+  const picked = /^task:(\d+)$/.exec(process.env.PROFILE_WINDOW ?? '');
+  if (process.env.PROFILE_WINDOW === 'longest' || picked) {
+    // The longest task after the main script's evaluation, or its Nth task of 20 ms or more.
+    const tasks = top.filter((e) => e.name === 'RunTask');
+    const evaluation = tasks.reduce((a, b) => ((b.dur ?? 0) > (a.dur ?? 0) ? b : a));
+    const after = tasks.filter((e) => e.ts > evaluation.ts + (evaluation.dur ?? 0));
+    const long = after.filter((e) => (e.dur ?? 0) >= 20_000);
+    const task = picked
+      ? long[Number(picked[1]) - 1]
+      : after.reduce((a, b) => ((b.dur ?? 0) > (a.dur ?? 0) ? b : a));
+    if (task) {
+      return span(task);
+    }
+  } else if (process.env.PROFILE_WINDOW === 'main') {
+    // The main script's evaluation: the first task of 50 ms or more and, when the page reads the
+    // rest of its code in a task of its own, the next one.
+    const tasks = top.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) >= 50_000);
+    const [first, second] = tasks;
+    if (first) {
+      const last = second && second.ts - (first.ts + (first.dur ?? 0)) < 50_000 ? second : first;
+      return [(first.ts - from) / 1000, (last.ts + (last.dur ?? 0) - from) / 1000];
+    }
+  } else if (process.env.PROFILE_WINDOW === 'layout') {
+    // The task holding the longest layout after the main script's evaluation.
+    const tasks = top.filter((e) => e.name === 'RunTask');
+    const evaluation = tasks.reduce((a, b) => ((b.dur ?? 0) > (a.dur ?? 0) ? b : a));
+    const layouts = top.filter((e) => e.name === 'Layout' && e.ts > evaluation.ts + (evaluation.dur ?? 0));
+    const longest = layouts.reduce<TraceEvent | undefined>(
+      (a, b) => (!a || (b.dur ?? 0) > (a.dur ?? 0) ? b : a),
+      undefined,
+    );
+    const task = longest && tasks.find((t) => t.ts <= longest.ts && t.ts + (t.dur ?? 0) >= longest.ts);
+    if (task) {
+      return span(task);
+    }
+  } else if (process.env.PROFILE_WINDOW === 'render') {
+    // From the end of the main script's evaluation to the end of the first screen's commit: the
+    // start of the task holding the longest layout after it.
+    const long = top.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) >= 50_000);
+    const [first, second] = long;
+    const main = second && first && second.ts - (first.ts + (first.dur ?? 0)) < 50_000 ? second : first;
+    const end = main ? main.ts + (main.dur ?? 0) : 0;
+    const layouts = top.filter((e) => e.name === 'Layout' && e.ts > end);
+    const longest = layouts.reduce<TraceEvent | undefined>(
+      (a, b) => (!a || (b.dur ?? 0) > (a.dur ?? 0) ? b : a),
+      undefined,
+    );
+    const frame =
+      longest &&
+      top.find((t) => t.name === 'RunTask' && t.ts <= longest.ts && t.ts + (t.dur ?? 0) >= longest.ts);
+    if (main && frame) return [(end - from) / 1000, (frame.ts - from) / 1000];
+  } else if (process.env.PROFILE_WINDOW === 'gap') {
+    // From the end of the main script's evaluation to the first task of 20 ms or more after it.
+    const tasks = top.filter((e) => e.name === 'RunTask');
+    const evaluation = tasks.reduce((a, b) => ((b.dur ?? 0) > (a.dur ?? 0) ? b : a));
+    const end = evaluation.ts + (evaluation.dur ?? 0);
+    const next = tasks.find((e) => e.ts > end && (e.dur ?? 0) >= 20_000);
+    return [(end - from) / 1000, ((next?.ts ?? end) - from) / 1000];
+  }
+  const [a = 0, b = 0] = (process.env.PROFILE_WINDOW ?? '0,0').split(',').map(Number);
+  return [a, b];
 }
 
 async function summarise(profile: Profile, trace: TraceEvent[]) {
@@ -118,16 +192,7 @@ async function summarise(profile: Profile, trace: TraceEvent[]) {
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
   const bins = new Map<number, Map<string, number>>();
   let ts = profile.startTime;
-  let [windowFrom, windowTo] = (process.env.PROFILE_WINDOW ?? '0,0').split(',').map(Number);
-  if (process.env.PROFILE_WINDOW === 'longest') {
-    // The longest task after the main script's evaluation.
-    const tasks = top.filter((e) => e.name === 'RunTask');
-    const evaluation = tasks.reduce((a, b) => ((b.dur ?? 0) > (a.dur ?? 0) ? b : a));
-    const after = tasks.filter((e) => e.ts > evaluation.ts + (evaluation.dur ?? 0));
-    const longest = after.reduce((a, b) => ((b.dur ?? 0) > (a.dur ?? 0) ? b : a));
-    windowFrom = (longest.ts - from) / 1000;
-    windowTo = windowFrom + (longest.dur ?? 0) / 1000;
-  }
+  const [windowFrom, windowTo] = pickWindow(top, from);
   const inWindow = new Map<string, number>();
   const inclusive = new Map<string, number>();
   for (let i = 0; i < profile.samples.length; i++) {
@@ -234,7 +299,15 @@ async function record(page: Page, cdp: CDPSession, act: () => Promise<void>) {
   await summarise(profile, trace);
 }
 
+/** A trace written elsewhere (a kept Lighthouse run, say): its tasks, without a CPU profile. */
+async function summariseTraceFile(file: string) {
+  const json = JSON.parse(fs.readFileSync(file, 'utf8')) as { traceEvents?: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(json) ? json : (json.traceEvents ?? []);
+  await summarise({ startTime: 0, nodes: [], samples: [], timeDeltas: [] }, events);
+}
+
 async function main() {
+  if (what.startsWith('trace:')) return summariseTraceFile(what.slice('trace:'.length));
   const server = await startTestServer({ port: 0, staticDir: path.resolve(dir), log: () => undefined });
   const browser = await playwright.launch({
     executablePath: chromium.findChromium()!,
@@ -278,19 +351,21 @@ async function main() {
     )) as [string, number, number][];
     console.log(`Home shown at ${Math.round(shownAt)} ms; code fetched (start, end):`);
     for (const [file, start, end] of chunks) console.log(`  ${file} ${start} ${end}`);
-    const name = what.replace(/^tab:/, '');
-    const tab = page.getByRole('tab', { name, exact: true }).filter({ visible: true });
-    const home = page.getByRole('tab', { name: 'Home', exact: true }).filter({ visible: true });
+    // tab:NAME, or visit:LABEL for any screen the visits bench opens ("visit:menu Add Balance").
+    const label = what.startsWith('visit:')
+      ? what.slice('visit:'.length)
+      : `tab ${what.replace(/^tab:/, '')}`;
+    const target = TARGETS.find((t) => t.label === label);
+    if (!target) throw new Error(`no such screen among the visits: ${label}`);
     if (which === 'second') {
-      await tab.click();
+      await target.open(page);
       await page.waitForTimeout(1500);
-      await home.click();
+      await target.leave(page);
       await page.waitForTimeout(500);
     }
-    const marker = TARGETS.find((t) => t.label === `tab ${name}`)?.marker ?? name;
-    await page.evaluate(ARM(marker));
+    await page.evaluate(ARM(target.marker));
     await record(page, cdp, async () => {
-      await tab.click();
+      await target.open(page);
       await page.waitForTimeout(400);
     });
     console.log(`Painted ${String(await page.evaluate('window.__visit'))} ms after the click's timeStamp`);

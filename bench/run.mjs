@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import chromium from '../e2e/chromium.cjs';
 import webBuild from '../e2e/webBuild.cjs';
-import { buildExports } from './exports.mjs';
+import { buildExports, buildSpeedSwitches } from './exports.mjs';
 
 if (!chromium.findChromium()) {
   console.error(`bench: ${chromium.missingChromiumMessage()}`);
@@ -32,6 +32,13 @@ if (!(process.env.BENCH_SKIP_BUILD === '1' && fs.existsSync(path.join(blankDir, 
 }
 
 const only = process.env.BENCH_ONLY;
+
+// The bench's own build, whose speed pieces it can switch off (bench/pieces.ts).
+const parts = process.env.BENCH_PARTS?.split(',').map((p) => p.trim());
+if (!parts || parts.includes('pieces')) {
+  if (!buildSpeedSwitches()) process.exit(1);
+}
+
 for (const script of ['bench/measure.ts', 'bench/lighthouse.ts']) {
   if (only && !script.includes(only)) continue;
   const result = spawnSync(process.execPath, ['--import', 'tsx', script, ...process.argv.slice(2)], {

@@ -5,17 +5,24 @@ import type { Browser, BrowserContextOptions } from 'playwright-core';
 import type { Figure } from './figures';
 import { median, ratio } from './figures';
 
+/** The console line the probe writes when the marker is painted: the bench hears it, asks nothing. */
+const PAINTED = 'bench:first-screen-painted';
+
 /**
  * The paint of the marker text, as the browser reports it (element timing): the element whose own
  * text holds the marker is tagged as it enters the document, before its first frame is drawn. The
- * same measure on every page, blank or not.
+ * same measure on every page, blank or not. The page reports it on its console, so the bench runs
+ * none of its own script in the page before the marker is painted (its first evaluation would put
+ * a task of its own in front of whatever the page does next).
  */
 const firstScreenProbe = (marker: string) => `(() => {
   const marker = ${JSON.stringify(marker)};
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (entry.identifier === 'first-screen' && !window.__firstScreen)
+      if (entry.identifier === 'first-screen' && !window.__firstScreen) {
         window.__firstScreen = { painted: entry.renderTime || entry.loadTime };
+        console.debug(${JSON.stringify(PAINTED)}, window.__firstScreen.painted);
+      }
     }
   }).observe({ type: 'element', buffered: true });
   const tag = () => {
@@ -39,6 +46,8 @@ export interface StartTarget {
   marker: string;
   /** A bearer token put in the page's storage before the app starts. */
   token?: string;
+  /** A script run in the page before its own (the bench's switches of the app's speed pieces, say). */
+  init?: string;
 }
 
 export interface StartRun {
@@ -69,6 +78,7 @@ export async function coldStart(
         `window.localStorage.setItem('authtoken', ${JSON.stringify(target.token)})`,
       );
     }
+    if (target.init) await context.addInitScript(target.init);
     await context.addInitScript(firstScreenProbe(target.marker));
     const page = await context.newPage();
     const requests: string[] = [];
@@ -76,8 +86,12 @@ export async function coldStart(
       const name = requestName(r.method(), r.url());
       if (name) requests.push(name);
     });
-    await page.goto(target.url);
-    await page.waitForFunction('window.__firstScreen !== undefined', null, { timeout: 30_000 });
+    const heard = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith(PAINTED),
+      timeout: 30_000,
+    });
+    await page.goto(target.url, { waitUntil: 'commit' });
+    await heard;
     const painted = (await page.evaluate('window.__firstScreen.painted')) as number;
     const firstContent = (await page.evaluate(
       "performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN",
@@ -122,13 +136,13 @@ export async function measureStartup(
     {
       name: 'Cold start signed out / blank page',
       value: ratio(out, blank),
-      goal: 1.15,
+      goal: 1.1,
       detail: `${ms(out)} / ${ms(blank)}`,
     },
     {
       name: 'Cold start signed in / blank page',
       value: ratio(inside, blank),
-      goal: 1.15,
+      goal: 1.1,
       detail: `${ms(inside)} / ${ms(blank)}`,
     },
     {

@@ -1,14 +1,22 @@
 // First and second visit of the tabs and of screens the side menu opens, signed in: from the tap to
-// the paint of the frame that shows the screen's marker text. Each round is a fresh context (no code
+// the paint of the frame that shows the screen's content (a marker text of it, or the full-screen
+// spinner a screen shows while its first answer is awaited). Each round is a fresh context (no code
 // cached), left alone after Home so its idle-time fetching can run, as a player would look at Home.
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import type { Figure } from './figures';
 import { median, ratio } from './figures';
 
-interface Target {
-  label: string;
+export interface Marker {
   /** A text that only that screen shows (not the tab bar, not the side menu). */
-  marker: string;
+  text: string;
+  /** Or an element of that accessible name, e.g. a screen's full-screen spinner. */
+  label?: string;
+}
+
+export interface Target {
+  label: string;
+  /** What shows that the screen is drawn. */
+  marker: Marker;
   open: (page: Page) => Promise<void>;
   leave: (page: Page) => Promise<void>;
 }
@@ -49,38 +57,70 @@ const homeTab = async (page: Page) => {
   await page.getByText('Popular Games').filter({ visible: true }).waitFor();
 };
 
+// My Bid and Result: the first game card's own line; Games Timing: its spinner on a first visit, its
+// title once the schedule is cached.
 export const TARGETS: Target[] = [
-  { label: 'tab My Bid', marker: 'My Bid', open: tab('My Bid'), leave: homeTab },
-  { label: 'tab Result', marker: 'Result', open: tab('RESULT'), leave: homeTab },
-  { label: 'tab Contact', marker: 'VIP Support Desk', open: tab('Contact'), leave: homeTab },
-  { label: 'tab Profile', marker: 'Wallet Transfer', open: tab('Profile'), leave: homeTab },
-  { label: 'menu Games Rules', marker: 'GAME RULES', open: menuEntry('Games Rules'), leave: back },
-  { label: 'menu Games Timing', marker: 'GAME TIMING', open: menuEntry('Games Timing'), leave: back },
-  { label: 'menu Add Balance', marker: 'ADD MONEY', open: menuEntry('Add Balance'), leave: back },
+  { label: 'tab My Bid', marker: { text: 'My Bids' }, open: tab('My Bid'), leave: homeTab },
+  { label: 'tab Result', marker: { text: 'Check Results' }, open: tab('RESULT'), leave: homeTab },
+  { label: 'tab Contact', marker: { text: 'VIP Support Desk' }, open: tab('Contact'), leave: homeTab },
+  { label: 'tab Profile', marker: { text: 'Wallet Transfer' }, open: tab('Profile'), leave: homeTab },
+  {
+    label: 'menu Games Rules',
+    marker: { text: 'GAME RULES' },
+    open: menuEntry('Games Rules'),
+    leave: back,
+  },
+  {
+    label: 'menu Games Timing',
+    marker: { text: 'GAME TIMING', label: 'Loading' },
+    open: menuEntry('Games Timing'),
+    leave: back,
+  },
+  { label: 'menu Add Balance', marker: { text: 'ADD MONEY' }, open: menuEntry('Add Balance'), leave: back },
 ];
 
-/** Arms a probe: milliseconds from the next click to the paint of the frame first showing the marker. */
-export const ARM = (marker: string) => `(() => {
+/**
+ * Arms a probe: milliseconds from the next click to the paint of the frame first showing the marker.
+ * The marker is looked up by XPath (native and cheap), so the probe adds little to the mutations it
+ * follows: a first visit makes many more of them than a second.
+ */
+export const ARM = ({ text, label }: Marker) => `(() => {
   window.__visit = undefined;
   let t0 = 0;
-  const shown = () => [...document.querySelectorAll('div, span')].some((el) =>
-    el.childElementCount === 0 && el.textContent === ${JSON.stringify(marker)} &&
-    !el.closest('[aria-label="Side menu"], [data-testid="tab-bar"]') &&
-    el.checkVisibility({ checkOpacity: true, visibilityProperty: true }));
+  let done = false;
+  const wanted = ${JSON.stringify([`//*[text()=${JSON.stringify(text)}]`, ...(label ? [`//*[@aria-label=${JSON.stringify(label)}]`] : [])].join(' | '))};
+  const outside = (el) => !el.closest('[aria-label="Side menu"], [data-testid="tab-bar"]') &&
+    el.checkVisibility({ checkOpacity: true, visibilityProperty: true });
+  const shown = () => {
+    const found = document.evaluate(wanted, document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
+    for (let i = 0; i < found.snapshotLength; i++) if (outside(found.snapshotItem(i))) return true;
+    return false;
+  };
+  const record = () => { window.__visit = performance.now() - t0; };
+  // Whether the page is inside a frame's rendering (its rAF callbacks, then style, layout and
+  // paint): this loop's callback comes first in every frame, and a task it queues runs after the
+  // frame is painted. A change seen there is in this frame's paint; one seen in a task between
+  // frames is in the next frame's.
+  let inFrame = false;
+  const frame = () => {
+    if (done) return;
+    requestAnimationFrame(frame);
+    inFrame = true;
+    setTimeout(() => { inFrame = false; }, 0);
+    check();
+  };
+  requestAnimationFrame(frame);
   const check = () => {
-    if (!t0 || !shown()) return false;
+    if (done || !t0 || !shown()) return;
+    done = true;
     observer.disconnect();
-    // The rAF callback runs before the frame's paint; the task queued from it runs after it.
-    requestAnimationFrame(() => setTimeout(() => { window.__visit = performance.now() - t0; }, 0));
-    return true;
+    if (inFrame) setTimeout(record, 0);
+    else requestAnimationFrame(() => setTimeout(record, 0));
   };
   const observer = new MutationObserver(check);
   document.addEventListener('click', (e) => {
     t0 = e.timeStamp;
     observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
-    // A change of style alone may not be a mutation of the DOM: look once per frame as well.
-    const poll = () => { if (window.__visit === undefined && !check()) requestAnimationFrame(poll); };
-    requestAnimationFrame(poll);
   }, { capture: true, once: true });
 })()`;
 
@@ -93,6 +133,43 @@ async function timedVisit(page: Page, target: Target): Promise<number> {
   return took;
 }
 
+export interface VisitOptions {
+  /** The screens visited, in order (all of them unless given). */
+  targets?: readonly Target[];
+  /** A script run in the page before its own. */
+  init?: string;
+}
+
+/** First and second visit of each target, in fresh contexts, as medians over the rounds. */
+export async function visitTimes(
+  browser: Browser,
+  options: BrowserContextOptions,
+  url: string,
+  token: string,
+  { rounds, idleMs, targets = TARGETS, init }: VisitOptions & { rounds: number; idleMs: number },
+) {
+  const first = new Map<string, number[]>(targets.map((t) => [t.label, []]));
+  const second = new Map<string, number[]>(targets.map((t) => [t.label, []]));
+  for (let r = 0; r < rounds; r++) {
+    const context = await browser.newContext(options);
+    try {
+      if (init) await context.addInitScript(init);
+      await context.addInitScript(`window.localStorage.setItem('authtoken', ${JSON.stringify(token)})`);
+      const page = await context.newPage();
+      await page.goto(url);
+      await page.getByText('Popular Games').filter({ visible: true }).waitFor();
+      await page.waitForTimeout(idleMs);
+      for (const target of targets) {
+        first.get(target.label)!.push(await timedVisit(page, target));
+        second.get(target.label)!.push(await timedVisit(page, target));
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  return { first, second };
+}
+
 export async function measureVisits(
   browser: Browser,
   options: BrowserContextOptions,
@@ -101,24 +178,7 @@ export async function measureVisits(
   rounds: number,
   idleMs: number,
 ) {
-  const first = new Map<string, number[]>(TARGETS.map((t) => [t.label, []]));
-  const second = new Map<string, number[]>(TARGETS.map((t) => [t.label, []]));
-  for (let r = 0; r < rounds; r++) {
-    const context = await browser.newContext(options);
-    try {
-      await context.addInitScript(`window.localStorage.setItem('authtoken', ${JSON.stringify(token)})`);
-      const page = await context.newPage();
-      await page.goto(url);
-      await page.getByText('Popular Games').filter({ visible: true }).waitFor();
-      await page.waitForTimeout(idleMs);
-      for (const target of TARGETS) {
-        first.get(target.label)!.push(await timedVisit(page, target));
-        second.get(target.label)!.push(await timedVisit(page, target));
-      }
-    } finally {
-      await context.close();
-    }
-  }
+  const { first, second } = await visitTimes(browser, options, url, token, { rounds, idleMs });
   const ms = (x: number) => `${x.toFixed(0)} ms`;
   const lines = [
     `First and second visit, tap to painted, median of ${rounds} fresh contexts (${idleMs} ms on Home first):`,

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { images } from '../assets/images';
 import { useGetProfileQuery } from '../service/apiClient';
 import { settings } from '../service/config';
@@ -7,6 +7,7 @@ import { telLink, whatsappChatLink } from '../service/links';
 import { asSent } from '../service/parse';
 import { settingsOf } from '../service/profile';
 import { AppHeader } from '../ui/AppHeader';
+import { FixedImage } from '../ui/FixedImage';
 import { Ionicons } from '../ui/icons';
 import type { IoniconName } from '../ui/icons';
 import { useTabBarSpace } from '../ui/layout';
@@ -52,7 +53,7 @@ export function ContactScreen() {
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: tabBarSpace + 24 }]}>
         <View style={styles.hero}>
           <View style={styles.ring}>
-            <Image source={images.helpLine} style={styles.helpLine} />
+            <FixedImage source={images.helpLine} style={styles.helpLine} />
           </View>
           <Text style={styles.heroTitle}>VIP Support Desk</Text>
           <Text style={styles.heroLine}>

@@ -1,4 +1,5 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { CommonActions, createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -165,4 +166,54 @@ describe.each(['My Bid', 'Result'])('the %s tab', (tabName) => {
     expect(entry()).toMatchObject({ status: 'fulfilled', startedTimeStamp: started });
     expect(screen.getByTestId('game-tab-card-7')).toBeTruthy();
   });
+});
+
+describe('drawn ahead of its first visit (as the browser draws the tabs)', () => {
+  const Tab = createBottomTabNavigator();
+  const Home = () => <Text>Home tab</Text>;
+
+  async function showTabs(tab: Tab) {
+    const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
+    await render(
+      <Provider store={ctx.store}>
+        <SafeAreaProvider>
+          <NavigationContainer ref={navigation}>
+            <Tab.Navigator screenOptions={{ headerShown: false }} tabBar={() => null}>
+              <Tab.Screen name="Home" component={Home} />
+              <Tab.Screen name={tab.name} component={tab.screen} />
+              <Tab.Screen name="Other" component={(TABS.find((t) => t !== tab) as Tab).screen} />
+            </Tab.Navigator>
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </Provider>,
+    );
+    return navigation;
+  }
+
+  it.each(['My Bid', 'Result'])(
+    'the %s list asks nothing until its tab is opened, then once, and the other list shows its games at once',
+    async (tabName) => {
+      const tab = TABS.find((t) => t.name === tabName) as Tab;
+      const navigation = await showTabs(tab);
+      await act(async () => navigation.dispatch(CommonActions.preload(tab.name)));
+      await act(async () => navigation.dispatch(CommonActions.preload('Other')));
+      await until(
+        () => screen.queryAllByText(tab.name, { includeHiddenElements: true }).length > 0,
+        'the tab drawn',
+      );
+      // Drawn, listening, and no request.
+      await act(async () => emitAppState('background'));
+      await act(async () => emitAppState('active'));
+      expect(ctx.server.requestsTo('allMatchResult')).toHaveLength(0);
+
+      await act(async () => navigation.navigate(tab.name));
+      await until(() => screen.queryByTestId('game-tab-card-7') !== null, 'the cards');
+      expect(ctx.server.requestsTo('allMatchResult')).toHaveLength(1);
+      // The other list, drawn ahead too, has the same games without asking again.
+      const other = TABS.find((t) => t !== tab) as Tab;
+      await act(async () => navigation.navigate('Other'));
+      await until(() => screen.queryAllByText(other.caption).length === GAMES.length, 'the other list');
+      expect(ctx.server.requestsTo('allMatchResult')).toHaveLength(1);
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useGetAllMatchResultQuery } from '../service/apiClient';
+import { apiClient, useGetAllMatchResultQuery } from '../service/apiClient';
 import { asSent, toRecords } from '../service/parse';
 import type { MatchRecord } from '../service/types';
 import { useAppForeground } from '../service/useAppForeground';
@@ -9,6 +9,7 @@ import { cardStyles } from '../ui/cardStyles';
 import { GamePicture } from '../ui/FallbackImage';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { useTabBarSpace } from '../ui/layout';
+import { useFocusedOnce } from '../ui/navigation/useFocusedOnce';
 import { COLORS, PALETTE } from '../ui/theme';
 import { Wraper } from '../ui/Wraper';
 
@@ -24,11 +25,16 @@ export interface GameTabListProps {
 
 /**
  * The games of the results answer, as the "My Bid" and "Result" tabs list them. Both read one cached
- * entry; it is asked for again on every return to the foreground, not when the tab gains focus.
+ * entry, asked for once one of the tabs is first opened (the browser draws the tabs ahead of that);
+ * it is asked for again on every return to the foreground, not when the tab gains focus.
  */
 export function GameTabList({ title, badge, badgeColor, caption, onOpen }: GameTabListProps) {
   const tabBarSpace = useTabBarSpace();
-  const { data, isFetching, refetch } = useGetAllMatchResultQuery();
+  // Drawn ahead of its first visit, the list asks nothing before it is opened; it shows the games
+  // at once when the other list's tab has them already.
+  const opened = useFocusedOnce();
+  const cached = apiClient.endpoints.getAllMatchResult.useQueryState().isSuccess;
+  const { data, isFetching, refetch } = useGetAllMatchResultQuery(undefined, { skip: !opened && !cached });
   const games = useMemo(() => toRecords<MatchRecord>(data?.data), [data]);
 
   useAppForeground(() => {

@@ -1,8 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { apiClient } from '../service/apiClient';
 import { baseUrl } from '../service/config';
@@ -17,6 +15,8 @@ import { DrawerSwipeProvider } from '../ui/navigation/drawerSwipe';
 import { useOfflineAnnouncement } from '../ui/OfflineBar';
 import { COLORS } from '../ui/theme';
 import { DrawerNavigator } from './DrawerNavigator';
+import { GestureRoot } from './GestureRoot';
+import { SafeAreaRoot } from './SafeAreaRoot';
 import { RootBoundary } from './ScreenBoundary';
 import { removeStaticSplash } from './staticSplash';
 
@@ -41,8 +41,8 @@ export function Root({ store = appStore }: { store?: AppStore }) {
   useOfflineAnnouncement();
   return (
     <Provider store={store}>
-      <GestureHandlerRootView style={styles.fill}>
-        <SafeAreaProvider>
+      <GestureRoot>
+        <SafeAreaRoot>
           <RootBoundary onRestart={() => store.dispatch(apiClient.util.resetApiState())}>
             <DrawerSwipeProvider>
               <NavigationContainer ref={navigationRef} onUnhandledAction={ignoreUnhandled}>
@@ -51,8 +51,8 @@ export function Root({ store = appStore }: { store?: AppStore }) {
             </DrawerSwipeProvider>
           </RootBoundary>
           <BannerHost />
-        </SafeAreaProvider>
-      </GestureHandlerRootView>
+        </SafeAreaRoot>
+      </GestureRoot>
     </Provider>
   );
 }
@@ -67,7 +67,6 @@ export default function App() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   error: {
     flex: 1,
     alignItems: 'center',

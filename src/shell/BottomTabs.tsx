@@ -1,18 +1,33 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
+import { useDispatch } from 'react-redux';
 import type { TabParamList } from '../navigation/types';
+import { requestGameTabList } from '../results/gameTabOpening';
+import { speedPieceOn } from '../service/speedPieces';
+import type { AppStore } from '../service/store';
+import { afterPaint } from '../ui/idle';
 import { CustomTabBar } from './CustomTabBar';
 import { prefetchWhenIdle, screensOneTapAway } from './prefetchScreens';
 import { tabScreens } from './routes';
-import { drawAhead, drawnAhead } from './tabsAhead';
+import { drawAhead, drawnAhead, mountedAhead } from './tabsAhead';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+// Tabs whose screens ask nothing of the service before they are opened (the lists ask once first
+// focused, the others read the profile the gate already holds) are drawn ahead with their effects
+// running, so a first visit only shows them; any other holds its effects until it is opened.
+const MOUNT_AHEAD = new Set<string>([
+  'My Bid',
+  'Result',
+  'Contact',
+  'Profile',
+] satisfies (keyof TabParamList)[]);
 
 const tabs = tabScreens.map(({ name, component }) => ({
   name,
   fetched: component,
-  shown: drawnAhead(component),
+  shown: MOUNT_AHEAD.has(name) ? mountedAhead(component) : drawnAhead(component),
 }));
 
 interface TabsNavigation {
@@ -32,31 +47,42 @@ function FetchAhead({ navigation, children }: { navigation: TabsNavigation; chil
   useEffect(() => {
     let stop = () => undefined as void;
     // Nothing is fetched ahead before the first screen's frame is painted.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        stop = prefetchWhenIdle(tabScreens[0].component, screensOneTapAway(), undefined, (screen) => {
-          const tab = tabs.find((t) => t.fetched === screen);
-          const state = latest.current.getState();
-          if (tab && state.routes[state.index]?.name !== tab.name) drawAhead(latest.current, tab.name);
-        });
-      }, 0);
+    const cancel = afterPaint(() => {
+      const ahead = speedPieceOn('screensAhead') ? screensOneTapAway() : [];
+      stop = prefetchWhenIdle(tabScreens[0].component, ahead, undefined, (screen) => {
+        const tab = tabs.find((t) => t.fetched === screen);
+        const state = latest.current.getState();
+        if (!tab || !speedPieceOn('tabsAhead')) return;
+        if (state.routes[state.index]?.name !== tab.name) drawAhead(latest.current, tab.name);
+      });
     });
     return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
+      cancel();
       stop();
     };
   }, []);
   return children;
 }
 
+// What a tab asks of the service as it opens: sent with the tap, before the tab is drawn.
+const OPENS_WITH: Partial<
+  Record<keyof TabParamList, (dispatch: AppStore['dispatch']) => Promise<void> | undefined>
+> = {
+  'My Bid': requestGameTabList,
+  Result: requestGameTabList,
+};
+
 export function BottomTabs() {
+  const dispatch = useDispatch<AppStore['dispatch']>();
+  const onOpen = useCallback(
+    (route: string) => OPENS_WITH[route as keyof TabParamList]?.(dispatch),
+    [dispatch],
+  );
   return (
     <Tab.Navigator
       initialRouteName="Home"
       screenOptions={{ headerShown: false }}
-      tabBar={(props) => <CustomTabBar {...props} />}
+      tabBar={(props) => <CustomTabBar {...props} onOpen={onOpen} />}
       layout={({ navigation, children }) => (
         <FetchAhead navigation={navigation as unknown as TabsNavigation}>{children}</FetchAhead>
       )}

@@ -100,6 +100,21 @@ describe('the header', () => {
   });
 });
 
+describe('building the menu', () => {
+  it('builds it as the drawer first opens, not with the first screen, then keeps it: the switch keeps its state', async () => {
+    secureStore.__store.set('authtoken', 'tok');
+    await render(<app.Root store={ctx.store} />);
+    await until(() => currentRoute() === 'Home', 'Home');
+    expect(screen.queryByLabelText('Side menu', { includeHiddenElements: true })).toBeNull();
+    await act(async () => nav().dispatch(DrawerActions.openDrawer()));
+    await fireEvent(screen.getByLabelText('Notifications'), 'valueChange', false);
+    await act(async () => nav().dispatch(DrawerActions.closeDrawer()));
+    await act(async () => nav().dispatch(DrawerActions.openDrawer()));
+    const toggle = screen.getByLabelText('Notifications');
+    expect(toggle.props.accessibilityState?.checked ?? toggle.props.on).toBe(false);
+  });
+});
+
 describe('entries that open screens', () => {
   it.each([
     [2, 'AddMoneyScreen'],

@@ -1,4 +1,5 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FitText } from '../ui/FitText';
@@ -24,8 +25,46 @@ const ICONS: Record<string, MaterialIconName> = {
  * The bar keeps its height above the system's navigation bar and fills the inset below with its own
  * background, so no label or tap falls under the system's buttons.
  */
-export function CustomTabBar({ state, navigation }: BottomTabBarProps) {
+/** The longest a tap waits for the answer its tab asked for before the tab is shown without it. */
+export const OPEN_WAIT_MS = 50;
+
+type Opening = ((route: string) => Promise<void> | undefined) | undefined;
+
+/**
+ * Opens a tab. One that asks for its data as it opens is shown once the answer is in, so it is
+ * drawn once with it rather than first with its spinner, or after OPEN_WAIT_MS at most; a later tap
+ * wins over a tab still waiting.
+ */
+function useOpenTab(navigate: (route: string) => void, onOpen: Opening) {
+  const latest = useRef(0);
+  return (route: string) => {
+    const tap = ++latest.current;
+    const asked = onOpen?.(route);
+    if (!asked) {
+      navigate(route);
+      return;
+    }
+    let shown = false;
+    const show = () => {
+      if (shown || latest.current !== tap) return;
+      shown = true;
+      navigate(route);
+    };
+    void asked.then(show);
+    setTimeout(show, OPEN_WAIT_MS);
+  };
+}
+
+export function CustomTabBar({
+  state,
+  navigation,
+  onOpen,
+}: BottomTabBarProps & {
+  /** Hears of a tab about to open, before it is shown; the request it made for the tab's data, if any. */
+  onOpen?: Opening;
+}) {
   const { bottom } = useSafeAreaInsets();
+  const open = useOpenTab((route) => navigation.navigate(route), onOpen);
   return (
     <View style={[styles.bar, { height: TAB_BAR_HEIGHT + bottom, paddingBottom: bottom }]} testID="tab-bar">
       <View style={styles.row} accessibilityRole="tablist">
@@ -33,7 +72,7 @@ export function CustomTabBar({ state, navigation }: BottomTabBarProps) {
           const selected = state.index === index;
           // Tapping the selected tab does nothing.
           const onPress = () => {
-            if (!selected) navigation.navigate(route.name);
+            if (!selected) open(route.name);
           };
           if (route.name === 'Result') {
             return (

@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { useDispatch } from 'react-redux';
 import type { StackParamList } from '../navigation/types';
 import { useGetAppVersionQuery, useGetProfileQuery } from '../service/apiClient';
@@ -12,6 +12,7 @@ import { gateView, nextUpdatePrompt } from './gate';
 import { signedInScreens, signedOutScreens } from './routes';
 import { guardScreen } from './ScreenBoundary';
 import { SplashScreen } from './SplashScreen';
+import { removeStaticSplash } from './staticSplash';
 import { UpdatePrompt } from './UpdatePrompt';
 
 const Stack = createNativeStackNavigator<StackParamList>();
@@ -46,6 +47,10 @@ export function StackNavigation() {
   }, 'fromBackground');
 
   const view = gateView(profileEntry(profile));
+  // In the browser the page's own splash may still stand when a route set is the first thing drawn.
+  useLayoutEffect(() => {
+    if (view !== 'splash') removeStaticSplash();
+  }, [view]);
   if (view === 'splash') return <SplashScreen />;
 
   return (

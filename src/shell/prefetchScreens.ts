@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { whenIdle } from '../ui/idle';
 import { preloadScreen } from './lazyScreen';
 import { signedInScreens, tabScreens } from './routes';
 import { SIDE_MENU } from './sideMenu';
@@ -20,15 +21,6 @@ export function screensOneTapAway(): ComponentType<object>[] {
 }
 
 type Idle = (run: () => void) => () => void;
-
-const whenIdle: Idle = (run) => {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: 2000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(run, 50);
-  return () => clearTimeout(handle);
-};
 
 /**
  * Once the first screen's code is in, fetches the others one by one, each when the page is idle, so

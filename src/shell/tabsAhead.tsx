@@ -8,5 +8,10 @@ export function drawnAhead<P extends object>(screen: ComponentType<P>): Componen
   return screen;
 }
 
+/** A tab screen that may be mounted before its first visit, out of sight until then. */
+export function mountedAhead<P extends object>(screen: ComponentType<P>): ComponentType<P> {
+  return screen;
+}
+
 /** Asks the tab navigator to draw a tab in the background; nothing on the phone. */
 export function drawAhead(_navigation: { preload: (route: string) => void }, _route: string): void {}

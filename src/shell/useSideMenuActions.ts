@@ -15,7 +15,7 @@ import { liveChatNumber, sideMenuShareText } from './sideMenu';
 type StackState = NavigationState | PartialState<NavigationState>;
 
 /** The stack inside the drawer's one screen, once the gate shows a route set. */
-function shownStack(
+export function shownStack(
   state: DrawerContentComponentProps['state'],
 ): { key: string; routeNames: string[] } | null {
   const stack: StackState | undefined = state.routes[0]?.state;

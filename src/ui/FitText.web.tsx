@@ -7,7 +7,8 @@ export type { FitTextProps } from './FitText.types';
 /**
  * The browser has no shrink-to-fit for text (react-native-web drops `adjustsFontSizeToFit`): the
  * line is measured at its own size and its font made smaller by the share that overflows, down to
- * `minimumFontScale`, again whenever its box or its text changes.
+ * `minimumFontScale`, again whenever its box or its text changes (a new text gets a new observer,
+ * whose first report measures it).
  */
 export function FitText({ minimumFontScale = 0.6, children, ...props }: FitTextProps) {
   const ref = useRef<HTMLElement | null>(null);
@@ -28,8 +29,9 @@ export function FitText({ minimumFontScale = 0.6, children, ...props }: FitTextP
       const share = Math.max(minimumFontScale, (room / needed) * 0.98);
       el.style.fontSize = `${Math.floor(natural * share * 10) / 10}px`;
     };
-    fit();
-    // Its box settles after the screen's first layout, and a web font may arrive later still.
+    // Measured when the observer first reports, after the frame's layout and before its paint, so
+    // neither a mount nor a new text forces a layout of its own; its box may settle later, and a web
+    // font arrive later still.
     const observer = new ResizeObserver(fit);
     observer.observe(el);
     if (el.parentElement) observer.observe(el.parentElement);

@@ -1,7 +1,8 @@
 import { Asset } from 'expo-asset';
 import type { ImageSourcePropType } from 'react-native';
-import { StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
+import { speedPieceOn } from '../service/speedPieces';
 import type { FixedImageProps } from './FixedImage.types';
 
 export type { FixedImageProps } from './FixedImage.types';
@@ -16,7 +17,15 @@ function uriOf(source: ImageSourcePropType): string | undefined {
   return source?.uri;
 }
 
-export function FixedImage({
+export function FixedImage(props: FixedImageProps) {
+  if (!speedPieceOn('fixedPictures')) {
+    const { late: _late, ...rest } = props;
+    return <Image {...rest} />;
+  }
+  return <PlainPicture {...props} />;
+}
+
+function PlainPicture({
   source,
   style,
   tintColor,

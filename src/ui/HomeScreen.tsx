@@ -6,17 +6,23 @@ import type { TabProps } from '../navigation/types';
 import { apiClient, useGetAllMatchQuery, useGetProfileQuery, useGetSliderQuery } from '../service/apiClient';
 import { asSent, toRecords } from '../service/parse';
 import type { AppStore } from '../service/store';
-import type { BannerRecord, MatchRecord } from '../service/types';
+import type { MatchRecord } from '../service/types';
 import { useAppForeground } from '../service/useAppForeground';
 import { AppHeader } from './AppHeader';
+import { bannersOf } from './home/banners';
 import { BannerSlider } from './home/BannerSlider';
 import { GameCard } from './home/GameCard';
 import { NoticeCard } from './home/NoticeCard';
 import { OptionCard } from './home/OptionCard';
+import { useLaterParts } from './home/useLaterParts';
 import { useTabBarSpace } from './layout';
-import { COLORS, PALETTE } from './theme';
+import { COLORS, PALETTE, WINDOW_HEIGHT } from './theme';
 
 export const BANNER_INTERVAL_MS = 4000;
+
+// At most this many game cards fit on the first screen under everything above them (the list
+// starts lower than 300 units down and a card takes more than 90): the rest may come after it.
+const CARDS_ON_FIRST_SCREEN = Math.ceil((WINDOW_HEIGHT - 300) / 90);
 
 /** Starts a request; a refetch that throws at once counts as a failed one. */
 const attempt = (start: () => PromiseLike<unknown>) => new Promise((resolve) => resolve(start()));
@@ -28,8 +34,9 @@ export function HomeScreen({ navigation }: TabProps<'Home'>) {
   const games = useGetAllMatchQuery();
   const profile = useGetProfileQuery();
   const tabBarSpace = useTabBarSpace();
+  const later = useLaterParts();
 
-  const banners = useMemo(() => toRecords<BannerRecord>(slider.data?.data), [slider.data]);
+  const banners = useMemo(() => bannersOf(slider.data), [slider.data]);
   const gameList = useMemo(() => toRecords<MatchRecord>(games.data?.data), [games.data]);
   const notice = asSent(profile.data?.settings?.welcome_message_english);
 
@@ -98,7 +105,7 @@ export function HomeScreen({ navigation }: TabProps<'Home'>) {
         }
         testID="home-scroll"
       >
-        <BannerSlider banners={banners} index={bannerIndex} onSwipe={setBannerIndex} />
+        <BannerSlider banners={banners} index={bannerIndex} onSwipe={setBannerIndex} firstOnly={!later} />
         <NoticeCard text={notice} />
         <View style={styles.options}>
           <OptionCard title="Deposit" image={images.Bank} onPress={openDeposit} />
@@ -113,7 +120,7 @@ export function HomeScreen({ navigation }: TabProps<'Home'>) {
             <Text style={styles.countText}>{gameList.length}</Text>
           </View>
         </View>
-        {gameList.map((game, i) => (
+        {(later ? gameList : gameList.slice(0, CARDS_ON_FIRST_SCREEN)).map((game, i) => (
           <GameCard key={`${asSent(game.id) ?? ''}-${i}`} game={game} onOpen={openGame} />
         ))}
       </ScrollView>

@@ -6,6 +6,7 @@ import { logDiagnostic } from '../service/log';
 import { nonEmptyText } from '../service/parse';
 import { showToast } from '../service/toast';
 import type { AppSettings } from '../service/types';
+import { FixedImage } from '../ui/FixedImage';
 import { Ionicons, MaterialCommunityIcons } from '../ui/icons';
 import { COLORS, PALETTE } from '../ui/theme';
 import { slopFor } from '../ui/touchTarget';
@@ -26,7 +27,7 @@ function UpiRow({ picture, app, upiId }: { picture: ImageSourcePropType; app: st
   };
   return (
     <View style={styles.upiRow}>
-      <Image source={picture} style={styles.upiLogo} accessibilityLabel={`${app} logo`} />
+      <FixedImage source={picture} style={styles.upiLogo} accessibilityLabel={`${app} logo`} />
       <Text style={styles.upiText} numberOfLines={1}>
         {upiId ?? 'Not Available'}
       </Text>

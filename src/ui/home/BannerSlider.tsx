@@ -20,16 +20,23 @@ export interface BannerSliderProps {
   index: number;
   /** A swipe came to rest on this banner. */
   onSwipe: (index: number) => void;
+  /** Draws only the banner on screen (its dots all the same), the others to come. */
+  firstOnly?: boolean;
 }
 
 /** The paged row of banners and its dots. Neither a banner nor its arrow reacts to a tap. */
-export function BannerSlider({ banners, index, onSwipe }: BannerSliderProps) {
+export function BannerSlider({ banners, index, onSwipe, firstOnly = false }: BannerSliderProps) {
   const scroller = useRef<ScrollView>(null);
   // Back from the resume spinner, the slider is drawn anew at the current banner. Given once: on
   // Android a changed contentOffset jumps, so later steps are left to the animated scroll.
   const [startOffset] = useState(() => ({ x: index * SLIDE_WIDTH, y: 0 }));
 
+  // Where the slider was last sent: the phone starts at the given offset, the browser at the first
+  // banner. A scroll to where it already is would only make the browser lay out the page at once.
+  const sentTo = useRef(Platform.OS === 'web' ? 0 : index);
   useEffect(() => {
+    if (sentTo.current === index) return;
+    sentTo.current = index;
     scroller.current?.scrollTo({ x: index * SLIDE_WIDTH, y: 0, animated: true });
   }, [index]);
 
@@ -66,7 +73,7 @@ export function BannerSlider({ banners, index, onSwipe }: BannerSliderProps) {
         style={styles.slider}
         testID="banner-slider"
       >
-        {banners.map((banner, i) => (
+        {(firstOnly ? banners.slice(0, index + 1) : banners).map((banner, i) => (
           <View key={`${asSent(banner.id) ?? ''}-${i}`} style={styles.slide}>
             <View style={styles.card}>
               {banner.image ? (
