@@ -18,12 +18,15 @@ const banner = (page: Page, text: string) => page.getByRole('alert').filter({ ha
 const home = (page: Page) => page.getByText('Popular Games').filter({ visible: true }).waitFor();
 const generic = (name: string) => name.replace(/\/\d+(?=\/|$)/g, '/:id');
 
+const SEEDED_HISTORY_ROWS = 195;
+const SEEDED_HISTORY_PAGES = Math.ceil(SEEDED_HISTORY_ROWS / 10);
+
 export const ROADS: Road[] = [
   // First: the money roads that follow add rows to the wallet history.
   {
     name: 'history paged to its end',
-    // The seeded wallet history is three pages long.
-    minimum: ['GET balanceHistory', 'GET balanceHistory', 'GET balanceHistory'],
+    // The seeded wallet history holds 195 balance changes: twenty pages of ten.
+    minimum: Array.from({ length: SEEDED_HISTORY_PAGES }, () => 'GET balanceHistory'),
     walk: async (page) => {
       await page.getByRole('button', { name: 'Open account menu' }).filter({ visible: true }).click();
       await page
@@ -34,7 +37,7 @@ export const ROADS: Road[] = [
       await list.waitFor();
       const count = page.getByLabel('✦ TOTAL TRANSACTIONS ✦ count');
       // The list's node carries the native scrollTo in place of the DOM's: set the position itself.
-      for (let i = 0; i < 40 && (await count.textContent()) !== '30'; i++) {
+      for (let i = 0; i < 200 && (await count.textContent()) !== String(SEEDED_HISTORY_ROWS); i++) {
         await list.evaluate((el) => {
           el.scrollTop = el.scrollHeight;
         });
