@@ -29,14 +29,6 @@ export const MaterialCommunityIcons = createIconSet(
   source(materialFont),
 );
 
-// In the browser both faces are registered as this module loads, before the first screen is drawn:
-// an icon whose face is not registered yet draws nothing, registers it (which restyles the whole
-// page) and is drawn again once the face is in. A face that never arrives leaves its icons blank,
-// as it would have anyway.
-if (Platform.OS === 'web') {
-  for (const Icon of [Ionicons, MaterialCommunityIcons]) Icon.loadFont().catch(() => undefined);
-}
-
 // A glyph is a private code point of the icon font: read aloud it says nothing. The control or text
 // beside each icon carries its meaning, so icons are hidden from screen readers everywhere.
 for (const Icon of [Ionicons, MaterialCommunityIcons] as unknown as { defaultProps?: object }[]) {
