@@ -134,6 +134,8 @@ test('a deposit shows PENDING until the operator approves it, then SUCCESS and t
   await addMoney.method('Paytm').click();
   await addMoney.confirm.click();
   await expect(new HomeScreen(page).popularGames).toBeVisible();
+  // Until Add Money has left, its header's account button is still drawn and takes the tap.
+  await expect(addMoney.title).toBeHidden();
   const list = await openHistory(page, 'Deposit History');
   await expect(card(list, page, '₹555', /PENDING|SUCCESS/)).toContainText('PENDING');
   await expectAccessible(page, 'deposit history');
