@@ -1,4 +1,7 @@
-import type { Db } from './db';
+import type Database from 'better-sqlite3';
+
+// The database's own type, not db.ts's alias: db.ts calls this module.
+type Db = Database.Database;
 
 // Columns and indexes that came after the tables' first version, applied alike to a new file and to
 // one kept from an earlier run.

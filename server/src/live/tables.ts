@@ -1,4 +1,7 @@
-import type { Db } from '../db';
+import type Database from 'better-sqlite3';
+
+// The database's own type, not db.ts's alias: db.ts calls this module.
+type Db = Database.Database;
 
 // The tables of the running service: each date's stored schedule and its draws, the operator's
 // sessions and the record of what was done. Columns added to older tables come in by ALTER, so a
