@@ -133,7 +133,12 @@ test('a deposit shows PENDING until the operator approves it, then SUCCESS and t
   await addMoney.payingMobile.fill(DEMO_MOBILE);
   await addMoney.method('Paytm').click();
   await addMoney.confirm.click();
+  // The banner that tells the request was filed stands over the header's account button for a second:
+  // a tap while it slides in lands on the banner. The player sees it come and go first.
+  const filed = banner(page, 'Deposit request submitted. Your wallet will be credited after verification.');
+  await expect(filed).toBeInViewport();
   await expect(new HomeScreen(page).popularGames).toBeVisible();
+  await expect(filed).not.toBeInViewport();
   // Until Add Money has left, its header's account button is still drawn and takes the tap.
   await expect(addMoney.title).toBeHidden();
   const list = await openHistory(page, 'Deposit History');
