@@ -66,7 +66,7 @@ async function chartOpen(
     await game.waitFor();
     await page.evaluate(ARM_OPEN('[data-testid="chart-date-0"]'));
     await game.click();
-    await page.waitForFunction('window.__opened !== undefined');
+    await page.waitForFunction(() => (window as { __opened?: unknown }).__opened !== undefined);
     return (await page.evaluate('window.__opened')) as number;
   } finally {
     await context.close();
@@ -104,7 +104,7 @@ async function historyScroll(
       .getByTestId('account-menu')
       .getByRole('button', { name: /^Transaction History\b/ })
       .click();
-    await page.waitForFunction(`document.querySelector('${COUNT}')?.textContent === '10'`);
+    await page.waitForFunction((count) => document.querySelector(count)?.textContent === '10', COUNT);
     const loads: number[] = [];
     for (let n = 2; n <= pages; n++) {
       const took = (await page.evaluate(`new Promise((resolve) => {

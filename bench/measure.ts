@@ -152,6 +152,10 @@ const KEY_PROBE = `(() => {
   });
 })()`;
 
+// A function, not a string: the page's policy refuses a string evaluated as script.
+const paintedAtLeast = (count: number) =>
+  (window as unknown as { __toPaint: number[] }).__toPaint.length >= count;
+
 async function measureKeystrokes(page: Page, baseUrl: string) {
   await page.goto(baseUrl);
   await gameCard(page, gameName(LIST_SIZES[0])).click();
@@ -173,7 +177,7 @@ async function measureKeystrokes(page: Page, baseUrl: string) {
       await page.keyboard.press(d);
       typed++;
       // One keystroke at a time: wait for its paint to be recorded before the next.
-      await page.waitForFunction(`window.__toPaint.length >= ${typed}`);
+      await page.waitForFunction(paintedAtLeast, typed);
     }
   }
   const { toCommit, toPaint } = (await page.evaluate(
@@ -192,7 +196,7 @@ async function measureKeystrokes(page: Page, baseUrl: string) {
   await page.locator('#bench-bare-field').click();
   for (let i = 0; i < KEYSTROKES; i++) {
     await page.keyboard.press(digits[i % digits.length]);
-    await page.waitForFunction(`window.__toPaint.length >= ${i + 1}`);
+    await page.waitForFunction(paintedAtLeast, i + 1);
   }
   const bare = (await page.evaluate('window.__toPaint')) as number[];
   return { toCommit, toPaint, fieldCount, bids, bare };
