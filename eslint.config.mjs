@@ -92,6 +92,7 @@ export default tseslint.config(
         projectService: {
           allowDefaultProject: [
             'scripts/buildWeb.ts',
+            'scripts/screenLists.ts',
             'scripts/*.test.ts',
             'bench/blank/index.tsx',
             'webCompression.ts',

@@ -1,7 +1,5 @@
-// Screens that the first screen (sign-in) does not show: the rest of the signed-out flow and every
-// signed-in screen. On Android they are part of the one bundle (lazyScreens.ts); the browser build
-// loads each on first use (lazyScreens.web.ts, same names). A new screen goes in both (typecheck
-// fails while the two differ, see routes.test-d.ts), and routes.tsx takes it from lazyScreens.
+// Written by `npm run screens` from screenModules.ts; edit the table, not this file.
+// On Android every screen is part of the one bundle (lazyScreens.ts re-exports these).
 export { ContactScreen } from '../account/ContactScreen';
 export { MenuScreen } from '../account/MenuScreen';
 export { NotificationsScreen } from '../account/NotificationsScreen';

@@ -1,16 +1,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-// The browser's list must name every screen of the one the Android build and typecheck read; a
-// screen missing there would be undefined in the browser only.
-const namesIn = (file: string, pattern: RegExp) =>
-  [...fs.readFileSync(path.join(__dirname, file), 'utf8').matchAll(pattern)].map((m) => m[1]).sort();
+// The browser's screens must be the ones the Android build and typecheck read; a screen missing
+// there would be undefined in the browser only.
 
 it('lists the same screens for the browser as for Android', () => {
-  const eager = namesIn('eagerScreens.ts', /export \{ (\w+) \} from/g);
-  const lazy = namesIn('lazyScreens.web.ts', /export const (\w+): typeof Eager\.(\w+) = lazyScreen\(/g);
+  const eager = Object.keys(jest.requireActual<object>('./eagerScreens')).sort();
+  const web = jest.requireActual<typeof import('./lazyScreens.web')>('./lazyScreens.web').screens;
   expect(eager.length).toBeGreaterThan(10);
-  expect(lazy).toEqual(eager);
+  expect(Object.keys(web).sort()).toEqual(eager);
+  // Each one a screen that fetches its code when asked, not yet fetched.
+  for (const screen of Object.values(web)) expect(typeof screen).toBe('function');
 });
 
 it('takes every screen of the route tables from the lists, but the first screen and the payment return', () => {

@@ -65,8 +65,8 @@ describe('screensOneTapAway in the browser build', () => {
       // The browser's lists: every screen a lazy one whose fetch is recorded.
       jest.doMock('./lazyScreens', () => {
         const { lazyScreen: lazy } = jest.requireActual<typeof import('./lazyScreen')>('./lazyScreen');
-        const eager = jest.requireActual<Record<string, unknown>>('./lazyScreens');
-        return Object.fromEntries(
+        const eager = jest.requireActual<typeof import('./lazyScreens')>('./lazyScreens').screens;
+        const screens = Object.fromEntries(
           Object.keys(eager).map((name) => [
             name,
             lazy(async () => {
@@ -75,6 +75,7 @@ describe('screensOneTapAway in the browser build', () => {
             }),
           ]),
         );
+        return { screens };
       });
       const routes = jest.requireActual<typeof import('./routes')>('./routes');
       const prefetch = jest.requireActual<typeof import('./prefetchScreens')>('./prefetchScreens');

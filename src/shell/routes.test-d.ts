@@ -1,9 +1,12 @@
 // Checked by `npm run typecheck`, never run: each @ts-expect-error below must meet its error.
 import type * as Eager from './eagerScreens';
-import { GameListScreen, PlayGameScreen, ViewResultScreen } from './lazyScreens';
+import { screens } from './lazyScreens';
 import type * as Web from './lazyScreens.web';
 import type { SignedInTableRoutes, StackTable, TabTable } from './routes';
 import { SIGNED_IN, SIGNED_OUT, signedInScreens, TABS } from './routes';
+import type { Screens } from './screenModules';
+
+const { GameListScreen, PlayGameScreen, ViewResultScreen } = screens;
 
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 
@@ -40,6 +43,8 @@ export const extra = {
 export const misspelt = signedInScreens.filter((entry) => entry.name === 'Notification');
 
 // The browser's screens are the ones the Android bundle holds, name for name.
-export const sameScreens: Same<keyof typeof Eager, keyof typeof Web> = true;
+export const sameScreens: Same<keyof typeof Eager, keyof typeof Web.screens> = true;
 // @ts-expect-error one left out of the browser's list
-export const oneMissing: Same<keyof typeof Eager, Exclude<keyof typeof Web, 'MenuScreen'>> = true;
+export const oneMissing: Same<keyof typeof Eager, Exclude<keyof typeof Web.screens, 'MenuScreen'>> = true;
+// Each screen the browser fetches is typed as the module that draws it exports it.
+export const sameTypes: Same<Screens, { readonly [K in keyof typeof Eager]: (typeof Eager)[K] }> = true;

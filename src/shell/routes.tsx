@@ -10,7 +10,11 @@ import type {
 } from '../navigation/types';
 import { PaymentCallbackHandler } from '../wallet/PaymentCallbackHandler';
 import { preloadsAs } from './lazyScreen';
-import {
+import { screens } from './lazyScreens';
+import type { ScreenFrame } from './ScreenBoundary';
+import { guardScreen } from './ScreenBoundary';
+
+const {
   AccountSettings,
   AddCoinsScreen,
   BankDetailsScreen,
@@ -36,9 +40,7 @@ import {
   ViewResultScreen,
   WithdrawCoins,
   WithdrawHistoryScreen,
-} from './lazyScreens';
-import type { ScreenFrame } from './ScreenBoundary';
-import { guardScreen } from './ScreenBoundary';
+} = screens;
 
 // Route tables: each maps a route name to its screen, exported with each screen inside its own
 // error boundary.
