@@ -8,13 +8,13 @@ import { chromium as playwright } from 'playwright-core';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import chromium from '../e2e/chromium.cjs';
 import { webBuildDir } from '../e2e/webBuild.cjs';
-import { startTestServer } from '../server/src/app';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../server/src/seed';
 import type { Figure } from './figures';
 import { median, printFigures, ratio } from './figures';
 import { measureHotPaths } from './hotpaths';
 import { measurePieces, SPEED_DIST, withoutPageSplash } from './pieces';
 import { roadFigure, walkRoads } from './requests';
+import { startServiceProcess } from './serviceProcess';
 import { measureSizes } from './sizes';
 import { measureStartup } from './startup';
 import { measureVisits } from './visits';
@@ -241,12 +241,8 @@ async function saveBankDetails(baseUrl: string, token: string): Promise<void> {
 /** The speed pieces, on the bench's own build (bench/results/web-speed) served by its own service. */
 async function measureSpeedPieces(browser: Browser, options: BrowserContextOptions) {
   const dist = SPEED_DIST;
-  const withSwitches = await startTestServer({ port: 0, staticDir: dist, log: () => undefined });
-  const withoutSplash = await startTestServer({
-    port: 0,
-    staticDir: withoutPageSplash(dist),
-    log: () => undefined,
-  });
+  const withSwitches = await startServiceProcess({ staticDir: dist });
+  const withoutSplash = await startServiceProcess({ staticDir: withoutPageSplash(dist) });
   try {
     return await measurePieces({
       browser,
@@ -267,13 +263,11 @@ async function measureSpeedPieces(browser: Browser, options: BrowserContextOptio
 async function main(): Promise<void> {
   const executablePath = chromium.findChromium();
   if (!executablePath) throw new Error(chromium.missingChromiumMessage());
-  const server = await startTestServer({
-    port: 0,
+  const server = await startServiceProcess({
     staticDir: DIST,
-    log: () => undefined,
     extraGames: [0, ...LIST_SIZES].map((n) => ({ name: gameName(n), bazi: n })),
   });
-  const blankServer = await startTestServer({ port: 0, staticDir: BLANK_DIST, log: () => undefined });
+  const blankServer = await startServiceProcess({ staticDir: BLANK_DIST });
   let browser: Browser | undefined;
   const figures: Figure[] = [];
   try {

@@ -127,7 +127,10 @@ export const ARM = ({ text, label }: Marker) => `(() => {
 async function timedVisit(page: Page, target: Target): Promise<number> {
   await page.evaluate(ARM(target.marker));
   await target.open(page);
-  await page.waitForFunction('window.__visit !== undefined', null, { timeout: 15_000 });
+  // A function, not a string: the page's policy refuses a string evaluated as script.
+  await page.waitForFunction(() => (window as { __visit?: number }).__visit !== undefined, null, {
+    timeout: 15_000,
+  });
   const took = (await page.evaluate('window.__visit')) as number;
   await target.leave(page);
   return took;
