@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import subsetFont from 'subset-font';
+import UPNG from 'upng-js';
 
 const FONT = path.resolve(
   __dirname,
@@ -32,8 +33,15 @@ export async function drawWithFont<T>(sources: string[], draw: (render: Render) 
     })
       .render()
       .asPng();
+  // The same pixels, packed tighter: resvg's own PNG is two to three times the size, and a picture
+  // the first screen waits for costs its bytes on a slow network.
+  const packed: Render = (svg, width) => {
+    const png = render(svg, width);
+    const image = UPNG.decode(png.buffer.slice(png.byteOffset, png.byteOffset + png.length) as ArrayBuffer);
+    return Buffer.from(UPNG.encode(UPNG.toRGBA8(image), image.width, image.height, 0));
+  };
   try {
-    return draw(render);
+    return draw(packed);
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
