@@ -214,40 +214,57 @@ function medianFigures(runs: LighthouseFigures[]): LighthouseFigures {
   };
 }
 
+/** The pieces measured under Lighthouse, on the blocking time of Home signed in, each with its name. */
+const LIGHTHOUSE_PIECES = [
+  ['firstScreenWait', 'first render waiting for the first answers'],
+  ['fixedPictures', 'fixed-size pictures'],
+  ['homeLaterParts', "Home's later parts"],
+] as const;
+
 /**
- * What the first render's wait for the first answers buys under Lighthouse: Home signed in on the
- * bench's own build (bench/results/web-speed) with the piece on and switched off, round by round.
+ * What the speed pieces that are there for Lighthouse's blocking time buy: Home signed in on the
+ * bench's own build (bench/results/web-speed), all pieces on and then each switched off, round by
+ * round. Gives the number of pieces that buy less than 5%.
  */
-async function firstScreenWaitPiece(executablePath: string): Promise<boolean> {
-  if (!fs.existsSync(path.join(SPEED_DIST, 'index.html'))) return true;
+async function speedPiecesUnderLighthouse(executablePath: string): Promise<number> {
+  if (!fs.existsSync(path.join(SPEED_DIST, 'index.html'))) return 0;
   const app = await buildServer({ dbPath: ':memory:', staticDir: SPEED_DIST, log: () => undefined });
   try {
     const url = await app.listen({ port: 0, host: '127.0.0.1' });
-    const tbt = { on: [] as number[], off: [] as number[] };
+    const tbt = new Map<string, number[]>([
+      ['', []],
+      ...LIGHTHOUSE_PIECES.map(([id]) => [id, []] as [string, number[]]),
+    ]);
     for (let round = 0; round < ROUNDS; round++) {
-      for (const key of ['on', 'off'] as const) {
+      for (const id of tbt.keys()) {
         const profile = await signedInProfile(url, executablePath);
         try {
-          const page = key === 'on' ? `${url}/` : `${url}/?speed-off=firstScreenWait`;
-          const name = `speed-${key}-${round + 1}`;
-          tbt[key].push((await runLighthouse(page, executablePath, name, profile)).tbtMs);
+          const page = id ? `${url}/?speed-off=${id}` : `${url}/`;
+          const name = `speed-${id || 'all-on'}-${round + 1}`;
+          tbt.get(id)!.push((await runLighthouse(page, executablePath, name, profile)).tbtMs);
         } finally {
           fs.rmSync(profile, { recursive: true, force: true });
         }
       }
     }
-    const [a, b] = [median(tbt.on), median(tbt.off)];
-    const ok = b > 0 && a / b <= PIECE_GOAL;
     const list = (xs: number[]) => xs.map((x) => `${Math.round(x)} ms`).join(', ');
+    const on = tbt.get('')!;
     console.log(
-      `\nSpeed piece under Lighthouse: first render waiting for the first answers, Home signed in, median of ${ROUNDS}`,
+      `\nSpeed pieces under Lighthouse: total blocking time of Home signed in, median of ${ROUNDS}`,
     );
-    console.log('| figure | with | without | ratio | goal | |');
+    console.log('| piece | with | without | ratio | goal | |');
     console.log('|---|---:|---:|---:|---|---|');
-    console.log(
-      `| total blocking time | ${Math.round(a)} ms (${list(tbt.on)}) | ${Math.round(b)} ms (${list(tbt.off)}) | ${ratio(a, b)} | <= ${PIECE_GOAL}x without | ${holds(ok)} |`,
-    );
-    return ok;
+    let missed = 0;
+    for (const [id, label] of LIGHTHOUSE_PIECES) {
+      const without = tbt.get(id)!;
+      const [a, b] = [median(on), median(without)];
+      const ok = b > 0 && a / b <= PIECE_GOAL;
+      if (!ok) missed++;
+      console.log(
+        `| ${label} | ${Math.round(a)} ms (${list(on)}) | ${Math.round(b)} ms (${list(without)}) | ${ratio(a, b)} | <= ${PIECE_GOAL}x without | ${holds(ok)} |`,
+      );
+    }
+    return missed;
   } finally {
     await app.close();
   }
@@ -287,7 +304,7 @@ export async function main(): Promise<number> {
   }
   const pieces = process.env.BENCH_PARTS?.split(',').map((p) => p.trim());
   if (!pieces || pieces.includes('pieces')) {
-    if (!(await firstScreenWaitPiece(executablePath))) missed++;
+    missed += await speedPiecesUnderLighthouse(executablePath);
   }
   console.log(`Machine load at the end (1 / 5 / 15 min): ${loadNow()}`);
   console.log(missed ? `${missed} goal(s) missed` : 'All goals hold');

@@ -2,8 +2,9 @@
 // on the bench's own build (EXPO_PUBLIC_SPEED_SWITCHES=1, src/service/speedPieces.ts) with the piece
 // on and with it switched off, interleaved round by round. The page's own splash is taken out of
 // the page as it is served. A piece keeps its place while it brings its figure to at most 0.95 of
-// what it is without it (it buys at least 5%). The first render's wait for the first answers is
-// there for Lighthouse's blocking time, and is measured there (bench/lighthouse.ts).
+// what it is without it (it buys at least 5%). The pieces there for Lighthouse's blocking time (the
+// first render's wait for the first answers, the fixed-size pictures, Home's later parts) are
+// measured there (bench/lighthouse.ts).
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContextOptions } from 'playwright-core';
@@ -69,15 +70,9 @@ interface StartPiece {
   without: (target: StartTarget, setup: Setup) => StartTarget;
 }
 
-const signedIn = (token: string) => (url: string) => ({
-  label: 'signed in',
-  url,
-  marker: 'Popular Games',
-  token,
-});
 const signedOut = (url: string) => ({ label: 'signed out', url, marker: 'Welcome back, login to continue' });
 
-function startPieces(token: string): StartPiece[] {
+function startPieces(): StartPiece[] {
   return [
     {
       name: "page's own splash",
@@ -85,20 +80,6 @@ function startPieces(token: string): StartPiece[] {
       target: signedOut,
       read: 'firstContent',
       without: (t, setup) => ({ ...t, url: setup.urlWithoutSplash }),
-    },
-    {
-      name: "Home's later parts",
-      figure: 'cold start signed in',
-      target: signedIn(token),
-      read: 'painted',
-      without: (t) => ({ ...t, init: off('homeLaterParts') }),
-    },
-    {
-      name: 'fixed-size pictures',
-      figure: 'cold start signed in',
-      target: signedIn(token),
-      read: 'painted',
-      without: (t) => ({ ...t, init: off('fixedPictures') }),
     },
   ];
 }
@@ -158,7 +139,7 @@ async function measureVisitPiece(setup: Setup, name: string, targets: typeof TAR
 
 export async function measurePieces(setup: Setup) {
   const results = [];
-  for (const piece of startPieces(setup.token)) results.push(await measureStartPiece(setup, piece));
+  for (const piece of startPieces()) results.push(await measureStartPiece(setup, piece));
   const tabs = TARGETS.filter((t) => t.label.startsWith('tab '));
   results.push(await measureVisitPiece(setup, 'tabs drawn ahead', tabs, 'tabsAhead'));
   results.push(await measureVisitPiece(setup, 'screens fetched ahead', TARGETS, 'screensAhead'));
