@@ -75,11 +75,13 @@ describe('a tab that asks for its data as it opens', () => {
   });
 
   it('gives way to a later tap', async () => {
+    jest.useFakeTimers();
     const myBid = pending();
     const navigate = await renderAsking({ 'My Bid': myBid.promise });
     await fireEvent.press(screen.getByLabelText('My Bid'));
     await fireEvent.press(screen.getByLabelText('Contact'));
     await act(async () => myBid.answer());
+    await act(async () => jest.advanceTimersByTime(OPEN_WAIT_MS));
     expect(navigate.mock.calls).toEqual([['Contact']]);
   });
 });
