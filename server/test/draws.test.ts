@@ -34,12 +34,12 @@ async function bid(
 /** Any request brings the service up to its clock; this one reads nothing that matters. */
 const touch = (env: Env) => env.call('GET', '/api/getAppVersion');
 
-function todaysChart(env: Env, gameId = GAME1.id) {
+function todaysChart(env: Env, gameId = GAME1.id, day = '2026-01-15') {
   return env.app.db
     .prepare(
       'SELECT bazi_name, first_no, middle_no, last_no FROM results WHERE game_id = ? AND result_date = ? ORDER BY sort',
     )
-    .all(gameId, '2026-01-15') as Array<{
+    .all(gameId, day) as Array<{
     bazi_name: string;
     first_no: string;
     middle_no: string;
@@ -170,6 +170,31 @@ describe('a draw at its result time', () => {
         ['Win: Sundar Sakal 2nd Bazi 70 900'],
       );
       assert.equal(env.balance(), 5000 - 20 + 900);
+    } finally {
+      await env.close();
+    }
+  });
+});
+
+describe('a new date while the service runs', () => {
+  it('begins at the first request after midnight, with nothing else due: its schedule and its chart rows', async () => {
+    const env = await makeEnv();
+    try {
+      // Every draw of the test date has fallen due and been drawn before midnight.
+      env.clock.set(at(23, 59, 30));
+      await touch(env);
+      const open = env.app.db.prepare("SELECT count(*) AS n FROM draws WHERE state = 'open'").get() as {
+        n: number;
+      };
+      assert.equal(open.n, 0);
+
+      env.clock.set(at(0, 1, 0, 1));
+      await touch(env);
+      assert.deepEqual(
+        todaysChart(env, GAME1.id, '2026-01-16').map((r) => r.bazi_name),
+        ['1st Bazi', '2nd Bazi', '3rd Bazi', '4th Bazi'],
+      );
+      assert.equal(drawOf(env, GAME1.running, '2026-01-16').state, 'open');
     } finally {
       await env.close();
     }

@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import { type Db, present } from '../db';
 import { RESULT_DAYS } from '../seedData';
 import { readSettings } from '../settings';
 import { addDays, localDate } from '../time';
@@ -32,9 +32,26 @@ export class Live {
 
   sync(): void {
     const now = this.options.now();
+    // Runs before every request: one look at what falls due, and nothing more while nothing does.
+    if (!this.anythingDue(now)) return;
     this.catchUp(now);
     if (beginDay(this.options.db, now)) this.catchUp(now);
     this.handleRequests(now);
+  }
+
+  private anythingDue(now: Date): boolean {
+    const ms = now.getTime();
+    const next = present(
+      sql<[string], Record<'begun' | 'draw' | 'deposit' | 'withdrawal', number | null>>(
+        this.options.db,
+        `SELECT (SELECT 1 FROM service_days WHERE day = ?) AS begun,
+          (SELECT min(due_at) FROM draws WHERE state = 'open') AS draw,
+          (SELECT min(auto_at) FROM deposits WHERE status = '0' AND auto_at IS NOT NULL) AS deposit,
+          (SELECT min(auto_at) FROM withdrawals WHERE status = '0' AND auto_at IS NOT NULL) AS withdrawal`,
+      ).get(localDate(now)),
+    );
+    const due = (at: number | null) => at !== null && at <= ms;
+    return next.begun === null || due(next.draw) || due(next.deposit) || due(next.withdrawal);
   }
 
   private catchUp(now: Date): void {
