@@ -259,6 +259,22 @@ export function openDb(dbPath: string, now = new Date()): Db {
   upgrade(db, now);
   prepareLiveTables(db);
   addLaterColumnsAndIndexes(db);
+  return compilingOnce(db);
+}
+
+/**
+ * Requests run the same few statements over and over, and compiling one cost more than running it
+ * (a fifth of a read's time): each text is compiled once per database and its statement used again.
+ * Nothing here sets a statement's modes (pluck, raw, expand), so a shared one behaves alike for all.
+ */
+function compilingOnce(db: Db): Db {
+  const compiled = new Map<string, Database.Statement>();
+  const compile = db.prepare.bind(db);
+  db.prepare = ((text: string) => {
+    let statement = compiled.get(text);
+    if (!statement) compiled.set(text, (statement = compile(text)));
+    return statement;
+  }) as Db['prepare'];
   return db;
 }
 
