@@ -31,6 +31,27 @@ async function openHistory(page: Page, entry: 'Transaction History' | 'Deposit H
   return list;
 }
 
+/**
+ * Settles once a banner holding `text` has been in the viewport and has left it again. It is in view
+ * for about a second, so it is looked for on every frame: a slower poll could miss it on a loaded machine.
+ */
+function bannerCameAndWent(page: Page, text: string): Promise<unknown> {
+  return page.waitForFunction(
+    (wanted) => {
+      const watch = window as unknown as { bannerSeen?: boolean };
+      const inView = Array.from(document.querySelectorAll('[role="alert"]')).some((element) => {
+        if (!element.textContent?.includes(wanted)) return false;
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+      });
+      if (inView) watch.bannerSeen = true;
+      return watch.bannerSeen === true && !inView;
+    },
+    text,
+    { polling: 'raf', timeout: 30_000 },
+  );
+}
+
 /** From a history back through the account menu to Home. */
 async function backHome(page: Page): Promise<void> {
   await backButton(page).click();
@@ -132,13 +153,15 @@ test('a deposit shows PENDING until the operator approves it, then SUCCESS and t
   await addMoney.amount.fill('555');
   await addMoney.payingMobile.fill(DEMO_MOBILE);
   await addMoney.method('Paytm').click();
-  await addMoney.confirm.click();
   // The banner that tells the request was filed stands over the header's account button for a second:
   // a tap while it slides in lands on the banner. The player sees it come and go first.
-  const filed = banner(page, 'Deposit request submitted. Your wallet will be credited after verification.');
-  await expect(filed).toBeInViewport();
+  const filed = bannerCameAndWent(
+    page,
+    'Deposit request submitted. Your wallet will be credited after verification.',
+  );
+  await addMoney.confirm.click();
   await expect(new HomeScreen(page).popularGames).toBeVisible();
-  await expect(filed).not.toBeInViewport();
+  await filed;
   // Until Add Money has left, its header's account button is still drawn and takes the tap.
   await expect(addMoney.title).toBeHidden();
   const list = await openHistory(page, 'Deposit History');
