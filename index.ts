@@ -4,10 +4,11 @@ import { AppRegistry, I18nManager, Platform } from 'react-native';
 import { baseUrl } from './src/service/config';
 import { startCrashReporting } from './src/service/crashReport';
 import { registerBackgroundPushHandler } from './src/service/push';
+import { speedPieceOn } from './src/service/speedPieces';
 import { store } from './src/service/store';
 import type * as AppModule from './src/shell/App';
 import { holdPageGestures } from './src/shell/browserPage';
-import { startFirstRequests } from './src/shell/firstRequests';
+import { FIRST_SCREEN_WAIT_MS, firstRequestsWithin } from './src/shell/firstRequests';
 import { loadFonts } from './src/ui/fonts';
 
 // The first step of the start, so that a fault in any later one reaches the operator.
@@ -36,11 +37,15 @@ if (Platform.OS === 'web') {
       AppRegistry.runApplication('brenmoor', { rootTag: document.getElementById('root') }),
     );
   if (baseUrl.ok) {
-    // What the first screen draws from is asked for first, then the screens' code is read.
-    void startFirstRequests(store.dispatch);
+    // What the first screen waits for leaves first; the first render waits for it while the page's
+    // own splash stands, so that screen is drawn once, not after a splash frame.
+    const ready = firstRequestsWithin(
+      store.dispatch,
+      speedPieceOn('firstScreenWait') ? FIRST_SCREEN_WAIT_MS : 0,
+    );
     setTimeout(() => {
       app();
-      run();
+      void ready.then(run);
     }, 0);
   } else run();
 }

@@ -215,7 +215,11 @@ function medianFigures(runs: LighthouseFigures[]): LighthouseFigures {
 }
 
 /** The pieces measured under Lighthouse, on the blocking time of Home signed in, each with its name. */
-const LIGHTHOUSE_PIECES = [['fixedPictures', 'fixed-size pictures']] as const;
+const LIGHTHOUSE_PIECES = [
+  ['firstScreenWait', 'first render waiting for the first answers'],
+  ['fixedPictures', 'fixed-size pictures'],
+  ['homeLaterParts', "Home's later parts"],
+] as const;
 
 /**
  * What the speed pieces that are there for Lighthouse's blocking time buy: Home signed in on the

@@ -10,7 +10,11 @@ export type SpeedPiece =
   /** The code of the screens one tap from Home fetched while it is idle. */
   | 'screensAhead'
   /** Pictures of a set size drawn as plain elements, without the layout observer of an Image. */
-  | 'fixedPictures';
+  | 'fixedPictures'
+  /** The first render waiting, under the page's splash, for what the first screen draws from. */
+  | 'firstScreenWait'
+  /** Home's parts off its first screen drawn once that screen is painted. */
+  | 'homeLaterParts';
 
 const SWITCHES = process.env.EXPO_PUBLIC_SPEED_SWITCHES === '1';
 

@@ -14,10 +14,15 @@ import { BannerSlider } from './home/BannerSlider';
 import { GameCard } from './home/GameCard';
 import { NoticeCard } from './home/NoticeCard';
 import { OptionCard } from './home/OptionCard';
+import { useLaterParts } from './home/useLaterParts';
 import { useTabBarSpace } from './layout';
-import { COLORS, PALETTE } from './theme';
+import { COLORS, PALETTE, WINDOW_HEIGHT } from './theme';
 
 export const BANNER_INTERVAL_MS = 4000;
+
+// At most this many game cards fit on the first screen under everything above them (the list
+// starts lower than 300 units down and a card takes more than 90): the rest may come after it.
+const CARDS_ON_FIRST_SCREEN = Math.ceil((WINDOW_HEIGHT - 300) / 90);
 
 /** Starts a request; a refetch that throws at once counts as a failed one. */
 const attempt = (start: () => PromiseLike<unknown>) => new Promise((resolve) => resolve(start()));
@@ -29,6 +34,7 @@ export function HomeScreen({ navigation }: TabProps<'Home'>) {
   const games = useGetAllMatchQuery();
   const profile = useGetProfileQuery();
   const tabBarSpace = useTabBarSpace();
+  const later = useLaterParts();
 
   const banners = useMemo(() => bannersOf(slider.data), [slider.data]);
   const gameList = useMemo(() => toRecords<MatchRecord>(games.data?.data), [games.data]);
@@ -99,7 +105,7 @@ export function HomeScreen({ navigation }: TabProps<'Home'>) {
         }
         testID="home-scroll"
       >
-        <BannerSlider banners={banners} index={bannerIndex} onSwipe={setBannerIndex} />
+        <BannerSlider banners={banners} index={bannerIndex} onSwipe={setBannerIndex} firstOnly={!later} />
         <NoticeCard text={notice} />
         <View style={styles.options}>
           <OptionCard title="Deposit" image={images.Bank} onPress={openDeposit} />
@@ -114,7 +120,7 @@ export function HomeScreen({ navigation }: TabProps<'Home'>) {
             <Text style={styles.countText}>{gameList.length}</Text>
           </View>
         </View>
-        {gameList.map((game, i) => (
+        {(later ? gameList : gameList.slice(0, CARDS_ON_FIRST_SCREEN)).map((game, i) => (
           <GameCard key={`${asSent(game.id) ?? ''}-${i}`} game={game} onOpen={openGame} />
         ))}
       </ScrollView>

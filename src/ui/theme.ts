@@ -32,3 +32,4 @@ export const PALETTE = {
 // Read once at start: sizes are fractions of the window as it was then.
 const window = Dimensions.get('window');
 export const WINDOW_WIDTH = window.width;
+export const WINDOW_HEIGHT = window.height;

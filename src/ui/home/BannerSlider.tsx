@@ -20,10 +20,12 @@ export interface BannerSliderProps {
   index: number;
   /** A swipe came to rest on this banner. */
   onSwipe: (index: number) => void;
+  /** Draws only the banner on screen (its dots all the same), the others to come. */
+  firstOnly?: boolean;
 }
 
 /** The paged row of banners and its dots. Neither a banner nor its arrow reacts to a tap. */
-export function BannerSlider({ banners, index, onSwipe }: BannerSliderProps) {
+export function BannerSlider({ banners, index, onSwipe, firstOnly = false }: BannerSliderProps) {
   const scroller = useRef<ScrollView>(null);
   // Back from the resume spinner, the slider is drawn anew at the current banner. Given once: on
   // Android a changed contentOffset jumps, so later steps are left to the animated scroll.
@@ -71,7 +73,7 @@ export function BannerSlider({ banners, index, onSwipe }: BannerSliderProps) {
         style={styles.slider}
         testID="banner-slider"
       >
-        {banners.map((banner, i) => (
+        {(firstOnly ? banners.slice(0, index + 1) : banners).map((banner, i) => (
           <View key={`${asSent(banner.id) ?? ''}-${i}`} style={styles.slide}>
             <View style={styles.card}>
               {banner.image ? (
