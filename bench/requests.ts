@@ -96,9 +96,10 @@ export const ROADS: Road[] = [
     minimum: ['GET allMatchResult', 'GET chartDetail/:id'],
     walk: async (page) => {
       await shown(page, 'tab', 'RESULT').click();
+      // The tab's own card: Home's stays in the page under the tab until the tab has come.
       await page
-        .getByRole('button', { name: /Sundar Sakal/ })
-        .filter({ visible: true })
+        .locator('[data-testid^="game-tab-card-"]')
+        .filter({ hasText: 'Sundar Sakal', visible: true })
         .first()
         .click();
       await page.getByTestId('chart-date-0').waitFor();
