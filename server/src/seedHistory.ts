@@ -12,7 +12,6 @@ import {
 } from './live/money';
 import type { DrawRow } from './live/schedule';
 import { beginDay, drawDueAt, instantOf, storeDaySchedule } from './live/schedule';
-import { sql } from './live/statements';
 import type { BidKind } from './numbers';
 import { pattiSingle } from './numbers';
 import { SINGLE_PATTIS } from './pattiCatalogue';
@@ -52,9 +51,9 @@ const OPENING_DEPOSIT = 100_000;
 const seconds = (d: Date, s: number) => new Date(d.getTime() + s * 1000);
 
 function drawsOf(db: Db, day: string): Map<number, DrawRow[]> {
-  const rows = sql<[string], DrawRow>(db, 'SELECT * FROM draws WHERE day = ? ORDER BY game_id, position').all(
-    day,
-  );
+  const rows = db
+    .prepare<[string], DrawRow>('SELECT * FROM draws WHERE day = ? ORDER BY game_id, position')
+    .all(day);
   const byGame = new Map<number, DrawRow[]>();
   for (const row of rows) byGame.set(row.game_id, [...(byGame.get(row.game_id) ?? []), row]);
   return byGame;
@@ -103,7 +102,7 @@ function dayGameSteps(db: Db, userId: number, game: GameRef, draws: DrawRow[], p
   const steps: Step[] = [];
   const [first] = draws;
   const firstName = present(
-    sql<[number], { name: string }>(db, 'SELECT name FROM bazi WHERE id = ?').get(first.bazi_id),
+    db.prepare<[number], { name: string }>('SELECT name FROM bazi WHERE id = ?').get(first.bazi_id),
   ).name;
   const opens = instantOf(first.day, first.open_minute);
   if (plan.daysAgo <= BID_DAYS) {
@@ -161,10 +160,11 @@ function insertDeposit(
 ): number {
   const title = `Deposit via ${DEPOSIT_APP_LABELS.get(type) ?? type}`;
   return Number(
-    sql(
-      db,
-      "INSERT INTO deposits (user_id, amount, mobile_no, type, status, title, created_at) VALUES (?, ?, ?, ?, '0', ?, ?)",
-    ).run(userId, amount, mobile, type, title, at.toISOString()).lastInsertRowid,
+    db
+      .prepare(
+        "INSERT INTO deposits (user_id, amount, mobile_no, type, status, title, created_at) VALUES (?, ?, ?, ?, '0', ?, ?)",
+      )
+      .run(userId, amount, mobile, type, title, at.toISOString()).lastInsertRowid,
   );
 }
 
@@ -197,17 +197,18 @@ function moneySteps(db: Db, userId: number, mobile: string, now: Date): Step[] {
       run: (at) => {
         moveMoney(db, userId, -amount, 'Withdrawal (Bank Transfer)', at);
         id = Number(
-          sql(
-            db,
-            "INSERT INTO withdrawals (user_id, amount, transfer_mode, payout_to, status, title, created_at) VALUES (?, ?, ?, ?, '0', ?, ?)",
-          ).run(
-            userId,
-            amount,
-            WITHDRAWAL.transferMode,
-            WITHDRAWAL.payoutTo,
-            WITHDRAWAL.title,
-            at.toISOString(),
-          ).lastInsertRowid,
+          db
+            .prepare(
+              "INSERT INTO withdrawals (user_id, amount, transfer_mode, payout_to, status, title, created_at) VALUES (?, ?, ?, ?, '0', ?, ?)",
+            )
+            .run(
+              userId,
+              amount,
+              WITHDRAWAL.transferMode,
+              WITHDRAWAL.payoutTo,
+              WITHDRAWAL.title,
+              at.toISOString(),
+            ).lastInsertRowid,
         );
       },
     });
@@ -222,30 +223,31 @@ function moneySteps(db: Db, userId: number, mobile: string, now: Date): Step[] {
 /** The opening deposit takes the amount that leaves the wallet at the demo balance. */
 function fitOpeningDeposit(db: Db, userId: number): void {
   const balance = present(
-    sql<[number], { amount: number }>(db, 'SELECT amount FROM users WHERE id = ?').get(userId),
+    db.prepare<[number], { amount: number }>('SELECT amount FROM users WHERE id = ?').get(userId),
   ).amount;
   const opening = OPENING_DEPOSIT + DEMO_BALANCE - balance;
   const firstId = (table: string) =>
     present(
-      sql<[number], { id: number }>(
-        db,
-        `SELECT id FROM ${table} WHERE user_id = ? ORDER BY created_at, id LIMIT 1`,
-      ).get(userId),
+      db
+        .prepare<[number], { id: number }>(
+          `SELECT id FROM ${table} WHERE user_id = ? ORDER BY created_at, id LIMIT 1`,
+        )
+        .get(userId),
     ).id;
   const [credit, deposit] = [firstId('ledger'), firstId('deposits')];
-  sql(db, 'UPDATE ledger SET amount = ?, point = ? WHERE id = ?').run(opening, opening, credit);
-  sql(db, 'UPDATE deposits SET amount = ? WHERE id = ?').run(opening, deposit);
-  sql(db, 'UPDATE users SET amount = ? WHERE id = ?').run(DEMO_BALANCE, userId);
+  db.prepare('UPDATE ledger SET amount = ?, point = ? WHERE id = ?').run(opening, opening, credit);
+  db.prepare('UPDATE deposits SET amount = ? WHERE id = ?').run(opening, deposit);
+  db.prepare('UPDATE users SET amount = ? WHERE id = ?').run(DEMO_BALANCE, userId);
 }
 
 /** A bid of today's, on the running bazi of one game, waiting for its draw. */
 function todaysBid(db: Db, userId: number, game: GameRef, now: Date): void {
   const minute = minuteOfDay(now);
-  const draw = sql<[string, number], DrawRow & { bazi_name: string }>(
-    db,
-    `SELECT d.*, z.name AS bazi_name FROM draws d JOIN bazi z ON z.id = d.bazi_id
+  const draw = db
+    .prepare<[string, number], DrawRow & { bazi_name: string }>(
+      `SELECT d.*, z.name AS bazi_name FROM draws d JOIN bazi z ON z.id = d.bazi_id
          WHERE d.day = ? AND d.game_id = ? AND d.state = 'open' ORDER BY d.position`,
-  )
+    )
     .all(localDate(now), game.id)
     .find((d) => d.open_minute <= minute && minute <= d.close_minute);
   if (!draw) return;

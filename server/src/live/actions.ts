@@ -1,5 +1,4 @@
 import type { Db } from '../db';
-import { sql } from './statements';
 
 // What was done to games and money, by whom and when: the operator's page shows it.
 
@@ -21,7 +20,7 @@ export interface ActionRow {
 /** Records an action; one without an actor (the seeded history) is not recorded. */
 export function recordAction(db: Db, at: Date, actor: string | null, action: string, detail: string): void {
   if (actor === null) return;
-  sql(db, 'INSERT INTO operator_actions (at, actor, action, detail) VALUES (?, ?, ?, ?)').run(
+  db.prepare('INSERT INTO operator_actions (at, actor, action, detail) VALUES (?, ?, ?, ?)').run(
     at.toISOString(),
     actor,
     action,
@@ -30,5 +29,7 @@ export function recordAction(db: Db, at: Date, actor: string | null, action: str
 }
 
 export function recentActions(db: Db, limit: number): ActionRow[] {
-  return sql<[number], ActionRow>(db, 'SELECT * FROM operator_actions ORDER BY id DESC LIMIT ?').all(limit);
+  return db
+    .prepare<[number], ActionRow>('SELECT * FROM operator_actions ORDER BY id DESC LIMIT ?')
+    .all(limit);
 }

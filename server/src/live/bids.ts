@@ -2,7 +2,6 @@ import type { Db } from '../db';
 import { present } from '../db';
 import type { BidKind } from '../numbers';
 import { moveMoney } from './ledger';
-import { sql } from './statements';
 
 export const KIND_LABEL: Record<BidKind, string> = {
   single: 'Single',
@@ -39,17 +38,15 @@ export function placeSlip(db: Db, slip: Slip, at: Date): Placement {
   const total = slip.bets.reduce((sum, b) => sum + b.amount, 0);
   const stamp = at.toISOString();
   const place = db.transaction(() => {
-    const draw = sql<[number], { state: string }>(db, 'SELECT state FROM draws WHERE id = ?').get(
-      slip.drawId,
-    );
+    const draw = db
+      .prepare<[number], { state: string }>('SELECT state FROM draws WHERE id = ?')
+      .get(slip.drawId);
     if (draw?.state !== 'open') throw new NotPlaced('closed');
     const title = `Bid placed: ${slip.gameName} ${slip.baziName} (${KIND_LABEL[slip.kind]})`;
     if (!moveMoney(db, slip.userId, -total, title, at)) throw new NotPlaced('balance');
-    const insertBid = sql(
-      db,
-      `INSERT INTO bids (user_id, game_id, bazi_id, kind, digits, amount, result_status, created_at, updated_at, draw_id)
-       VALUES (?, ?, ?, ?, ?, ?, '0', ?, ?, ?)`,
-    );
+    const insertBid =
+      db.prepare(`INSERT INTO bids (user_id, game_id, bazi_id, kind, digits, amount, result_status, created_at, updated_at, draw_id)
+       VALUES (?, ?, ?, ?, ?, ?, '0', ?, ?, ?)`);
     for (const bet of slip.bets)
       insertBid.run(
         slip.userId,
@@ -63,7 +60,7 @@ export function placeSlip(db: Db, slip: Slip, at: Date): Placement {
         slip.drawId,
       );
     return present(
-      sql<[number], { amount: number }>(db, 'SELECT amount FROM users WHERE id = ?').get(slip.userId),
+      db.prepare<[number], { amount: number }>('SELECT amount FROM users WHERE id = ?').get(slip.userId),
     ).amount;
   });
   try {

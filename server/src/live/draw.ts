@@ -8,7 +8,6 @@ import { recordAction } from './actions';
 import { moveMoney } from './ledger';
 import type { DrawRow } from './schedule';
 import { drawById, neighbour } from './schedule';
-import { sql } from './statements';
 
 // A draw and the settlement of its bids are one transaction: a restart or a kill leaves it wholly done
 // or wholly undone.
@@ -47,10 +46,11 @@ class Refusal extends Error {}
 
 function namesOf(db: Db, draw: DrawRow): Names {
   return present(
-    sql<[number], Names>(
-      db,
-      'SELECT g.name AS game, z.name AS bazi FROM games g JOIN bazi z ON z.game_id = g.id WHERE z.id = ?',
-    ).get(draw.bazi_id),
+    db
+      .prepare<[number], Names>(
+        'SELECT g.name AS game, z.name AS bazi FROM games g JOIN bazi z ON z.game_id = g.id WHERE z.id = ?',
+      )
+      .get(draw.bazi_id),
   );
 }
 
@@ -66,23 +66,25 @@ export function payout(stake: number, rate: string): number {
 }
 
 function ratesOf(db: Db, gameId: number): Map<string, string> {
-  const rows = sql<[number], { game: string; game_rate: string }>(
-    db,
-    'SELECT game, game_rate FROM rates WHERE game_id = ? ORDER BY id DESC',
-  ).all(gameId);
+  const rows = db
+    .prepare<[number], { game: string; game_rate: string }>(
+      'SELECT game, game_rate FROM rates WHERE game_id = ? ORDER BY id DESC',
+    )
+    .all(gameId);
   // The first entry of a kind is the one players are shown.
   return new Map(rows.map((r) => [r.game, r.game_rate]));
 }
 
 const pendingBids = (db: Db, where: string, ...args: unknown[]) =>
-  sql<unknown[], PendingBid>(
-    db,
-    `SELECT b.id, b.user_id, b.kind, b.digits, b.amount, z.name AS bazi_name FROM bids b
+  db
+    .prepare<unknown[], PendingBid>(
+      `SELECT b.id, b.user_id, b.kind, b.digits, b.amount, z.name AS bazi_name FROM bids b
        JOIN bazi z ON z.id = b.bazi_id WHERE b.result_status = '0' AND ${where} ORDER BY b.id`,
-  ).all(...args);
+    )
+    .all(...args);
 
 function settle(db: Db, bid: PendingBid, status: '1' | '2' | '3', at: Date): void {
-  sql(db, 'UPDATE bids SET result_status = ?, updated_at = ? WHERE id = ? AND result_status = ?').run(
+  db.prepare('UPDATE bids SET result_status = ?, updated_at = ? WHERE id = ? AND result_status = ?').run(
     status,
     at.toISOString(),
     bid.id,
@@ -109,12 +111,10 @@ function wins(bid: PendingBid, draw: { single: string; patti: string; jodi: stri
 }
 
 function addNotice(db: Db, title: string, text: string, at: Date): void {
-  sql(
-    db,
+  db.prepare(
     "INSERT INTO announcements (title, description, image, created_at, kind) VALUES (?, ?, NULL, ?, 'result')",
   ).run(title, text, at.toISOString());
-  sql(
-    db,
+  db.prepare(
     `DELETE FROM announcements WHERE kind = 'result' AND id NOT IN
        (SELECT id FROM announcements WHERE kind = 'result' ORDER BY created_at DESC, id DESC LIMIT ?)`,
   ).run(RESULT_NOTICES_KEPT);
@@ -140,11 +140,10 @@ function drawInTransaction(db: Db, drawId: number, options: DrawOptions): DrawOu
   const single = pattiSingle(patti);
   const jodi = before?.state === 'drawn' && before.single ? before.single + single : 'XX';
   const stamp = now.toISOString();
-  sql(
-    db,
+  db.prepare(
     "UPDATE draws SET state = 'drawn', patti = ?, single = ?, jodi = ?, done_at = ? WHERE id = ? AND state = 'open'",
   ).run(patti, single, jodi, stamp, draw.id);
-  sql(db, 'UPDATE results SET first_no = ?, middle_no = ?, last_no = ? WHERE draw_id = ?').run(
+  db.prepare('UPDATE results SET first_no = ?, middle_no = ?, last_no = ? WHERE draw_id = ?').run(
     single,
     jodi,
     patti,
@@ -198,7 +197,7 @@ export function drawResult(db: Db, drawId: number, options: DrawOptions): DrawOu
 function cancelInTransaction(db: Db, drawId: number, now: Date, actor: string | null): DrawOutcome {
   const draw = openDraw(db, drawId);
   const names = namesOf(db, draw);
-  sql(db, "UPDATE draws SET state = 'cancelled', done_at = ? WHERE id = ? AND state = 'open'").run(
+  db.prepare("UPDATE draws SET state = 'cancelled', done_at = ? WHERE id = ? AND state = 'open'").run(
     now.toISOString(),
     draw.id,
   );

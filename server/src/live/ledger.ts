@@ -1,5 +1,4 @@
 import type { Db } from '../db';
-import { sql } from './statements';
 
 // Every change of a wallet goes with its row of the balance history, inside the caller's transaction.
 
@@ -7,13 +6,11 @@ import { sql } from './statements';
 export function moveMoney(db: Db, userId: number, amount: number, title: string, at: Date): boolean {
   if (!Number.isInteger(amount)) throw new Error('wallet amounts are whole rupees');
   if (amount === 0) return true;
-  const changed = sql(db, 'UPDATE users SET amount = amount + ? WHERE id = ? AND amount + ? >= 0').run(
-    amount,
-    userId,
-    amount,
-  );
+  const changed = db
+    .prepare('UPDATE users SET amount = amount + ? WHERE id = ? AND amount + ? >= 0')
+    .run(amount, userId, amount);
   if (changed.changes !== 1) return false;
-  sql(db, 'INSERT INTO ledger (user_id, amount, title, point, created_at) VALUES (?, ?, ?, ?, ?)').run(
+  db.prepare('INSERT INTO ledger (user_id, amount, title, point, created_at) VALUES (?, ?, ?, ?, ?)').run(
     userId,
     amount,
     title,

@@ -3,7 +3,6 @@ import type { Settings } from '../settings';
 import { minuteOfDay, parse24h } from '../time';
 import { recordAction } from './actions';
 import { moveMoney } from './ledger';
-import { sql } from './statements';
 
 // Deposit requests wait as "0" until approved ("1", credited) or rejected ("2"); withdrawals take the
 // money at once and wait as "0" until paid ("1") or rejected ("2", refunded). Each step is one
@@ -50,19 +49,19 @@ function handle(db: Db, step: Step, id: number, now: Date, actor: string | null)
   const noun = step.table === 'deposits' ? 'Deposit' : 'Withdrawal';
   const handled: MoneyOutcome = { ok: false, msg: `${noun} request ${id} was already handled` };
   return db.transaction((): MoneyOutcome => {
-    const row = sql<[number], Request>(
-      db,
-      `SELECT r.*, u.mobile_no AS mobile_no FROM ${step.table} r JOIN users u ON u.id = r.user_id WHERE r.id = ?`,
-    ).get(id);
+    const row = db
+      .prepare<[number], Request>(
+        `SELECT r.*, u.mobile_no AS mobile_no FROM ${step.table} r JOIN users u ON u.id = r.user_id WHERE r.id = ?`,
+      )
+      .get(id);
     if (!row) return { ok: false, msg: `${noun} request ${id} not found` };
     if (row.status !== '0') return handled;
     const refused = step.refuse?.(row);
     if (refused) return { ok: false, msg: refused };
     // Only from the waiting state: a second hand finds it taken.
-    const marked = sql(db, `UPDATE ${step.table} SET status = ? WHERE id = ? AND status = '0'`).run(
-      step.status,
-      id,
-    );
+    const marked = db
+      .prepare(`UPDATE ${step.table} SET status = ? WHERE id = ? AND status = '0'`)
+      .run(step.status, id);
     if (marked.changes !== 1) return handled;
     if (step.credit) moveMoney(db, row.user_id, ...step.credit(row), now);
     recordAction(db, now, actor, step.action, `#${id} ${row.mobile_no} ${rupees(row.amount)}`);

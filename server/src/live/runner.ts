@@ -6,7 +6,6 @@ import { ACTORS } from './actions';
 import { cancelDraw, drawResult } from './draw';
 import { approveDeposit, payWithdrawal, withinWithdrawalHours } from './money';
 import { beginDay, dueDraws } from './schedule';
-import { sql } from './statements';
 
 export interface LiveOptions {
   db: Db;
@@ -42,13 +41,14 @@ export class Live {
   private anythingDue(now: Date): boolean {
     const ms = now.getTime();
     const next = present(
-      sql<[string], Record<'begun' | 'draw' | 'deposit' | 'withdrawal', number | null>>(
-        this.options.db,
-        `SELECT (SELECT 1 FROM service_days WHERE day = ?) AS begun,
+      this.options.db
+        .prepare<[string], Record<'begun' | 'draw' | 'deposit' | 'withdrawal', number | null>>(
+          `SELECT (SELECT 1 FROM service_days WHERE day = ?) AS begun,
           (SELECT min(due_at) FROM draws WHERE state = 'open') AS draw,
           (SELECT min(auto_at) FROM deposits WHERE status = '0' AND auto_at IS NOT NULL) AS deposit,
           (SELECT min(auto_at) FROM withdrawals WHERE status = '0' AND auto_at IS NOT NULL) AS withdrawal`,
-      ).get(localDate(now)),
+        )
+        .get(localDate(now)),
     );
     const due = (at: number | null) => at !== null && at <= ms;
     return next.begun === null || due(next.draw) || due(next.deposit) || due(next.withdrawal);
@@ -75,22 +75,24 @@ export class Live {
   private handleRequests(now: Date): void {
     const { db, log } = this.options;
     const ms = now.getTime();
-    const deposits = sql<[number], { id: number }>(
-      db,
-      "SELECT id FROM deposits WHERE status = '0' AND auto_at <= ? ORDER BY auto_at, id",
-    ).all(ms);
+    const deposits = db
+      .prepare<[number], { id: number }>(
+        "SELECT id FROM deposits WHERE status = '0' AND auto_at <= ? ORDER BY auto_at, id",
+      )
+      .all(ms);
     for (const { id } of deposits) {
       const outcome = approveDeposit(db, id, now, ACTORS.autoApprove);
       if (!outcome.ok) {
         // Left for the operator, and not tried again.
-        sql(db, 'UPDATE deposits SET auto_at = NULL WHERE id = ?').run(id);
+        db.prepare('UPDATE deposits SET auto_at = NULL WHERE id = ?').run(id);
         log(`deposit ${id} not approved by itself: ${outcome.msg}`);
       }
     }
-    const withdrawals = sql<[number], { id: number }>(
-      db,
-      "SELECT id FROM withdrawals WHERE status = '0' AND auto_at <= ? ORDER BY auto_at, id",
-    ).all(ms);
+    const withdrawals = db
+      .prepare<[number], { id: number }>(
+        "SELECT id FROM withdrawals WHERE status = '0' AND auto_at <= ? ORDER BY auto_at, id",
+      )
+      .all(ms);
     if (withdrawals.length === 0 || !withinWithdrawalHours(readSettings({ db }), now)) return;
     for (const { id } of withdrawals) payWithdrawal(db, id, now, ACTORS.autoPay);
   }

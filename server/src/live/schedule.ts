@@ -1,7 +1,6 @@
 import type { Db } from '../db';
 import { SLOT_WINDOWS } from '../seedData';
 import { clampMinute, localDate, minuteOfDay } from '../time';
-import { sql } from './statements';
 
 // Each service-local date gets one schedule per game, stored when the date begins: a draw row per bazi
 // with that date's times, and the chart's placeholders. A restart the same date finds it and keeps it.
@@ -45,8 +44,8 @@ export function drawDueAt(draw: Pick<DrawRow, 'day' | 'result_minute' | 'close_m
 /** Moves every demo bazi to its slot around the given clock, kept within the day. */
 export function alignSchedule(db: Db, now: Date): void {
   const nowMin = minuteOfDay(now);
-  const rows = sql<[], { id: number; slot: string }>(db, 'SELECT id, slot FROM bazi').all();
-  const update = sql(db, 'UPDATE bazi SET open_minute = ?, close_minute = ? WHERE id = ?');
+  const rows = db.prepare<[], { id: number; slot: string }>('SELECT id, slot FROM bazi').all();
+  const update = db.prepare('UPDATE bazi SET open_minute = ?, close_minute = ? WHERE id = ?');
   db.transaction(() => {
     for (const row of rows) {
       const window = SLOT_WINDOWS.get(row.slot);
@@ -59,7 +58,7 @@ export function alignSchedule(db: Db, now: Date): void {
 }
 
 export function isDayBegun(db: Db, day: string): boolean {
-  return sql(db, 'SELECT 1 FROM service_days WHERE day = ?').get(day) !== undefined;
+  return db.prepare('SELECT 1 FROM service_days WHERE day = ?').get(day) !== undefined;
 }
 
 interface BaziTimes {
@@ -80,39 +79,31 @@ interface KeptResult {
 
 /** Links a result row of an earlier version of the service to its draw, taking over a drawn result. */
 function adoptResult(db: Db, drawId: number, result: KeptResult, now: Date): void {
-  sql(db, 'UPDATE results SET draw_id = ? WHERE id = ?').run(drawId, result.id);
+  db.prepare('UPDATE results SET draw_id = ? WHERE id = ?').run(drawId, result.id);
   if (result.last_no === UNDRAWN.last_no) return;
-  sql(db, "UPDATE draws SET state = 'drawn', patti = ?, single = ?, jodi = ?, done_at = ? WHERE id = ?").run(
-    result.last_no,
-    result.first_no,
-    result.middle_no,
-    now.toISOString(),
-    drawId,
-  );
+  db.prepare(
+    "UPDATE draws SET state = 'drawn', patti = ?, single = ?, jodi = ?, done_at = ? WHERE id = ?",
+  ).run(result.last_no, result.first_no, result.middle_no, now.toISOString(), drawId);
 }
 
 /** Draw rows and chart placeholders for the bazi that have none on the date yet. */
 function scheduleBazi(db: Db, day: string, now: Date): void {
-  const bazi = sql<[string], BaziTimes & { scheduled: number }>(
-    db,
-    `SELECT z.id, z.game_id, z.name, z.sort, z.open_minute, z.close_minute,
+  const bazi = db
+    .prepare<[string], BaziTimes & { scheduled: number }>(
+      `SELECT z.id, z.game_id, z.name, z.sort, z.open_minute, z.close_minute,
          EXISTS (SELECT 1 FROM draws d WHERE d.day = ? AND d.bazi_id = z.id) AS scheduled
        FROM bazi z ORDER BY z.game_id, z.sort, z.id`,
-  ).all(day);
-  const insertDraw = sql(
-    db,
-    `INSERT INTO draws (day, game_id, bazi_id, position, open_minute, close_minute, result_minute, due_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const findResult = sql<[number, string, string], KeptResult>(
-    db,
+    )
+    .all(day);
+  const insertDraw =
+    db.prepare(`INSERT INTO draws (day, game_id, bazi_id, position, open_minute, close_minute, result_minute, due_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
+  const findResult = db.prepare<[number, string, string], KeptResult>(
     'SELECT id, first_no, middle_no, last_no FROM results WHERE game_id = ? AND result_date = ? AND bazi_name = ? AND draw_id IS NULL',
   );
-  const insertResult = sql(
-    db,
-    `INSERT INTO results (game_id, bazi_name, result_date, first_no, middle_no, last_no, sort, draw_id)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
+  const insertResult =
+    db.prepare(`INSERT INTO results (game_id, bazi_name, result_date, first_no, middle_no, last_no, sort, draw_id)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
   const positions = new Map<number, number>();
   for (const b of bazi) {
     const position = positions.get(b.game_id) ?? 0;
@@ -147,7 +138,7 @@ function scheduleBazi(db: Db, day: string, now: Date): void {
 export function storeDaySchedule(db: Db, day: string, now: Date): boolean {
   return db.transaction(() => {
     if (isDayBegun(db, day)) return false;
-    sql(db, 'INSERT INTO service_days (day, begun_at) VALUES (?, ?)').run(day, now.toISOString());
+    db.prepare('INSERT INTO service_days (day, begun_at) VALUES (?, ?)').run(day, now.toISOString());
     scheduleBazi(db, day, now);
     return true;
   })();
@@ -170,28 +161,29 @@ export function beginDay(db: Db, now: Date): boolean {
 }
 
 export function drawOfBazi(db: Db, baziId: number, day: string): DrawRow | undefined {
-  return sql<[string, number], DrawRow>(db, 'SELECT * FROM draws WHERE day = ? AND bazi_id = ?').get(
-    day,
-    baziId,
-  );
+  return db
+    .prepare<[string, number], DrawRow>('SELECT * FROM draws WHERE day = ? AND bazi_id = ?')
+    .get(day, baziId);
 }
 
 export function drawById(db: Db, id: number): DrawRow | undefined {
-  return sql<[number], DrawRow>(db, 'SELECT * FROM draws WHERE id = ?').get(id);
+  return db.prepare<[number], DrawRow>('SELECT * FROM draws WHERE id = ?').get(id);
 }
 
 /** The draw before or after one in its date's list of its game. */
 export function neighbour(db: Db, draw: DrawRow, step: -1 | 1): DrawRow | undefined {
-  return sql<[string, number, number], DrawRow>(
-    db,
-    'SELECT * FROM draws WHERE day = ? AND game_id = ? AND position = ?',
-  ).get(draw.day, draw.game_id, draw.position + step);
+  return db
+    .prepare<[string, number, number], DrawRow>(
+      'SELECT * FROM draws WHERE day = ? AND game_id = ? AND position = ?',
+    )
+    .get(draw.day, draw.game_id, draw.position + step);
 }
 
 /** Open draws whose results are due by `now`, in the order they fell due. */
 export function dueDraws(db: Db, now: Date): DrawRow[] {
-  return sql<[number], DrawRow>(
-    db,
-    "SELECT * FROM draws WHERE state = 'open' AND due_at <= ? ORDER BY due_at, day, position, id",
-  ).all(now.getTime());
+  return db
+    .prepare<[number], DrawRow>(
+      "SELECT * FROM draws WHERE state = 'open' AND due_at <= ? ORDER BY due_at, day, position, id",
+    )
+    .all(now.getTime());
 }
