@@ -5,7 +5,7 @@ import { AccountMenu } from './pages/accountMenu';
 import { openSlip } from './pages/bidSlip';
 import { accountMenuButton, backButton, tab, walletPill } from './pages/header';
 import { HomeScreen } from './pages/home';
-import { banner } from './pages/messages';
+import { banner, bannerCameAndWent } from './pages/messages';
 import { OperatorPage } from './pages/operator';
 import { BidHistory, gameCard } from './pages/results';
 import { signIn } from './pages/signIn';
@@ -29,27 +29,6 @@ async function openHistory(page: Page, entry: 'Transaction History' | 'Deposit H
   const { list } = new HistoryList(page);
   await expect(list).toBeVisible();
   return list;
-}
-
-/**
- * Settles once a banner holding `text` has been in the viewport and has left it again. It is in view
- * for about a second, so it is looked for on every frame: a slower poll could miss it on a loaded machine.
- */
-function bannerCameAndWent(page: Page, text: string): Promise<unknown> {
-  return page.waitForFunction(
-    (wanted) => {
-      const watch = window as unknown as { bannerSeen?: boolean };
-      const inView = Array.from(document.querySelectorAll('[role="alert"]')).some((element) => {
-        if (!element.textContent?.includes(wanted)) return false;
-        const box = element.getBoundingClientRect();
-        return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
-      });
-      if (inView) watch.bannerSeen = true;
-      return watch.bannerSeen === true && !inView;
-    },
-    text,
-    { polling: 'raf', timeout: 30_000 },
-  );
 }
 
 /** From a history back through the account menu to Home. */
