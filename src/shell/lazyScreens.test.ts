@@ -9,7 +9,7 @@ it('lists the same screens for the browser as for Android', () => {
   const web = jest.requireActual<typeof import('./lazyScreens.web')>('./lazyScreens.web').screens;
   expect(eager.length).toBeGreaterThan(10);
   expect(Object.keys(web).sort()).toEqual(eager);
-  // Each one a screen that fetches its code when asked, not yet fetched.
+  // Each one a component to draw (a missing name would be undefined in the browser only).
   for (const screen of Object.values(web)) expect(typeof screen).toBe('function');
 });
 
