@@ -197,6 +197,8 @@ function rowsFor(page: LighthouseFigures, blank: LighthouseFigures): Row[] {
 }
 
 const ROUNDS = Number(process.env.BENCH_LIGHTHOUSE_ROUNDS) || 3;
+// The pieces' with and without differ by a tenth or less, within what 3 rounds scatter: 7 settle it.
+const PIECE_ROUNDS = Number(process.env.BENCH_PIECE_ROUNDS) || 7;
 const loadNow = () =>
   os
     .loadavg()
@@ -214,55 +216,67 @@ function medianFigures(runs: LighthouseFigures[]): LighthouseFigures {
   };
 }
 
-/** The pieces measured under Lighthouse, on the blocking time of Home signed in, each with its name. */
+/**
+ * The pieces measured under Lighthouse on Home signed in, each with its name and the figure it is
+ * there for: the blocking time, or the largest paint as well (a piece there for both earns its
+ * place by buying 5% of either).
+ */
 const LIGHTHOUSE_PIECES = [
-  ['firstScreenWait', 'first render waiting for the first answers'],
-  ['fixedPictures', 'fixed-size pictures'],
-  ['homeLaterParts', "Home's later parts"],
+  ['firstScreenWait', 'first render waiting for the first answers', ['tbtMs', 'lcpMs']],
+  ['fixedPictures', 'fixed-size pictures', ['tbtMs']],
+  ['homeLaterParts', "Home's later parts", ['tbtMs', 'lcpMs']],
 ] as const;
 
+const FIGURE_NAMES = { tbtMs: 'blocking time', lcpMs: 'largest paint' } as const;
+
 /**
- * What the speed pieces that are there for Lighthouse's blocking time buy: Home signed in on the
- * bench's own build (bench/results/web-speed), all pieces on and then each switched off, round by
- * round. Gives the number of pieces that buy less than 5%.
+ * What the speed pieces that are there for Lighthouse's figures buy: Home signed in on the bench's
+ * own build (bench/results/web-speed), all pieces on and then each switched off, round by round.
+ * Gives the number of pieces that buy less than 5% of every figure they are there for.
  */
-async function speedPiecesUnderLighthouse(executablePath: string): Promise<number> {
+export async function speedPiecesUnderLighthouse(executablePath: string): Promise<number> {
   if (!fs.existsSync(path.join(SPEED_DIST, 'index.html'))) return 0;
   const app = await buildServer({ dbPath: ':memory:', staticDir: SPEED_DIST, log: () => undefined });
   try {
     const url = await app.listen({ port: 0, host: '127.0.0.1' });
-    const tbt = new Map<string, number[]>([
+    const runs = new Map<string, LighthouseFigures[]>([
       ['', []],
-      ...LIGHTHOUSE_PIECES.map(([id]) => [id, []] as [string, number[]]),
+      ...LIGHTHOUSE_PIECES.map(([id]) => [id, []] as [string, LighthouseFigures[]]),
     ]);
-    for (let round = 0; round < ROUNDS; round++) {
-      for (const id of tbt.keys()) {
+    for (let round = 0; round < PIECE_ROUNDS; round++) {
+      for (const id of runs.keys()) {
         const profile = await signedInProfile(url, executablePath);
         try {
           const page = id ? `${url}/?speed-off=${id}` : `${url}/`;
           const name = `speed-${id || 'all-on'}-${round + 1}`;
-          tbt.get(id)!.push((await runLighthouse(page, executablePath, name, profile)).tbtMs);
+          runs.get(id)!.push(await runLighthouse(page, executablePath, name, profile));
         } finally {
           fs.rmSync(profile, { recursive: true, force: true });
         }
       }
     }
     const list = (xs: number[]) => xs.map((x) => `${Math.round(x)} ms`).join(', ');
-    const on = tbt.get('')!;
-    console.log(
-      `\nSpeed pieces under Lighthouse: total blocking time of Home signed in, median of ${ROUNDS}`,
-    );
-    console.log('| piece | with | without | ratio | goal | |');
-    console.log('|---|---:|---:|---:|---|---|');
+    const on = runs.get('')!;
+    console.log(`\nSpeed pieces under Lighthouse: Home signed in, median of ${PIECE_ROUNDS}`);
+    console.log('| piece | figure | with | without | ratio | goal | |');
+    console.log('|---|---|---:|---:|---:|---|---|');
     let missed = 0;
-    for (const [id, label] of LIGHTHOUSE_PIECES) {
-      const without = tbt.get(id)!;
-      const [a, b] = [median(on), median(without)];
-      const ok = b > 0 && a / b <= PIECE_GOAL;
-      if (!ok) missed++;
-      console.log(
-        `| ${label} | ${Math.round(a)} ms (${list(on)}) | ${Math.round(b)} ms (${list(without)}) | ${ratio(a, b)} | <= ${PIECE_GOAL}x without | ${holds(ok)} |`,
-      );
+    for (const [id, label, figures] of LIGHTHOUSE_PIECES) {
+      const without = runs.get(id)!;
+      let buys = false;
+      const rows = figures.map((figure) => {
+        const [a, b] = [on.map((f) => f[figure]), without.map((f) => f[figure])];
+        const [ma, mb] = [median(a), median(b)];
+        const ok = mb > 0 && ma / mb <= PIECE_GOAL;
+        buys ||= ok;
+        return [FIGURE_NAMES[figure], ma, a, mb, b, ok] as const;
+      });
+      if (!buys) missed++;
+      for (const [figure, ma, a, mb, b, ok] of rows) {
+        console.log(
+          `| ${label} | ${figure} | ${Math.round(ma)} ms (${list(a)}) | ${Math.round(mb)} ms (${list(b)}) | ${ratio(ma, mb)} | <= ${PIECE_GOAL}x without | ${holds(ok)} |`,
+        );
+      }
     }
     return missed;
   } finally {

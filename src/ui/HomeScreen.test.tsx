@@ -197,6 +197,20 @@ describe('HomeScreen banner timer', () => {
     expect(screen.getByLabelText('Banner 1 of 3')).toBeTruthy();
   });
 
+  it('holds while another screen is in front and steps again once Home is back', async () => {
+    await primeAndOpen({ fakeClock: true });
+    await wait(4000);
+    expect(screen.getByLabelText('Banner 2 of 3')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Kalyan'));
+    expect(screen.getByText(/^Route: GameList/)).toBeTruthy();
+    await wait(12000);
+    await fireEvent.press(screen.getByLabelText('Probe: go back'));
+    await wait(0);
+    expect(screen.getByLabelText('Banner 2 of 3')).toBeTruthy();
+    await wait(4000);
+    expect(screen.getByLabelText('Banner 3 of 3')).toBeTruthy();
+  });
+
   it('keeps a single banner shown', async () => {
     replies.banners = { json: { status: true, data: [BANNERS[0]] } };
     await primeAndOpen({ fakeClock: true });

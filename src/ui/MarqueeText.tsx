@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { useWhileInFront } from './navigation/useWhileInFront';
 import { useAnimatedValue } from './useAnimatedValue';
 
 const GAP = 20;
@@ -7,14 +8,17 @@ const GAP = 20;
 const SPEED = 40;
 const PLACEHOLDER = '🎉 Welcome to Vorindel! Play your favourite games and win big every day.';
 
-/** A text line that scrolls sideways without end, like a ticker. */
+/**
+ * A text line that scrolls sideways without end, like a ticker; it holds while its screen is behind
+ * another and starts over from the beginning of the line when the screen is back in front.
+ */
 export function MarqueeText({ text }: { text?: string }) {
   const line = text || PLACEHOLDER;
   const [width, setWidth] = useState(0);
   const offset = useAnimatedValue(0);
 
-  useEffect(() => {
-    if (width === 0) return undefined;
+  const run = useCallback(() => {
+    if (width === 0) return () => undefined;
     const distance = width + GAP;
     offset.setValue(0);
     const loop = Animated.loop(
@@ -28,6 +32,7 @@ export function MarqueeText({ text }: { text?: string }) {
     loop.start();
     return () => loop.stop();
   }, [width, offset]);
+  useWhileInFront(run);
 
   return (
     <View style={styles.clip} accessible accessibilityLabel={line}>

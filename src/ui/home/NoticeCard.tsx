@@ -1,6 +1,7 @@
-import { memo, useEffect } from 'react';
+import { memo, useCallback } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { MarqueeText } from '../MarqueeText';
+import { useWhileInFront } from '../navigation/useWhileInFront';
 import { PALETTE } from '../theme';
 import { useAnimatedValue } from '../useAnimatedValue';
 import { useReducedMotion } from '../useReducedMotion';
@@ -14,10 +15,11 @@ export const NoticeCard = memo(function NoticeCard({ text }: { text?: string }) 
   const opacity = useAnimatedValue(1);
   const stillBadge = useReducedMotion();
 
-  useEffect(() => {
+  // The badge pulses only while Home is in front.
+  const run = useCallback(() => {
     if (stillBadge) {
       opacity.setValue(1);
-      return undefined;
+      return () => undefined;
     }
     const pulse = Animated.loop(
       Animated.sequence([
@@ -28,6 +30,7 @@ export const NoticeCard = memo(function NoticeCard({ text }: { text?: string }) 
     pulse.start();
     return () => pulse.stop();
   }, [opacity, stillBadge]);
+  useWhileInFront(run);
 
   return (
     <View style={styles.card}>
