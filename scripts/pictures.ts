@@ -2,10 +2,10 @@
 // size each screen draws them and at 2x and 3x beside it (name.png, name@2x.png, name@3x.png: the
 // phone and the browser pick the file for the screen's density). svgPictures.ts draws them, so every
 // machine renders the same bytes.
-// Run after editing a source: `npm run pictures`; a unit test checks the files are current.
+// Run after editing a source: `npm run pictures`; a unit test checks the files are current (it runs
+// this script with `--out DIR`, which writes the files there instead).
 import fs from 'node:fs';
 import path from 'node:path';
-import { drawWithFont } from './svgPictures';
 
 const ROOT = path.resolve(__dirname, '..');
 export const ASSETS_DIR = path.join(ROOT, 'src', 'assets');
@@ -70,6 +70,8 @@ export function adaptiveLayerSource(source: string): string {
 
 /** Every picture file, by name, as the sources render today. */
 export async function renderAll(): Promise<Map<string, Buffer>> {
+  // Loaded only to draw: its renderer is a native module, which the constants above do not need.
+  const { drawWithFont } = await import('./svgPictures');
   const read = (name: string) => fs.readFileSync(path.join(SOURCES_DIR, `${name}.svg`), 'utf8');
   const sources = PICTURES.map((p) => read(p.name));
   return drawWithFont(sources, (render) => {
@@ -90,11 +92,13 @@ export async function renderAll(): Promise<Map<string, Buffer>> {
 }
 
 async function main(): Promise<void> {
+  const at = process.argv.indexOf('--out');
+  const out = at >= 0 ? path.resolve(process.argv[at + 1] ?? '') : ASSETS_DIR;
   const files = await renderAll();
   for (const [name, png] of files) {
-    fs.mkdirSync(path.dirname(path.join(ASSETS_DIR, name)), { recursive: true });
-    fs.writeFileSync(path.join(ASSETS_DIR, name), png);
-    console.log(`${name}: ${(png.length / 1024).toFixed(1)} KiB`);
+    fs.mkdirSync(path.dirname(path.join(out, name)), { recursive: true });
+    fs.writeFileSync(path.join(out, name), png);
+    if (out === ASSETS_DIR) console.log(`${name}: ${(png.length / 1024).toFixed(1)} KiB`);
   }
 }
 

@@ -1,23 +1,39 @@
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
-import { TextDecoder as NodeTextDecoder } from 'node:util';
 import { decodePng } from '../test-utils/png';
 
-// The font tools read UTF-16, which Expo's TextDecoder under Jest does not: Node's own, then load.
-globalThis.TextDecoder = NodeTextDecoder as typeof TextDecoder;
-const { ADAPTIVE_ICON, ASSETS_DIR, ICON, PICTURES, renderAll } =
+const { ADAPTIVE_ICON, ASSETS_DIR, ICON, PICTURES } =
   require('../../scripts/pictures') as typeof import('../../scripts/pictures');
 
 // The pictures are made from their SVG sources; an edited source whose files were not rendered
 // again, or a file edited by hand, fails here.
+
+/**
+ * Every file `npm run pictures` renders from the sources today, by name. Drawn in a process of its
+ * own: the renderer is a native module whose handle keeps a Jest worker from exiting.
+ */
+function renderAll(): Map<string, Buffer> {
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'pictures-'));
+  try {
+    const script = path.resolve(__dirname, '..', '..', 'scripts', 'pictures.ts');
+    const run = spawnSync(process.execPath, ['--import', 'tsx', script, '--out', out], { encoding: 'utf8' });
+    if (run.status !== 0) throw new Error(`npm run pictures failed:\n${run.stderr}`);
+    const names = fs.readdirSync(out, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.png'));
+    return new Map(names.map((name) => [name, fs.readFileSync(path.join(out, name))]));
+  } finally {
+    fs.rmSync(out, { recursive: true, force: true });
+  }
+}
 
 /** Width and height from a PNG's header. */
 const sizeOf = (png: Buffer) => ({ width: png.readUInt32BE(16), height: png.readUInt32BE(20) });
 
 describe('pictures', () => {
   let rendered: Map<string, Buffer>;
-  beforeAll(async () => {
-    rendered = await renderAll();
+  beforeAll(() => {
+    rendered = renderAll();
   });
 
   it('the committed files are what `npm run pictures` renders from the sources today', () => {
