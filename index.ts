@@ -4,11 +4,10 @@ import { AppRegistry, I18nManager, Platform } from 'react-native';
 import { baseUrl } from './src/service/config';
 import { startCrashReporting } from './src/service/crashReport';
 import { registerBackgroundPushHandler } from './src/service/push';
-import { speedPieceOn } from './src/service/speedPieces';
 import { store } from './src/service/store';
 import type * as AppModule from './src/shell/App';
 import { holdPageGestures } from './src/shell/browserPage';
-import { FIRST_SCREEN_WAIT_MS, firstRequestsWithin } from './src/shell/firstRequests';
+import { startFirstRequests } from './src/shell/firstRequests';
 import { loadFonts } from './src/ui/fonts';
 
 // The first step of the start, so that a fault in any later one reaches the operator.
@@ -37,15 +36,12 @@ if (Platform.OS === 'web') {
       AppRegistry.runApplication('brenmoor', { rootTag: document.getElementById('root') }),
     );
   if (baseUrl.ok) {
-    // What the first screen waits for leaves first; the first render waits for it while the page's
-    // own splash stands, so that screen is drawn once, not after a splash frame.
-    const ready = firstRequestsWithin(
-      store.dispatch,
-      speedPieceOn('firstScreenWait') ? FIRST_SCREEN_WAIT_MS : 0,
-    );
+    // What the first screen draws from is asked for first, then the screens' code is read; the first
+    // render does not wait for the answers (holding it for them bought nothing measurable).
+    void startFirstRequests(store.dispatch);
     setTimeout(() => {
       app();
-      void ready.then(run);
+      run();
     }, 0);
   } else run();
 }

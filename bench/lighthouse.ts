@@ -222,7 +222,6 @@ function medianFigures(runs: LighthouseFigures[]): LighthouseFigures {
  * place by buying 5% of either).
  */
 const LIGHTHOUSE_PIECES = [
-  ['firstScreenWait', 'first render waiting for the first answers', ['tbtMs', 'lcpMs']],
   ['fixedPictures', 'fixed-size pictures', ['tbtMs']],
   ['homeLaterParts', "Home's later parts", ['tbtMs', 'lcpMs']],
 ] as const;

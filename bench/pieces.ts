@@ -2,9 +2,8 @@
 // on the bench's own build (EXPO_PUBLIC_SPEED_SWITCHES=1, src/service/speedPieces.ts) with the piece
 // on and with it switched off, interleaved round by round. The page's own splash is taken out of
 // the page as it is served. A piece keeps its place while it brings its figure to at most 0.95 of
-// what it is without it (it buys at least 5%). The pieces there for Lighthouse's blocking time (the
-// first render's wait for the first answers, the fixed-size pictures, Home's later parts) are
-// measured there (bench/lighthouse.ts).
+// what it is without it (it buys at least 5%). The pieces there for Lighthouse's figures (the
+// fixed-size pictures, Home's later parts) are measured there (bench/lighthouse.ts).
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContextOptions } from 'playwright-core';

@@ -11,8 +11,6 @@ export type SpeedPiece =
   | 'screensAhead'
   /** Pictures of a set size drawn as plain elements, without the layout observer of an Image. */
   | 'fixedPictures'
-  /** The first render waiting, under the page's splash, for what the first screen draws from. */
-  | 'firstScreenWait'
   /** Home's parts off its first screen drawn once that screen is painted. */
   | 'homeLaterParts';
 

@@ -53,17 +53,3 @@ export function startFirstRequests(dispatch: AppStore['dispatch']): Promise<void
   }
   return first;
 }
-
-/** How long the browser holds its first render for the first screen's answers before drawing the splash. */
-export const FIRST_SCREEN_WAIT_MS = 1000;
-
-/** Starts the first requests; settles once they have, or after `waitMs`, whichever comes first. */
-export function firstRequestsWithin(dispatch: AppStore['dispatch'], waitMs: number): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, waitMs);
-    void startFirstRequests(dispatch).then(() => {
-      clearTimeout(timer);
-      resolve();
-    });
-  });
-}
