@@ -20,7 +20,9 @@ function renderAll(): Map<string, Buffer> {
     const script = path.resolve(__dirname, '..', '..', 'scripts', 'pictures.ts');
     const run = spawnSync(process.execPath, ['--import', 'tsx', script, '--out', out], { encoding: 'utf8' });
     if (run.status !== 0) throw new Error(`npm run pictures failed:\n${run.stderr}`);
-    const names = fs.readdirSync(out, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.png'));
+    const names = fs
+      .readdirSync(out, { recursive: true, encoding: 'utf8' })
+      .filter((f) => f.endsWith('.png'));
     return new Map(names.map((name) => [name, fs.readFileSync(path.join(out, name))]));
   } finally {
     fs.rmSync(out, { recursive: true, force: true });
