@@ -5,7 +5,7 @@ import path from 'node:path';
 import { decodePng } from '../test-utils/png';
 
 const { ADAPTIVE_ICON, ASSETS_DIR, ICON, PICTURES } =
-  require('../../scripts/pictures') as typeof import('../../scripts/pictures');
+  require('../../scripts/pictureSet') as typeof import('../../scripts/pictureSet');
 
 // The pictures are made from their SVG sources; an edited source whose files were not rendered
 // again, or a file edited by hand, fails here.
