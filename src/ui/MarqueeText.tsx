@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { useWhileInFront } from './navigation/useWhileInFront';
 import { useAnimatedValue } from './useAnimatedValue';
@@ -8,29 +8,44 @@ const GAP = 20;
 const SPEED = 40;
 const PLACEHOLDER = '🎉 Welcome to Vorindel! Play your favourite games and win big every day.';
 
+const useNativeDriver = Platform.OS !== 'web';
+
 /**
- * A text line that scrolls sideways without end, like a ticker; it holds while its screen is behind
- * another and starts over from the beginning of the line when the screen is back in front.
+ * A text line that scrolls sideways without end, like a ticker. It holds while its screen is behind
+ * another (in the browser it would move the page's elements every frame, unseen) and goes on from
+ * where it stood when the screen is back in front.
  */
 export function MarqueeText({ text }: { text?: string }) {
   const line = text || PLACEHOLDER;
   const [width, setWidth] = useState(0);
   const offset = useAnimatedValue(0);
 
+  // Where the line stood when its screen went behind, for the line of that width.
+  const held = useRef<{ width: number; at: number } | null>(null);
+
   const run = useCallback(() => {
     if (width === 0) return () => undefined;
     const distance = width + GAP;
-    offset.setValue(0);
-    const loop = Animated.loop(
-      Animated.timing(offset, {
-        toValue: -distance,
-        duration: (distance / SPEED) * 1000,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
+    const lap = (distance / SPEED) * 1000;
+    const from = held.current?.width === width ? Math.min(0, Math.max(-distance, held.current.at)) : 0;
+    held.current = null;
+    const step = (toGo: number) =>
+      Animated.timing(offset, { toValue: -distance, duration: toGo, easing: Easing.linear, useNativeDriver });
+    // The rest of the lap it was on, then whole laps from the start of the line.
+    let running = step(lap * (1 + from / distance));
+    offset.setValue(from);
+    running.start(({ finished }) => {
+      if (!finished) return;
+      offset.setValue(0);
+      running = Animated.loop(step(lap));
+      running.start();
+    });
+    return () => {
+      running.stop();
+      offset.stopAnimation((at) => {
+        held.current = { width, at };
+      });
+    };
   }, [width, offset]);
   useWhileInFront(run);
 
