@@ -61,6 +61,13 @@ test("the notice's ticker holds while another tab is in front and goes on from w
 
   await tab(page, 'My Bid').click();
   await expect(page.getByText('My Bids').filter({ visible: true }).first()).toBeVisible();
+  // Held from the moment Home is behind: then it stands still for good.
+  const standsStill = async () => {
+    const at = await tickerShift(page);
+    await frames(page, 10);
+    return (await tickerShift(page)) === at;
+  };
+  await expect.poll(standsStill).toBe(true);
   const left = await tickerShift(page);
   await frames(page, 40);
   expect(await tickerShift(page)).toBe(left);
