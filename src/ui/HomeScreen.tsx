@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { images } from '../assets/images';
@@ -16,7 +16,6 @@ import { NoticeCard } from './home/NoticeCard';
 import { OptionCard } from './home/OptionCard';
 import { useLaterParts } from './home/useLaterParts';
 import { useTabBarSpace } from './layout';
-import { useWhileInFront } from './navigation/useWhileInFront';
 import { COLORS, PALETTE, WINDOW_HEIGHT } from './theme';
 
 export const BANNER_INTERVAL_MS = 4000;
@@ -46,24 +45,14 @@ export function HomeScreen({ navigation }: TabProps<'Home'>) {
   // A count, so that overlapping resumes clear the spinner only when the last one ends.
   const [resuming, setResuming] = useState(0);
 
-  // The banners hold while another screen is in front: a step then would render Home unseen.
-  const inFront = useRef(true);
-  useWhileInFront(
-    useCallback(() => {
-      inFront.current = true;
-      return () => {
-        inFront.current = false;
-      };
-    }, []),
-  );
-
   // Restarts on every change of banner or list, a swipe included: the next step comes 4 s after it.
+  // The banners hold while another screen is in front: a step then would render Home unseen.
   useEffect(() => {
     const timer = setInterval(() => {
-      if (inFront.current && banners.length > 0) setBannerIndex((bannerIndex + 1) % banners.length);
+      if (navigation.isFocused() && banners.length > 0) setBannerIndex((bannerIndex + 1) % banners.length);
     }, BANNER_INTERVAL_MS);
     return () => clearInterval(timer);
-  }, [bannerIndex, banners]);
+  }, [bannerIndex, banners, navigation]);
 
   const { refetch: refetchSlider } = slider;
   const { refetch: refetchGames } = games;

@@ -1,6 +1,6 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
-import { useWhileInFront } from './navigation/useWhileInFront';
 import { useAnimatedValue } from './useAnimatedValue';
 
 const GAP = 20;
@@ -24,7 +24,7 @@ export function MarqueeText({ text }: { text?: string }) {
   const held = useRef<{ width: number; at: number } | null>(null);
 
   const run = useCallback(() => {
-    if (width === 0) return () => undefined;
+    if (width === 0) return undefined;
     const distance = width + GAP;
     const lap = (distance / SPEED) * 1000;
     const from = held.current?.width === width ? Math.min(0, Math.max(-distance, held.current.at)) : 0;
@@ -47,7 +47,7 @@ export function MarqueeText({ text }: { text?: string }) {
       });
     };
   }, [width, offset]);
-  useWhileInFront(run);
+  useFocusEffect(run);
 
   return (
     <View style={styles.clip} accessible accessibilityLabel={line}>

@@ -1,7 +1,7 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { MarqueeText } from '../MarqueeText';
-import { useWhileInFront } from '../navigation/useWhileInFront';
 import { PALETTE } from '../theme';
 import { useAnimatedValue } from '../useAnimatedValue';
 import { useReducedMotion } from '../useReducedMotion';
@@ -19,7 +19,7 @@ export const NoticeCard = memo(function NoticeCard({ text }: { text?: string }) 
   const run = useCallback(() => {
     if (stillBadge) {
       opacity.setValue(1);
-      return () => undefined;
+      return undefined;
     }
     const pulse = Animated.loop(
       Animated.sequence([
@@ -30,7 +30,7 @@ export const NoticeCard = memo(function NoticeCard({ text }: { text?: string }) 
     pulse.start();
     return () => pulse.stop();
   }, [opacity, stillBadge]);
-  useWhileInFront(run);
+  useFocusEffect(run);
 
   return (
     <View style={styles.card}>

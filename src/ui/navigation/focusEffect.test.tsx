@@ -1,9 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { renderScreen } from '../../test-utils/render';
 import { setUpServiceUnderTest } from '../../test-utils/serviceUnderTest';
-import { useWhileInFront } from './useWhileInFront';
+
+// Home's moving parts (the notice's ticker and pulse) run by React Navigation's focus effect: they
+// must hold under a pushed screen and run again on the way back, with no render of their own.
 
 const ctx = setUpServiceUnderTest();
 
@@ -17,7 +19,7 @@ beforeEach(() => {
 });
 
 function Ticker() {
-  useWhileInFront(start);
+  useFocusEffect(start);
   const navigation = useNavigation<{ navigate: (route: string) => void }>();
   return (
     <Pressable onPress={() => navigation.navigate('Other')}>
@@ -26,7 +28,7 @@ function Ticker() {
   );
 }
 
-describe('useWhileInFront', () => {
+describe('a focus effect', () => {
   it('runs while its screen is in front, holds under another and runs again on the way back', async () => {
     const view = await renderScreen(Ticker, { store: ctx.store, otherRoutes: ['Other'] });
     expect(log).toEqual(['start']);
@@ -36,16 +38,5 @@ describe('useWhileInFront', () => {
     expect(log).toEqual(['start', 'stop', 'start']);
     await view.unmount();
     expect(log).toEqual(['start', 'stop', 'start', 'stop']);
-  });
-
-  it('runs from mount to unmount outside a navigator', async () => {
-    function Bare() {
-      useWhileInFront(start);
-      return null;
-    }
-    const view = await render(<Bare />);
-    expect(log).toEqual(['start']);
-    await view.unmount();
-    expect(log).toEqual(['start', 'stop']);
   });
 });
