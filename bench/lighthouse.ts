@@ -233,7 +233,7 @@ const FIGURE_NAMES = { tbtMs: 'blocking time', lcpMs: 'largest paint' } as const
  * own build (bench/results/web-speed), all pieces on and then each switched off, round by round.
  * Gives the number of pieces that buy less than 5% of every figure they are there for.
  */
-export async function speedPiecesUnderLighthouse(executablePath: string): Promise<number> {
+async function speedPiecesUnderLighthouse(executablePath: string): Promise<number> {
   if (!fs.existsSync(path.join(SPEED_DIST, 'index.html'))) return 0;
   const app = await buildServer({ dbPath: ':memory:', staticDir: SPEED_DIST, log: () => undefined });
   try {

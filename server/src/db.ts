@@ -265,7 +265,8 @@ export function openDb(dbPath: string, now = new Date()): Db {
 /**
  * Requests run the same few statements over and over, and compiling one cost more than running it
  * (a fifth of a read's time): each text is compiled once per database and its statement used again.
- * Nothing here sets a statement's modes (pluck, raw, expand), so a shared one behaves alike for all.
+ * Nothing here sets a statement's modes (pluck, raw, expand), so a shared one behaves alike for all;
+ * every text is fixed or built from fixed lists of tables and columns, so the map stays small.
  */
 function compilingOnce(db: Db): Db {
   const compiled = new Map<string, Database.Statement>();
